@@ -19,6 +19,18 @@ export default defineConfig({
           exclude: ["**/node_modules/**"],
         },
       },
+      {
+        test: {
+          name: "browser",
+          environment: "node",
+          include: ["**/*.browser.test.ts"],
+          exclude: ["**/node_modules/**"],
+          globalSetup: ["tools/browser/src/globalSetup.ts"],
+          fileParallelism: false,
+          testTimeout: 30000,
+          hookTimeout: 60000,
+        },
+      },
     ],
   },
 });

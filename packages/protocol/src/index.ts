@@ -1,3 +1,4 @@
+export * from "./auth";
 export * from "./borderSkins";
 export * from "./merge";
 export * from "./messages";

@@ -1,1 +1,31 @@
-export {};
+export {
+  type AckRule,
+  DEMO_ACCESS_TOKEN,
+  DEMO_CONNECTION_KEY,
+  DEMO_ROOM,
+  type DropMode,
+  type Grant,
+  type Handshake,
+  type PushTarget,
+  type ReceivedCommand,
+  startTestBackend,
+  TestBackend,
+  type TestBackendOptions,
+  UNAUTHORIZED_REASON,
+} from "./backend";
+export {
+  type CommandContext,
+  type CommandHandler,
+  defaultCommandHandlers,
+  type StatePatch,
+} from "./commands";
+export {
+  CORS_HEADERS,
+  type HttpReply,
+  INVALID_JSON,
+  lastSegment,
+  objectBody,
+  type Route,
+  type RouteFailure,
+  type RouteRequest,
+} from "./http";

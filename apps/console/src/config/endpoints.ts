@@ -2,6 +2,8 @@
 // the service exists; a build (or `npm start`, or a browser test) can point them elsewhere with the
 // Vite variables below, and the value it sets counts as the default endpoint.
 
+import { normalizeWsUrl } from "@orvanta/ws-client";
+
 interface EndpointEnv {
   VITE_ORVANTA_WS_URL?: string;
   VITE_ORVANTA_OVERLAY_BASE?: string;
@@ -39,4 +41,9 @@ export function defaultServiceApiBase(): string {
 /** Host of the service's website (documentation, dashboard, terms). */
 export function defaultSiteHost(): string {
   return pick(env.VITE_ORVANTA_SITE_HOST, PLACEHOLDER_SITE_HOST);
+}
+
+/** Whether `url` is the service's own WebSocket endpoint (automatic credential recovery is allowed only there). */
+export function isDefaultWsUrl(url: string): boolean {
+  return normalizeWsUrl(url) === normalizeWsUrl(defaultWsUrl());
 }

@@ -1,0 +1,5 @@
+export * from "./borderSkins";
+export * from "./styles";
+export * from "./textSlots";
+export * from "./themes";
+export * from "./widgets";

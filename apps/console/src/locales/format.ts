@@ -1,0 +1,11 @@
+// Helpers shared by the formatters of every text table.
+
+/** Digits grouped as the system's locale groups them (never the interface language's). */
+export function groupDigits(n: number, locale?: string): string {
+  return n.toLocaleString(locale);
+}
+
+/** Variable names written as the overlay's literal placeholders, "{name}", joined by the language's joiner. */
+export function braced(names: readonly string[], joiner: string): string {
+  return names.map((name) => `{${name}}`).join(joiner);
+}

@@ -1,0 +1,4 @@
+export { en } from "./en";
+export * from "./runtime";
+export type { TextVarMeaning, UiTextTable } from "./types";
+export { zhTW } from "./zhTW";

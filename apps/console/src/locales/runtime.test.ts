@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  AVAILABLE_LANGS,
+  applyDocumentLanguage,
+  chooseLanguage,
+  getLanguage,
+  htmlLangFor,
+  isRtlLang,
+  LANG_STORAGE_KEY,
+  type LangCode,
+  LOCALES,
+  setLanguage,
+} from "./runtime";
+
+const ALL: LangCode[] = Object.keys(LOCALES) as LangCode[];
+type Case = [stored: string | null, system: string | null, available: LangCode[], result: LangCode];
+
+describe("chooseLanguage", () => {
+  it.each<Case>([
+    // The stored choice wins when it is a known code.
+    ["ja", "en-US", ALL, "ja"],
+    ["en", "ja-JP", ALL, "en"],
+    ["ar", null, ALL, "ar"],
+    // Unknown or empty stored values are passed over.
+    ["fr", "ko-KR", ALL, "ko"],
+    ["", "ko-KR", ALL, "ko"],
+    ["EN", null, ALL, "zh-TW"],
+    ["zh-tw", "th-TH", ALL, "th"],
+    ["constructor", null, ALL, "zh-TW"],
+    ["__proto__", "vi-VN", ALL, "vi"],
+    ["toString", "ms-MY", ALL, "ms"],
+    // System language by plain prefix; never English.
+    [null, "en-US", ALL, "zh-TW"],
+    [null, "en", ALL, "zh-TW"],
+    [null, "zh-SG", ALL, "zh-CN"],
+    [null, "zh-CN", ALL, "zh-CN"],
+    [null, "zh-Hans", ALL, "zh-CN"],
+    [null, "zh-Hans-HK", ALL, "zh-CN"],
+    [null, "zh-HK", ALL, "zh-TW"],
+    [null, "zh-Hant-TW", ALL, "zh-TW"],
+    [null, "zh", ALL, "zh-TW"],
+    [null, "zh-cn", ALL, "zh-TW"],
+    [null, "ja", ALL, "ja"],
+    [null, "id-ID", ALL, "id"],
+    [null, "ru-RU", ALL, "ru"],
+    [null, "kk-KZ", ALL, "kk"],
+    [null, "uz-Latn-UZ", ALL, "uz"],
+    [null, "ar-EG", ALL, "ar"],
+    [null, "es-419", ALL, "es"],
+    [null, "pt-BR", ALL, "zh-TW"],
+    [null, "JA-JP", ALL, "zh-TW"],
+    [null, "", ALL, "zh-TW"],
+    [null, null, ALL, "zh-TW"],
+    // A code without a table counts as neither stored nor the system language.
+    ["ja", "ko-KR", ["zh-TW", "en", "ko"], "ko"],
+    ["ja", "ja-JP", ["zh-TW", "en"], "zh-TW"],
+    ["ja", null, ["zh-TW", "en"], "zh-TW"],
+    ["en", "ja-JP", ["zh-TW", "en"], "en"],
+    [null, "zh-CN", ["zh-TW", "en"], "zh-TW"],
+  ])("stored %j, system %j → %s", (stored, system, available, result) => {
+    expect(chooseLanguage(stored, system, available)).toBe(result);
+  });
+
+  it("defaults to the tables that exist", () => {
+    expect(AVAILABLE_LANGS).toContain("zh-TW");
+    expect(AVAILABLE_LANGS).toContain("en");
+    expect(chooseLanguage("en", null)).toBe("en");
+    for (const code of ALL) {
+      expect(chooseLanguage(code, null)).toBe(AVAILABLE_LANGS.includes(code) ? code : "zh-TW");
+    }
+  });
+});
+
+describe("language menu", () => {
+  it("lists fourteen native names, 繁體中文 first and Español last", () => {
+    const names = Object.values(LOCALES);
+    expect(names).toHaveLength(14);
+    expect(names[0]).toBe("繁體中文");
+    expect(names.at(-1)).toBe("Español");
+    expect(LOCALES.uz).toBe("O\u02bbzbekcha");
+  });
+});
+
+describe("document language", () => {
+  it.each([
+    ["ar", "ar", "rtl"],
+    ["zh-TW", "zh-Hant", "ltr"],
+    ["zh-CN", "zh-Hans", "ltr"],
+    ["en", "en", "ltr"],
+    ["es", "es", "ltr"],
+  ] as const)("%s → lang %s, dir %s", (code, tag, dir) => {
+    const attrs = new Map<string, string>();
+    applyDocumentLanguage(code, { setAttribute: (k, v) => attrs.set(k, v) });
+    expect(attrs.get("lang")).toBe(tag);
+    expect(attrs.get("dir")).toBe(dir);
+    expect(htmlLangFor(code)).toBe(tag);
+    expect(isRtlLang(code)).toBe(dir === "rtl");
+  });
+
+  it("does nothing without a document", () => {
+    expect(() => applyDocumentLanguage("ar", null)).not.toThrow();
+  });
+});
+
+function fakeStorage(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+  };
+}
+
+describe("page load", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  async function load(stored: string | undefined, language: string | undefined) {
+    const storage = fakeStorage(stored === undefined ? {} : { [LANG_STORAGE_KEY]: stored });
+    const attrs = new Map<string, string>();
+    vi.stubGlobal("localStorage", storage);
+    vi.stubGlobal("navigator", { language });
+    vi.stubGlobal("document", {
+      documentElement: { setAttribute: (k: string, v: string) => attrs.set(k, v) },
+    });
+    vi.resetModules();
+    const runtime = await import("./runtime");
+    return { runtime, storage, attrs };
+  }
+
+  it("fixes the stored language, its table and the document once", async () => {
+    const { runtime, attrs } = await load("en", "ja-JP");
+    expect(runtime.currentLang).toBe("en");
+    expect(runtime.STR).toBe(runtime.translations.en);
+    expect(attrs.get("lang")).toBe("en");
+    expect(attrs.get("dir")).toBe("ltr");
+  });
+
+  it("ignores a stored object-prototype name and keeps it in storage", async () => {
+    const { runtime, storage, attrs } = await load("constructor", "zh-Hant-TW");
+    expect(runtime.currentLang).toBe("zh-TW");
+    expect(typeof runtime.STR).toBe("object");
+    expect(runtime.STR).toBe(runtime.translations["zh-TW"]);
+    expect(attrs.get("lang")).toBe("zh-Hant");
+    expect(storage.data.get(LANG_STORAGE_KEY)).toBe("constructor");
+  });
+
+  it("setLanguage stores only: STR stays, getLanguage answers the new code", async () => {
+    const { runtime, storage } = await load(undefined, "en-US");
+    expect(runtime.currentLang).toBe("zh-TW");
+    runtime.setLanguage("en");
+    expect(storage.data.get(LANG_STORAGE_KEY)).toBe("en");
+    expect(runtime.getLanguage()).toBe("en");
+    expect(runtime.currentLang).toBe("zh-TW");
+    expect(runtime.STR).toBe(runtime.translations["zh-TW"]);
+  });
+
+  it("survives storage that throws", async () => {
+    vi.stubGlobal("localStorage", {
+      getItem: () => {
+        throw new Error("denied");
+      },
+      setItem: () => {
+        throw new Error("denied");
+      },
+    });
+    vi.stubGlobal("navigator", { language: "en-US" });
+    expect(getLanguage()).toBe("zh-TW");
+    expect(() => setLanguage("en")).not.toThrow();
+  });
+});

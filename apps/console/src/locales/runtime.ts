@@ -1,0 +1,148 @@
+import { DEFAULT_LANG, type LangCode } from "@orvanta/protocol";
+import { en } from "./en";
+import type { UiTextTable } from "./types";
+import { zhTW } from "./zhTW";
+
+export type { LangCode };
+export { DEFAULT_LANG };
+
+/** Language code to its native name, in the order of the language menu. */
+export const LOCALES: Readonly<Record<LangCode, string>> = Object.freeze({
+  "zh-TW": "繁體中文",
+  "zh-CN": "简体中文",
+  en: "English",
+  ja: "日本語",
+  ko: "한국어",
+  id: "Bahasa Indonesia",
+  th: "ไทย",
+  vi: "Tiếng Việt",
+  ms: "Bahasa Melayu",
+  ru: "Русский",
+  kk: "Қазақ тілі",
+  uz: "O\u02bbzbekcha",
+  ar: "العربية",
+  es: "Español",
+});
+
+export const LANG_STORAGE_KEY = "orvanta.lang";
+
+/**
+ * The text tables. A language whose table is not here yet counts as unknown to the language choice
+ * (neither a stored choice nor the system language picks it), so adding a table is all it takes.
+ */
+export const translations: Readonly<Partial<Record<LangCode, UiTextTable>>> = Object.freeze({
+  "zh-TW": zhTW,
+  en,
+});
+
+/** Codes that have a table, in menu order. */
+export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>
+  Object.hasOwn(translations, code),
+);
+
+function isKnownLang(value: string): value is LangCode {
+  return Object.hasOwn(LOCALES, value);
+}
+
+/** The language that a system language text names, by plain case-sensitive prefix; English never. */
+export function matchSystemLanguage(system: string): LangCode | null {
+  if (
+    system === "zh-CN" ||
+    system === "zh-Hans" ||
+    system === "zh-SG" ||
+    system.startsWith("zh-Hans") ||
+    system.startsWith("zh-CN")
+  ) {
+    return "zh-CN";
+  }
+  if (system.startsWith("zh")) return "zh-TW";
+  for (const code of ["ja", "ko", "id", "th", "vi", "ms", "ru", "kk", "uz", "ar", "es"] as const) {
+    if (system.startsWith(code)) return code;
+  }
+  return null;
+}
+
+/**
+ * The interface language: the stored choice when it is a known code, else the system language, else
+ * zh-TW. A code outside `available` is passed over as if it were unknown.
+ */
+export function chooseLanguage(
+  stored: string | null | undefined,
+  system: string | null | undefined,
+  available: readonly string[] = AVAILABLE_LANGS,
+): LangCode {
+  const usable = (code: string): code is LangCode => isKnownLang(code) && available.includes(code);
+  if (stored && usable(stored)) return stored;
+  if (system) {
+    const matched = matchSystemLanguage(system);
+    if (matched && usable(matched)) return matched;
+  }
+  return DEFAULT_LANG;
+}
+
+function readStoredLang(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(LANG_STORAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function readSystemLanguage(): string | null {
+  try {
+    const lang = globalThis.navigator?.language;
+    return typeof lang === "string" ? lang : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Decides the language anew from storage and the system language on every call. */
+export function getLanguage(): LangCode {
+  return chooseLanguage(readStoredLang(), readSystemLanguage());
+}
+
+/** Stores the choice only; the caller reloads the page for it to take effect. */
+export function setLanguage(lang: LangCode): void {
+  try {
+    globalThis.localStorage?.setItem(LANG_STORAGE_KEY, lang);
+  } catch {
+    // No usable storage: the choice is not kept.
+  }
+}
+
+export function htmlLangFor(lang: LangCode): string {
+  if (lang === "zh-TW") return "zh-Hant";
+  if (lang === "zh-CN") return "zh-Hans";
+  return lang;
+}
+
+export function isRtlLang(lang: LangCode): boolean {
+  return lang === "ar";
+}
+
+interface LangTarget {
+  setAttribute(name: string, value: string): void;
+}
+
+/** Marks the document root (or `root`) with the language tag and writing direction. */
+export function applyDocumentLanguage(
+  lang: LangCode,
+  root: LangTarget | null | undefined = globalThis.document?.documentElement,
+): void {
+  if (!root) return;
+  root.setAttribute("lang", htmlLangFor(lang));
+  root.setAttribute("dir", isRtlLang(lang) ? "rtl" : "ltr");
+}
+
+/** The table of a language; zh-TW for one without a table (the choice above never yields one). */
+export function tableFor(lang: string): UiTextTable {
+  return (Object.hasOwn(translations, lang) ? translations[lang as LangCode] : undefined) ?? zhTW;
+}
+
+/** The language fixed at page load. */
+export const currentLang: LangCode = getLanguage();
+applyDocumentLanguage(currentLang);
+
+/** The text table of `currentLang`, fixed for the page's life. */
+export const STR: UiTextTable = tableFor(currentLang);

@@ -1,0 +1,592 @@
+// Loopback backend that speaks the room protocol: token check at the handshake, snapshot then
+// patches with rising seq, acks for commands, and the grant / overlay-key HTTP routes.
+import { randomBytes } from "node:crypto";
+import { EventEmitter } from "node:events";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { deriveToken, emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
+import { type WebSocket, WebSocketServer } from "ws";
+import { type CommandHandler, defaultCommandHandlers, type StatePatch } from "./commands";
+import {
+  failureReply,
+  INVALID_JSON,
+  lastSegment,
+  objectBody,
+  type Route,
+  type RouteFailure,
+  readJsonBody,
+  sendReply,
+} from "./http";
+
+export interface TestBackendOptions {
+  /** TCP port on 127.0.0.1; 0 (default) picks a free one. */
+  port?: number;
+  host?: string;
+  /** Key of the HMAC-derived socket tokens. */
+  connectionKey?: string;
+  /** Accept sockets without a token: true for every room, or the listed rooms. */
+  allowAnonymous?: boolean | readonly string[];
+  /** Service access tokens and the room each one grants. */
+  accessTokens?: Record<string, string>;
+  /** Lifetime of the grant tokens issued by the ws-grant route (default 1 hour). */
+  grantTtlMs?: number;
+}
+
+export interface Handshake {
+  /** The request path with its query, as received. */
+  url: string;
+  /** Query keys in the order they were sent. */
+  keys: string[];
+  room: string | null;
+  role: string | null;
+  token: string | null;
+  exp: string | null;
+  lang: string | null;
+  accepted: boolean;
+  /** Why the credential was refused. */
+  reason?: string;
+  at: number;
+}
+
+export interface ReceivedCommand {
+  /** Room of the socket that sent it. */
+  room: string;
+  role: string;
+  id: string;
+  cmd: string;
+  data: Record<string, unknown> & { cmd: string };
+  /** The whole envelope as received. */
+  message: Record<string, unknown>;
+  at: number;
+}
+
+/** How the backend acknowledges a command. */
+export type AckRule = { ok?: boolean; error?: string; delayMs?: number } | "never";
+
+export interface Grant {
+  room: string;
+  role: string;
+  token: string;
+  expiresAt: number;
+}
+
+/** Which sockets a push goes to: every socket by default, or those of one room. */
+export interface PushTarget {
+  room?: string;
+}
+
+export type DropMode = "terminate" | number;
+
+interface Conn {
+  ws: WebSocket;
+  room: string;
+  role: string;
+  seq: number;
+  /** Commands of one socket are handled one after another, so acks keep the commands' order. */
+  queue: Promise<void>;
+}
+
+export const DEMO_ROOM = "demo";
+export const DEMO_CONNECTION_KEY = "orvanta-demo-connection-key";
+export const DEMO_ACCESS_TOKEN = "orvanta-demo-access-token";
+export const UNAUTHORIZED_REASON = "unauthorized";
+
+function hex(bytes: number): string {
+  return randomBytes(bytes).toString("hex");
+}
+
+export class TestBackend extends EventEmitter {
+  readonly host: string;
+  readonly connectionKey: string;
+  grantTtlMs: number;
+  allowAnonymous: boolean | readonly string[];
+  readonly handshakes: Handshake[] = [];
+  readonly commands: ReceivedCommand[] = [];
+  /** Calls per route name ("ws-grant", "overlay-key", "healthz", "options", "not-found", ...). */
+  readonly routeCalls = new Map<string, number>();
+  readonly grants = new Map<string, Grant>();
+  readonly accessTokens = new Map<string, string>();
+  readonly overlayKeys = new Map<string, string>();
+
+  private port: number;
+  private http: Server | null = null;
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly conns = new Set<Conn>();
+  private readonly rooms = new Map<string, RoomState>();
+  private readonly handlers = new Map<string, CommandHandler>();
+  private readonly ackRules = new Map<string, AckRule>();
+  private readonly failures = new Map<string, RouteFailure>();
+  private readonly routes: Route[] = [];
+  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private refuseUntil = 0;
+  private rejectNext = 0;
+
+  constructor(options: TestBackendOptions = {}) {
+    super();
+    this.host = options.host ?? "127.0.0.1";
+    this.port = options.port ?? 0;
+    this.connectionKey = options.connectionKey ?? DEMO_CONNECTION_KEY;
+    this.allowAnonymous = options.allowAnonymous ?? false;
+    this.grantTtlMs = options.grantTtlMs ?? 3_600_000;
+    for (const [token, room] of Object.entries(options.accessTokens ?? {}))
+      this.accessTokens.set(token, room);
+    this.routes.push(...this.builtinRoutes());
+  }
+
+  // ---- addresses -------------------------------------------------------------------------------
+
+  get httpBase(): string {
+    return `http://${this.host}:${this.port}`;
+  }
+  /** WebSocket endpoint. */
+  get url(): string {
+    return `ws://${this.host}:${this.port}/ws`;
+  }
+  /** Base of the service API (grant and overlay-key routes live under it). */
+  get apiBase(): string {
+    return `${this.httpBase}/api`;
+  }
+  get listeningPort(): number {
+    return this.port;
+  }
+
+  // ---- lifecycle -------------------------------------------------------------------------------
+
+  async listen(): Promise<void> {
+    if (this.http) return;
+    const server = createServer((req, res) => void this.onRequest(req, res));
+    server.on("upgrade", (req, socket, head) => void this.onUpgrade(req, socket, head));
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(this.port, this.host, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+    this.port = (server.address() as AddressInfo).port;
+    this.http = server;
+  }
+
+  /** Stops listening and drops every socket; `restart` listens again on the same port. */
+  async stop(): Promise<void> {
+    for (const t of this.pendingTimers) clearTimeout(t);
+    this.pendingTimers.clear();
+    for (const c of this.conns) c.ws.terminate();
+    this.conns.clear();
+    const server = this.http;
+    this.http = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  restart(): Promise<void> {
+    return this.listen();
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    this.wss.close();
+    this.removeAllListeners();
+  }
+
+  // ---- configuration ---------------------------------------------------------------------------
+
+  /** Handler of one command name; it replaces the built-in one. Pass null to remove it. */
+  onCommand(cmd: string, handler: CommandHandler | null): void {
+    if (handler) this.handlers.set(cmd, handler);
+    else this.handlers.delete(cmd);
+  }
+
+  /** Ack rule for one command name, or "*" for every command without its own rule. */
+  setAck(cmd: string, rule: AckRule | null): void {
+    if (rule) this.ackRules.set(cmd, rule);
+    else this.ackRules.delete(cmd);
+  }
+
+  /** Makes a route (by name) fail on purpose; null restores it. */
+  setRouteFailure(route: string, failure: RouteFailure | null): void {
+    if (failure) this.failures.set(route, failure);
+    else this.failures.delete(route);
+  }
+
+  /** Adds a route, tried before the built-in ones. */
+  addRoute(route: Route): void {
+    this.routes.unshift(route);
+  }
+
+  addAccessToken(token: string, room: string): void {
+    this.accessTokens.set(token, room);
+  }
+
+  /** Refuses WebSocket handshakes (HTTP 503) for `ms`, or until `acceptConnections`. */
+  refuseConnections(ms = Number.POSITIVE_INFINITY): void {
+    this.refuseUntil = Date.now() + ms;
+  }
+
+  acceptConnections(): void {
+    this.refuseUntil = 0;
+  }
+
+  /** The next `count` handshakes are accepted and then closed with 1008, whatever their token. */
+  rejectNextHandshake(count = 1): void {
+    this.rejectNext += count;
+  }
+
+  callCount(route: string): number {
+    return this.routeCalls.get(route) ?? 0;
+  }
+
+  // ---- room state and pushes -------------------------------------------------------------------
+
+  state(room: string): RoomState {
+    let s = this.rooms.get(room);
+    if (!s) {
+      s = emptyRoomState(room);
+      this.rooms.set(room, s);
+    }
+    return s;
+  }
+
+  setState(room: string, state: RoomState): void {
+    this.rooms.set(room, state);
+  }
+
+  /** Number of open sockets, of one room or of all. */
+  connectionCount(room?: string): number {
+    return this.targets({ room }).length;
+  }
+
+  /** Merges a patch into the room state(s) and sends it with the next seq of each socket. */
+  pushPatch(patch: StatePatch, opts: PushTarget & { seq?: number } = {}): void {
+    const rooms = opts.room !== undefined ? [opts.room] : [...new Set(this.targets({}).map((c) => c.room))];
+    for (const room of rooms) {
+      this.rooms.set(room, mergePatch(this.state(room), patch) as RoomState);
+      for (const c of this.targets({ room })) this.sendState(c, "state.patch", { patch }, opts.seq);
+    }
+  }
+
+  /** Sends a snapshot of the room state (or the given state) with the next (or the given) seq. */
+  pushSnapshot(opts: PushTarget & { seq?: number; state?: unknown } = {}): void {
+    for (const c of this.targets(opts)) {
+      this.sendState(c, "state.snapshot", { state: opts.state ?? this.state(c.room) }, opts.seq);
+    }
+  }
+
+  pushEffect(data: Record<string, unknown> & { kind: string }, opts: PushTarget = {}): void {
+    for (const c of this.targets(opts)) this.sendEnvelope(c, "effect", data);
+  }
+
+  pushGift(gift: { giftName: string; diamonds: number; from: string }, opts: PushTarget = {}): void {
+    this.pushEffect({ kind: "gift", ...gift }, opts);
+  }
+
+  pushSys(kind: string, fields: Record<string, unknown> = {}, opts: PushTarget = {}): void {
+    for (const c of this.targets(opts)) this.sendEnvelope(c, "sys", { ...fields, kind });
+  }
+
+  /** Sends a text (or a value as JSON) as it is. */
+  sendRaw(message: string | object, opts: PushTarget = {}): void {
+    const text = typeof message === "string" ? message : JSON.stringify(message);
+    for (const c of this.targets(opts)) c.ws.send(text);
+  }
+
+  sendMalformed(opts: PushTarget = {}): void {
+    this.sendRaw('{"t":"state.patch","room":', opts);
+  }
+
+  /** A well-formed patch that names another room (it does not use up a seq). */
+  sendForeignRoom(patch: StatePatch = { activeGame: "foreign_room_game" }, opts: PushTarget = {}): void {
+    for (const c of this.targets(opts)) {
+      const msg = {
+        t: "state.patch",
+        room: `${c.room}-other`,
+        ts: Date.now(),
+        seq: c.seq + 1,
+        data: { patch },
+      };
+      c.ws.send(JSON.stringify(msg));
+    }
+  }
+
+  /** A patch that repeats the socket's last seq (the client must drop it); the room state is untouched. */
+  sendOutOfSequence(patch: StatePatch = { activeGame: "out_of_sequence_game" }, opts: PushTarget = {}): void {
+    for (const c of this.targets(opts)) {
+      c.ws.send(
+        JSON.stringify({ t: "state.patch", room: c.room, ts: Date.now(), seq: c.seq, data: { patch } }),
+      );
+    }
+  }
+
+  /** Drops sockets: "terminate" cuts the TCP connection (the client sees 1006), a number closes with that code. */
+  dropSockets(mode: DropMode = "terminate", reason = "", opts: PushTarget = {}): void {
+    for (const c of this.targets(opts)) {
+      this.conns.delete(c);
+      if (mode === "terminate") c.ws.terminate();
+      else c.ws.close(mode, reason);
+    }
+  }
+
+  /** Resolves with the next command of that name (or any command). */
+  nextCommand(cmd?: string): Promise<ReceivedCommand> {
+    return new Promise((resolve) => {
+      const listener = (c: ReceivedCommand) => {
+        if (cmd !== undefined && c.cmd !== cmd) return;
+        this.off("command", listener);
+        resolve(c);
+      };
+      this.on("command", listener);
+    });
+  }
+
+  /** Resolves once at least `count` sockets (of the room, if given) are open. */
+  waitForConnections(count = 1, room?: string): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.connectionCount(room) < count) return;
+        this.off("connection", check);
+        resolve();
+      };
+      this.on("connection", check);
+      check();
+    });
+  }
+
+  /** Resolves with the next handshake record (accepted or not). */
+  nextHandshake(): Promise<Handshake> {
+    return new Promise((resolve) => this.once("handshake", resolve));
+  }
+
+  // ---- WebSocket side --------------------------------------------------------------------------
+
+  private targets(opts: PushTarget): Conn[] {
+    return [...this.conns].filter((c) => opts.room === undefined || c.room === opts.room);
+  }
+
+  private sendEnvelope(c: Conn, t: string, data: unknown): void {
+    c.ws.send(JSON.stringify({ t, room: c.room, ts: Date.now(), data }));
+  }
+
+  private sendState(c: Conn, t: "state.snapshot" | "state.patch", data: unknown, seq?: number): void {
+    const s = seq ?? c.seq + 1;
+    c.seq = Math.max(c.seq, s);
+    c.ws.send(JSON.stringify({ t, room: c.room, ts: Date.now(), seq: s, data }));
+  }
+
+  private async verify(q: URLSearchParams): Promise<string | null> {
+    const room = q.get("room");
+    const role = q.get("role");
+    if (this.rejectNext > 0) {
+      this.rejectNext -= 1;
+      return "forced";
+    }
+    if (!room) return "missing_room";
+    if (role !== "console" && role !== "overlay") return "bad_role";
+    const token = q.get("token");
+    if (!token) {
+      const anon = this.allowAnonymous;
+      return anon === true || (Array.isArray(anon) && anon.includes(room)) ? null : "missing_token";
+    }
+    const grant = this.grants.get(token);
+    if (grant) {
+      if (grant.expiresAt <= Date.now()) return "grant_expired";
+      return grant.room === room && grant.role === role ? null : "grant_mismatch";
+    }
+    const exp = Number(q.get("exp"));
+    if (!Number.isSafeInteger(exp)) return "bad_exp";
+    if (exp <= Date.now()) return "token_expired";
+    const expected = await deriveToken(this.connectionKey, room, role, exp);
+    return expected !== null && expected === token ? null : "bad_token";
+  }
+
+  private async onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    socket.on("error", () => {});
+    if (Date.now() < this.refuseUntil) {
+      socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      return;
+    }
+    const u = new URL(req.url ?? "/", this.httpBase);
+    const q = u.searchParams;
+    const reason = await this.verify(q);
+    const shake: Handshake = {
+      url: req.url ?? "/",
+      keys: [...q.keys()],
+      room: q.get("room"),
+      role: q.get("role"),
+      token: q.get("token"),
+      exp: q.get("exp"),
+      lang: q.get("lang"),
+      accepted: reason === null,
+      at: Date.now(),
+    };
+    if (reason !== null) shake.reason = reason;
+    this.handshakes.push(shake);
+    this.emit("handshake", shake);
+    if (!this.http) {
+      socket.destroy();
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      if (reason !== null || !shake.room || !shake.role) {
+        ws.close(1008, UNAUTHORIZED_REASON);
+        return;
+      }
+      const conn: Conn = { ws, room: shake.room, role: shake.role, seq: 0, queue: Promise.resolve() };
+      this.conns.add(conn);
+      ws.on("error", () => {});
+      ws.on("close", () => this.conns.delete(conn));
+      ws.on("message", (raw, isBinary) => {
+        if (isBinary) return;
+        const text = raw.toString();
+        conn.queue = conn.queue.then(() => this.onSocketMessage(conn, text)).catch(() => {});
+      });
+      this.sendState(conn, "state.snapshot", { state: this.state(conn.room) }, 1);
+      this.emit("connection", conn.room);
+    });
+  }
+
+  private async onSocketMessage(conn: Conn, text: string): Promise<void> {
+    let msg: unknown;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const m = objectBody(msg);
+    const data = objectBody(m?.data);
+    if (m?.t !== "cmd" || typeof m.id !== "string" || !data || typeof data.cmd !== "string") return;
+    const cmd: ReceivedCommand = {
+      room: conn.room,
+      role: conn.role,
+      id: m.id,
+      cmd: data.cmd,
+      data: data as ReceivedCommand["data"],
+      message: m,
+      at: Date.now(),
+    };
+    this.commands.push(cmd);
+    this.emit("command", cmd);
+
+    const handler = this.handlers.get(cmd.cmd) ?? defaultCommandHandlers.get(cmd.cmd);
+    let error: string | undefined;
+    try {
+      const patch = handler
+        ? await handler({ room: conn.room, role: conn.role, data: cmd.data, state: this.state(conn.room) })
+        : undefined;
+      if (patch) this.pushPatch(patch, { room: conn.room });
+    } catch (e) {
+      error = e instanceof Error ? e.message : String(e);
+    }
+    this.ack(conn, cmd, error);
+  }
+
+  private ack(conn: Conn, cmd: ReceivedCommand, handlerError: string | undefined): void {
+    const rule = this.ackRules.get(cmd.cmd) ?? this.ackRules.get("*") ?? {};
+    if (rule === "never") return;
+    const ok = handlerError === undefined && rule.ok !== false;
+    const error = handlerError ?? rule.error ?? (ok ? undefined : "failed");
+    const data = ok ? { id: cmd.id, ok } : { id: cmd.id, ok, error };
+    const send = () => {
+      if (conn.ws.readyState === conn.ws.OPEN) this.sendEnvelope(conn, "ack", data);
+    };
+    if (!rule.delayMs) {
+      send();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pendingTimers.delete(timer);
+      send();
+    }, rule.delayMs);
+    this.pendingTimers.add(timer);
+  }
+
+  // ---- HTTP side -------------------------------------------------------------------------------
+
+  private count(name: string): void {
+    this.routeCalls.set(name, this.callCount(name) + 1);
+  }
+
+  private async onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? "GET";
+    const u = new URL(req.url ?? "/", this.httpBase);
+    if (method === "OPTIONS") {
+      this.count("options");
+      sendReply(res, { status: 204 });
+      return;
+    }
+    const route = this.routes.find((r) => r.methods.includes(method) && r.match(u.pathname));
+    if (!route) {
+      this.count("not-found");
+      sendReply(res, { status: 404, body: { error: "not_found" } });
+      return;
+    }
+    this.count(route.name);
+    const body = await readJsonBody(req);
+    const failure = this.failures.get(route.name);
+    if (failure === "unreachable") {
+      req.socket.destroy();
+      return;
+    }
+    try {
+      const reply = failure
+        ? failureReply(failure)
+        : await route.handle({ method, path: u.pathname, query: u.searchParams, body, headers: req.headers });
+      sendReply(res, reply);
+    } catch {
+      sendReply(res, { status: 500, body: { error: "internal_error" } });
+    }
+  }
+
+  private builtinRoutes(): Route[] {
+    return [
+      {
+        name: "healthz",
+        methods: ["GET"],
+        match: (p) => p === "/healthz",
+        handle: () => ({ status: 200, body: { ok: true, connections: this.conns.size } }),
+      },
+      {
+        name: "ws-grant",
+        methods: ["POST"],
+        match: lastSegment("ws-grant"),
+        handle: ({ body }) => {
+          const b = objectBody(body);
+          if (body === INVALID_JSON || !b) return { status: 400, body: { error: "invalid_body" } };
+          const room = typeof b.token === "string" ? this.accessTokens.get(b.token) : undefined;
+          if (room === undefined) return { status: 401, body: { error: "invalid_token" } };
+          const role = b.role === undefined ? "console" : b.role;
+          if (role !== "console" && role !== "overlay")
+            return { status: 400, body: { error: "invalid_role" } };
+          const grant: Grant = { room, role, token: `g_${hex(16)}`, expiresAt: Date.now() + this.grantTtlMs };
+          this.grants.set(grant.token, grant);
+          return { status: 200, body: { room, token: grant.token, expiresAt: grant.expiresAt } };
+        },
+      },
+      {
+        name: "overlay-key",
+        methods: ["POST", "DELETE"],
+        match: lastSegment("overlay-key"),
+        handle: ({ method, body }) => {
+          const b = objectBody(body);
+          if (body === INVALID_JSON || !b) return { status: 400, body: { error: "invalid_body" } };
+          const room = typeof b.token === "string" ? this.accessTokens.get(b.token) : undefined;
+          if (room === undefined) return { status: 401, body: { error: "invalid_token" } };
+          let key = this.overlayKeys.get(room);
+          if (method === "DELETE" || key === undefined) {
+            key = `ok_${hex(12)}`;
+            this.overlayKeys.set(room, key);
+          }
+          return { status: 200, body: { room, key } };
+        },
+      },
+    ];
+  }
+}
+
+/** Starts a backend on 127.0.0.1 and resolves once it listens. */
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const backend = new TestBackend(options);
+  await backend.listen();
+  return backend;
+}
