@@ -1,0 +1,117 @@
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { JsonSettingsStore, keySegments, type StoreFs } from "./settingsStore";
+
+const realFs: StoreFs = fs;
+let dir: string;
+let file: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "orvanta-settings-"));
+  file = path.join(dir, "profile", "settings.json");
+});
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const onDisk = () => JSON.parse(fs.readFileSync(file, "utf8"));
+
+describe("JsonSettingsStore", () => {
+  it("addresses nested members by dotted keys and keeps them across a reopen", () => {
+    const store = JsonSettingsStore.open(file);
+    expect(store.get("app.lastVersion")).toBeUndefined();
+    store.set("app.lastVersion", "1.4.0");
+    store.set("korvel.recentAccounts", [{ handle: "amy" }]);
+    store.set("secret:korvel.backend", { enc: true, data: "eA==" });
+    expect(onDisk()).toEqual({
+      app: { lastVersion: "1.4.0" },
+      korvel: { recentAccounts: [{ handle: "amy" }] },
+      "secret:korvel": { backend: { enc: true, data: "eA==" } },
+    });
+    const again = JsonSettingsStore.open(file);
+    expect(again.get("app")).toEqual({ lastVersion: "1.4.0" });
+    expect(again.get("korvel.recentAccounts")).toEqual([{ handle: "amy" }]);
+    expect(again.get("app.lastVersion.length")).toBeUndefined();
+    expect(again.get("korvel.recentAccounts.0")).toBeUndefined();
+  });
+
+  it('writing "presets.bak" then "presets" leaves only the latter under "presets"', () => {
+    const store = JsonSettingsStore.open(file);
+    store.set("presets", "old text");
+    store.set("presets.bak", { version: 2, slots: [] });
+    expect(store.get("presets")).toEqual({ bak: { version: 2, slots: [] } });
+    store.set("presets", { version: 2, slots: [1] });
+    expect(store.get("presets")).toEqual({ version: 2, slots: [1] });
+    expect(store.get("presets.bak")).toBeUndefined();
+    expect(onDisk().presets).toEqual({ version: 2, slots: [1] });
+  });
+
+  it("reads own members only and refuses keys that would address the root or a prototype", () => {
+    const store = JsonSettingsStore.open(file);
+    store.set("app.x", 1);
+    for (const key of ["app.toString", "app.hasOwnProperty", "toString", "__proto__", "app.constructor"]) {
+      expect(store.get(key)).toBeUndefined();
+    }
+    for (const key of ["", ".", "app.", ".app", "a..b", "a.__proto__.b", "constructor", "x.prototype"]) {
+      expect(keySegments(key)).toBeNull();
+      expect(() => store.set(key, { polluted: true })).toThrow();
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(onDisk()).toEqual({ app: { x: 1 } });
+  });
+
+  it("hands out copies: changing a read value or a written one does not change the store", () => {
+    const store = JsonSettingsStore.open(file);
+    const value = { list: [1] };
+    store.set("a", value);
+    value.list.push(2);
+    (store.get("a") as { list: number[] }).list.push(3);
+    expect(store.get("a")).toEqual({ list: [1] });
+  });
+
+  it("cannot be opened from an unreadable or non-record document, and leaves that file alone", () => {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    for (const text of ["{broken", "[1,2]", "null", '"text"']) {
+      fs.writeFileSync(file, text);
+      expect(() => JsonSettingsStore.open(file)).toThrow();
+      expect(fs.readFileSync(file, "utf8")).toBe(text);
+    }
+  });
+
+  it.each(["openSync", "writeSync", "fsyncSync", "closeSync", "renameSync"] as const)(
+    "a failing %s step keeps the previous document on disk and in memory",
+    (step) => {
+      let failing = false;
+      const faulty: StoreFs = {
+        ...fs,
+        [step]: (...args: unknown[]) => {
+          if (failing) throw Object.assign(new Error(`${step} failed`), { code: "EIO" });
+          return (realFs[step] as (...a: unknown[]) => unknown)(...args);
+        },
+      } as StoreFs;
+      const store = JsonSettingsStore.open(file, faulty);
+      store.set("presets", { version: 2, slots: ["keep"] });
+      failing = true;
+      expect(() => store.set("presets", { version: 2, slots: ["lost"] })).toThrow(`${step} failed`);
+      expect(store.get("presets")).toEqual({ version: 2, slots: ["keep"] });
+      expect(onDisk().presets).toEqual({ version: 2, slots: ["keep"] });
+      failing = false;
+      expect(fs.readdirSync(path.dirname(file))).toEqual(["settings.json"]);
+      store.set("presets", { version: 2, slots: ["next"] });
+      expect(JsonSettingsStore.open(file).get("presets")).toEqual({ version: 2, slots: ["next"] });
+    },
+  );
+
+  it("writes a document in full even when the file system takes it in small pieces", () => {
+    const chunked: StoreFs = {
+      ...fs,
+      writeSync: (fd: number, data: Uint8Array, offset: number, length: number) =>
+        fs.writeSync(fd, data, offset, Math.min(length, 7)),
+    } as StoreFs;
+    const store = JsonSettingsStore.open(file, chunked);
+    store.set("presets", { name: "a long enough value to need several writes" });
+    expect(onDisk()).toEqual({ presets: { name: "a long enough value to need several writes" } });
+  });
+});
