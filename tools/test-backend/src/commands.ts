@@ -1,6 +1,9 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import type { RoomState } from "@orvanta/protocol";
+import { gamesHandlers } from "./slices/games";
+import { overlayHandlers } from "./slices/overlay";
+import { rosterHandlers } from "./slices/roster";
 
 export type StatePatch = Record<string, unknown>;
 
@@ -50,4 +53,7 @@ export const defaultCommandHandlers: ReadonlyMap<string, CommandHandler> = new M
     },
   ],
   ["room.disconnect", () => ({ connection: { ...disconnectedSource } })],
+  ...overlayHandlers,
+  ...rosterHandlers,
+  ...gamesHandlers,
 ]);
