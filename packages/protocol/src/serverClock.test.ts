@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   getServerClockSamples,
@@ -78,5 +79,37 @@ describe("server clock", () => {
     recordServerSample(2000 - 100, 2000);
     expect(getServerClockSamples()).toHaveLength(MAX_SAMPLES);
     expect(getServerSkewMs()).toBe(100);
+  });
+});
+
+describe("incremental skew", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  it("matches the minimum over the kept samples for random arrival streams", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.integer({ min: -5000, max: 5000 }), fc.integer({ min: 0, max: 120_000 })), {
+          maxLength: 400,
+        }),
+        (steps) => {
+          resetServerClock();
+          let at = 1_000_000;
+          for (const [d, gap] of steps) {
+            at += gap;
+            recordServerSample(at - d, at);
+            const kept = getServerClockSamples();
+            const expected = kept.length === 0 ? 0 : Math.min(...kept.map((s) => s.d));
+            if (getServerSkewMs() !== expected) return false;
+            if (kept.length > MAX_SAMPLES) return false;
+          }
+          return true;
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });

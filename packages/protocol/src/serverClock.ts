@@ -26,15 +26,28 @@ let warned = false;
 /** Adds one sample (server send time, local receive time) and recomputes the skew. */
 export function recordServerSample(serverTs: number, receivedAt: number): void {
   if (!Number.isFinite(serverTs) || !Number.isFinite(receivedAt)) return;
-  samples.push({ d: receivedAt - serverTs, at: receivedAt });
+  const d = receivedAt - serverTs;
+  samples.push({ d, at: receivedAt });
   const cutoff = receivedAt - SAMPLE_TTL_MS;
-  if (samples.length > MAX_SAMPLES || samples.some((s) => s.at < cutoff)) {
+  // Samples are kept in arrival order, so the first is the oldest.
+  let pruned = false;
+  if ((samples[0] as ServerClockSample).at < cutoff) {
     samples = samples.filter((s) => s.at >= cutoff).slice(-MAX_SAMPLES);
+    pruned = true;
+  } else if (samples.length > MAX_SAMPLES) {
+    const dropped = samples.splice(0, samples.length - MAX_SAMPLES);
+    pruned = dropped.some((s) => s.d <= skewMs);
   }
-  // The sample that travelled fastest gives the best offset.
-  let min = Number.POSITIVE_INFINITY;
-  for (const s of samples) if (s.d < min) min = s.d;
-  skewMs = samples.length === 0 ? 0 : min;
+  // The sample that travelled fastest gives the best offset; rescan only when it may have left.
+  if (samples.length === 0) {
+    skewMs = 0;
+  } else if (pruned || samples.length === 1) {
+    let min = Number.POSITIVE_INFINITY;
+    for (const s of samples) if (s.d < min) min = s.d;
+    skewMs = min;
+  } else if (d < skewMs) {
+    skewMs = d;
+  }
   if (!warned && Math.abs(skewMs) > WARN_THRESHOLD_MS) {
     warned = true;
     console.warn(serverClockWarningText(skewMs));

@@ -772,6 +772,8 @@ export const zhTW = {
     reconnectButton: "連線 / 重新連線",
     saveSecretConnectButton: "儲存密鑰並連線",
     credentialExpiredRetry: "連線憑證過期,正在自動換發重連…",
+    authRejectedManual: "授權失敗,請檢查連線憑證後重新連線。",
+    authRejectedAfterRenew: "換發憑證後授權仍失敗,已停止自動重試。",
     cmdNotConnectedSuffix: "(未連線,這個動作沒有送出)",
   },
   update: {

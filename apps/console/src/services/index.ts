@@ -1,0 +1,13 @@
+export * from "./auth";
+export * from "./drafts";
+export * from "./eventLog";
+export * from "./gifts";
+export * from "./round";
+export {
+  type ConsoleRuntime,
+  configureConsoleRuntime,
+  type KeyValueStorage,
+  type SecretBridge,
+} from "./runtime";
+export * from "./secrets";
+export * from "./theme";
