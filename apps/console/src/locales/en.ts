@@ -805,7 +805,8 @@ export const en: UiTextTable = {
     saveSecretConnectButton: "Save key & connect",
     credentialExpiredRetry: "Connection credentials expired, automatically renewing and reconnecting…",
     authRejectedManual: "Authorization failed. Check the connection credentials and reconnect.",
-    authRejectedAfterRenew: "Authorization failed even after renewing the credentials; automatic retrying stopped.",
+    authRejectedAfterRenew:
+      "Authorization failed even after renewing the credentials; automatic retrying stopped.",
     cmdNotConnectedSuffix: " (not connected — action not sent)",
   },
   update: {

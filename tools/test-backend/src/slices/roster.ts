@@ -1,3 +1,138 @@
+// Host roster and gift catalogue of the loopback backend: a plausible, instant account lookup.
+// Handles containing "missing" are not found, handles containing "busy" are rate limited.
 import type { CommandHandler } from "../commands";
 
-export const rosterHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];
+type Obj = Record<string, unknown>;
+
+const ROSTER_MAX = 20;
+let nextEntry = 1;
+
+function normalize(raw: unknown): string {
+  return typeof raw === "string" ? raw.trim().replace(/^@+/, "") : "";
+}
+
+// Pictures are inline so that pages under test load them without any network.
+function picture(letter: string, hue: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="hsl(${hue},60%,55%)"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+function avatarFor(handle: string): string {
+  const letter = (handle.match(/[a-z0-9]/i)?.[0] ?? "?").toUpperCase();
+  let hue = 0;
+  for (const ch of handle.toLowerCase()) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  return picture(letter, hue);
+}
+
+function userIdFor(handle: string): string {
+  let h = 7;
+  for (const ch of handle.toLowerCase()) h = (h * 31 + ch.charCodeAt(0)) % 1_000_000_007;
+  return String(6_000_000_000 + h);
+}
+
+/** The lookup's answer for one handle. */
+export function lookupPreview(handle: string): Obj {
+  const key = handle.toLowerCase();
+  if (key.includes("missing")) {
+    return { handle, status: "error", nickname: null, avatarUrl: null, errorKind: "notFound" };
+  }
+  if (key.includes("busy")) {
+    return { handle, status: "error", nickname: null, avatarUrl: null, errorKind: "rateLimited" };
+  }
+  return { handle, status: "ok", nickname: `${handle} Live`, avatarUrl: avatarFor(handle), errorKind: null };
+}
+
+function library(state: { hostLibrary?: unknown }): { entries: Obj[]; preview: unknown; candidates: Obj[] } {
+  const lib = (state.hostLibrary ?? {}) as Obj;
+  return {
+    entries: Array.isArray(lib.entries) ? (lib.entries as Obj[]) : [],
+    preview: lib.preview ?? null,
+    candidates: Array.isArray(lib.candidates) ? (lib.candidates as Obj[]) : [],
+  };
+}
+
+function resolvedEntry(id: string, handle: string, nickname: unknown): Obj {
+  const p = lookupPreview(handle);
+  const ok = p.status === "ok";
+  return {
+    id,
+    handle,
+    nickname: typeof nickname === "string" && nickname.trim() !== "" ? nickname.trim() : null,
+    resolvedNickname: ok ? p.nickname : null,
+    avatarUrl: ok ? p.avatarUrl : null,
+    status: ok ? "ok" : "error",
+    errorKind: ok ? null : p.errorKind,
+    tiktokUserId: ok ? userIdFor(handle) : "",
+  };
+}
+
+const GIFT_CATALOG: readonly Obj[] = [
+  { id: "5655", name: "Rose", diamond: 1, icon: picture("R", 340) },
+  { id: "5269", name: "TikTok", diamond: 1 },
+  { id: "6064", name: "GG", diamond: 1 },
+  { id: "5760", name: "Weights", aka: "Dumbbell", diamond: 1 },
+  { id: "6427", name: "Hat and Mustache", diamond: 99 },
+  { id: "5827", name: "Ice Cream Cone", diamond: 1 },
+  { id: "6104", name: "Cap", diamond: 99 },
+  { id: "7934", name: "Heart Me", diamond: 1 },
+  { id: "5879", name: "Doughnut", diamond: 30 },
+  { id: "6820", name: "Whale diving", diamond: 2150 },
+  { id: "7312", name: "Galaxy", diamond: 1000 },
+  { id: "9999", name: "Mystery Box" },
+];
+
+export const rosterHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [
+  [
+    "hostLibrary.lookup",
+    ({ data, state }) => {
+      const handle = normalize(data.handle);
+      const lib = library(state);
+      return { hostLibrary: { ...lib, preview: handle === "" ? null : lookupPreview(handle) } };
+    },
+  ],
+  [
+    "hostLibrary.upsert",
+    ({ data, state }) => {
+      const handle = normalize(data.handle);
+      if (handle === "") throw new Error("invalid_handle");
+      const lib = library(state);
+      const id = typeof data.id === "string" && data.id !== "" ? data.id : null;
+      const at = id === null ? -1 : lib.entries.findIndex((e) => e.id === id);
+      let entries: Obj[];
+      if (at >= 0) {
+        entries = lib.entries.slice();
+        entries[at] = resolvedEntry(id as string, handle, data.nickname);
+      } else {
+        if (lib.entries.length >= ROSTER_MAX) throw new Error("roster_full");
+        entries = [...lib.entries, resolvedEntry(`host-${nextEntry++}`, handle, data.nickname)];
+      }
+      const key = handle.toLowerCase();
+      const candidates = lib.candidates.filter((c) => normalize(c.handle).toLowerCase() !== key);
+      return { hostLibrary: { ...lib, entries, candidates } };
+    },
+  ],
+  [
+    "hostLibrary.remove",
+    ({ data, state }) => {
+      const lib = library(state);
+      return { hostLibrary: { ...lib, entries: lib.entries.filter((e) => e.id !== data.id) } };
+    },
+  ],
+  [
+    "hostLibrary.dismissCandidate",
+    ({ data, state }) => {
+      const lib = library(state);
+      return { hostLibrary: { ...lib, candidates: lib.candidates.filter((c) => c.userId !== data.userId) } };
+    },
+  ],
+  [
+    "gift.refreshCatalog",
+    () => ({
+      giftCatalog: {
+        items: GIFT_CATALOG.map((g) => ({ ...g })),
+        loaded: true,
+        lastFetchedAt: new Date().toISOString(),
+      },
+    }),
+  ],
+];

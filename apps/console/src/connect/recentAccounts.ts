@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useSyncExternalStore } from "react";
+import { type SettingsAccess, settings } from "../desktop";
+import { HOST_ROSTER_MAX } from "../panels/roster/model";
+
+export interface RecentAccount {
+  handle: string;
+  lastConnectedAt: number;
+  nickname?: string;
+  avatarUrl?: string;
+}
+
+export interface RecentProfile {
+  nickname?: string | null;
+  avatarUrl?: string | null;
+}
+
+export interface RecentItem {
+  handle: string;
+  profile?: RecentProfile;
+}
+
+export const ROOM_KEY = "korvel.recentAccounts";
+export const MAX_ACCOUNTS = 8;
+export const HOST_KEY = "korvel.recentHosts";
+/** Same as the host roster's limit. */
+export const MAX_HOSTS = HOST_ROSTER_MAX;
+export const RECENT_ACCOUNT_KEYS: readonly string[] = [ROOM_KEY, HOST_KEY];
+
+/** Trimmed, one leading "@" removed, lower case. */
+export function normalizeHandle(handle: string): string {
+  const trimmed = handle.trim();
+  return (trimmed.startsWith("@") ? trimmed.slice(1) : trimmed).toLowerCase();
+}
+
+/** The list with `handle` first (stamped `now`), its profile updated by the present values only. */
+export function upsertRecentAccount(
+  list: readonly RecentAccount[],
+  handle: string,
+  now: number,
+  profile?: RecentProfile,
+  max = MAX_ACCOUNTS,
+): RecentAccount[] {
+  const uid = normalizeHandle(handle);
+  if (uid === "") return list.slice();
+  const old = list.find((a) => a.handle === uid);
+  const entry: RecentAccount = { ...old, handle: uid, lastConnectedAt: now };
+  if (profile?.nickname != null) entry.nickname = profile.nickname;
+  if (profile?.avatarUrl != null) entry.avatarUrl = profile.avatarUrl;
+  return [entry, ...list.filter((a) => a.handle !== uid)].slice(0, Math.max(0, max));
+}
+
+/** Keeps the well-formed records of a stored value, each handle once; anything else is dropped. */
+function sanitize(value: unknown): RecentAccount[] {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const out: RecentAccount[] = [];
+  for (const item of value) {
+    if (typeof item !== "object" || item === null) continue;
+    const r = item as Record<string, unknown>;
+    if (typeof r.handle !== "string" || r.handle === "" || seen.has(r.handle)) continue;
+    const entry: RecentAccount = {
+      handle: r.handle,
+      lastConnectedAt:
+        typeof r.lastConnectedAt === "number" && Number.isFinite(r.lastConnectedAt) ? r.lastConnectedAt : 0,
+    };
+    if (typeof r.nickname === "string") entry.nickname = r.nickname;
+    if (typeof r.avatarUrl === "string") entry.avatarUrl = r.avatarUrl;
+    seen.add(r.handle);
+    out.push(entry);
+  }
+  return out;
+}
+
+let access: SettingsAccess = settings;
+
+/** Test seam: where the lists are read and written (the desktop store, else local storage). */
+export function setRecentStorageForTests(next: SettingsAccess | null): void {
+  access = next ?? settings;
+  lists.clear();
+}
+
+async function readList(key: string): Promise<RecentAccount[]> {
+  try {
+    return sanitize(await access.get<unknown>(key, []));
+  } catch {
+    return [];
+  }
+}
+
+async function writeList(key: string, list: readonly RecentAccount[]): Promise<void> {
+  try {
+    await access.set(key, list);
+  } catch {
+    // A failed save is ignored; the list in memory stays.
+  }
+}
+
+/**
+ * One shared list per key. Loads and writes run one after another on a chain, so a record made
+ * before the stored list has loaded is applied on top of it (never over it), and every user of a
+ * key sees the same list at once.
+ */
+interface SharedList {
+  accounts: RecentAccount[];
+  chain: Promise<void>;
+  listeners: Set<() => void>;
+}
+
+const lists = new Map<string, SharedList>();
+
+function shared(key: string): SharedList {
+  let s = lists.get(key);
+  if (!s) {
+    s = { accounts: [], chain: Promise.resolve(), listeners: new Set() };
+    lists.set(key, s);
+  }
+  return s;
+}
+
+function publish(s: SharedList, next: RecentAccount[]): void {
+  s.accounts = next;
+  for (const l of Array.from(s.listeners)) l();
+}
+
+function enqueue(s: SharedList, step: () => Promise<void>): Promise<void> {
+  s.chain = s.chain.then(step, step);
+  return s.chain;
+}
+
+/** Reads the list stored under `key`; any failure gives the empty list. */
+export function loadAccounts(key: string): Promise<RecentAccount[]> {
+  return readList(key);
+}
+
+/** Writes the whole list (through the shared list, so its users see it); failures are ignored. */
+export function saveAccounts(key: string, list: readonly RecentAccount[]): Promise<void> {
+  const s = shared(key);
+  return enqueue(s, async () => {
+    publish(s, list.slice());
+    await writeList(key, list);
+  });
+}
+
+function reload(key: string): Promise<void> {
+  const s = shared(key);
+  return enqueue(s, async () => {
+    publish(s, await readList(key));
+  });
+}
+
+function update(key: string, change: (list: readonly RecentAccount[]) => RecentAccount[]): Promise<void> {
+  const s = shared(key);
+  return enqueue(s, async () => {
+    const next = change(s.accounts);
+    publish(s, next);
+    await writeList(key, next);
+  });
+}
+
+export interface RecentAccountList {
+  accounts: RecentAccount[];
+  record: (handle: string, profile?: RecentProfile) => Promise<void>;
+  recordMany: (items: readonly RecentItem[]) => Promise<void>;
+}
+
+/** The recent list stored under `key`, loaded at mount and on a key change, shared by its users. */
+export function useRecentAccountList(key: string, max: number): RecentAccountList {
+  const s = shared(key);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      s.listeners.add(listener);
+      return () => {
+        s.listeners.delete(listener);
+      };
+    },
+    [s],
+  );
+  const accounts = useSyncExternalStore(
+    subscribe,
+    () => s.accounts,
+    () => s.accounts,
+  );
+  useEffect(() => {
+    void reload(key);
+  }, [key]);
+  const record = useCallback(
+    (handle: string, profile?: RecentProfile) =>
+      update(key, (list) => upsertRecentAccount(list, handle, Date.now(), profile, max)),
+    [key, max],
+  );
+  const recordMany = useCallback(
+    (items: readonly RecentItem[]) => {
+      if (items.length === 0) return Promise.resolve();
+      const now = Date.now();
+      return update(key, (list) => {
+        let next = list.slice();
+        for (let i = items.length - 1; i >= 0; i--) {
+          const item = items[i];
+          if (item) next = upsertRecentAccount(next, item.handle, now, item.profile, max);
+        }
+        return next;
+      });
+    },
+    [key, max],
+  );
+  return { accounts, record, recordMany };
+}
+
+export function useRecentAccounts(): RecentAccountList {
+  return useRecentAccountList(ROOM_KEY, MAX_ACCOUNTS);
+}
+
+export function useRecentHosts(): RecentAccountList {
+  return useRecentAccountList(HOST_KEY, MAX_HOSTS);
+}
+
+/** An avatar address that may be shown: http(s) or a data: image; anything else gives null. */
+export function safeAvatarUrl(url: unknown): string | null {
+  if (typeof url !== "string") return null;
+  const u = url.trim();
+  if (/^https?:\/\//i.test(u) || /^data:image\//i.test(u)) return u;
+  return null;
+}

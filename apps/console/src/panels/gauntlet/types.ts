@@ -1,0 +1,30 @@
+import type { GauntletState } from "@orvanta/protocol";
+
+export type GauntletPhase = "idle" | "ready" | "running" | "reviving" | "settled" | "ended";
+
+export interface GauntletMember {
+  memberId: string;
+  name: string;
+  winStreak?: number;
+}
+
+export interface GauntletLastRound {
+  winner: "defender" | "challenger" | "draw";
+  revived?: boolean;
+}
+
+/** The room's `gauntlet` slice, with the fields the panel reads. */
+export interface GauntletSlice extends GauntletState {
+  phase?: GauntletPhase;
+  defender?: GauntletMember | null;
+  challenger?: GauntletMember | null;
+  queue?: GauntletMember[];
+  lastRound?: GauntletLastRound | null;
+  bonusMultiplier?: number;
+  streakThreshold?: number;
+  judge?: string;
+  carryover?: string;
+  reviveEnabled?: boolean;
+  streakBonusEnabled?: boolean;
+  giftFollowsMember?: boolean;
+}
