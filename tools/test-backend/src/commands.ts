@@ -2,8 +2,12 @@
 // A handler that throws makes the ack fail with the error's message.
 import type { RoomState } from "@orvanta/protocol";
 import { gamesHandlers } from "./slices/games";
+import { gridHandlers } from "./slices/grid";
+import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
 import { rosterHandlers } from "./slices/roster";
+import { soloHandlers } from "./slices/solo";
+import { songHandlers } from "./slices/song";
 
 export type StatePatch = Record<string, unknown>;
 
@@ -56,4 +60,8 @@ export const defaultCommandHandlers: ReadonlyMap<string, CommandHandler> = new M
   ...overlayHandlers,
   ...rosterHandlers,
   ...gamesHandlers,
+  ...monopolyHandlers,
+  ...gridHandlers,
+  ...soloHandlers,
+  ...songHandlers,
 ]);

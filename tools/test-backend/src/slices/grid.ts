@@ -1,0 +1,3 @@
+import type { CommandHandler } from "../commands";
+
+export const gridHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];

@@ -1,0 +1,3 @@
+import type { CommandHandler } from "../commands";
+
+export const monopolyHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];

@@ -1,0 +1,3 @@
+import type { CommandHandler } from "../commands";
+
+export const soloHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];

@@ -1,0 +1,3 @@
+import type { CommandHandler } from "../commands";
+
+export const songHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];
