@@ -7,8 +7,8 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 
-// No screen of the frame embeds these controls yet, so a small page mounts them on the real store,
-// connected to the loopback backend like the console page.
+// The controls on the console page where a host finds them, and on a small page that mounts them on
+// the real store (connected like the console page) for the panels the frame does not hold yet.
 const FIXTURES = join(CONSOLE_DIR, "e2e/fixtures");
 
 let browser: Browser;
@@ -55,29 +55,67 @@ afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
+async function openPage(url: string): Promise<Page> {
+  const p = await browser.newPage();
+  pageErrors = [];
+  p.on("console", (m) => {
+    // The page's own meta policy warning is not these controls' matter.
+    if (m.type() === "error" && !m.text().includes("'frame-ancestors'")) pageErrors.push(m.text());
+  });
+  p.on("pageerror", (e) => pageErrors.push(e.message));
+  await p.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
+  await p.goto(url);
+  await p.locator('[data-ws-status="open"]').waitFor();
+  return p;
+}
+
 beforeEach(async () => {
   backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: true });
-  page = await browser.newPage();
-  pageErrors = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") pageErrors.push(m.text());
-  });
-  page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
-  await page.goto(new URL("overlay.html", server.url).href);
-  await page.locator('[data-ws-status="open"]').waitFor();
 });
 afterEach(async () => {
-  // Includes any swatch picture that failed to load.
-  expect(pageErrors).toEqual([]);
   await page?.close();
   await backend?.close();
+  // Includes any swatch picture that failed to load.
+  expect(pageErrors).toEqual([]);
 });
 
 const swatch = (host: string, key: string) => page.locator(`[data-host="${host}"] [data-swatch="${key}"]`);
 const slotInput = (key: string) => page.locator(`[data-text-slot="${key}"] input`);
 
-describe("overlay appearance controls against the loopback backend", () => {
+describe("on the scoring page, in the goal panel's set-up", () => {
+  beforeEach(async () => {
+    page = await openPage(`${inject("pageUrl")}#/scoring`);
+    await page.locator('[data-page="scoring"] select').selectOption("co_op_goal");
+    await page.locator('[data-style-picker="goal"]').waitFor();
+  });
+
+  it("a picked style shows when the patch arrives; a text is saved and its group reset", async () => {
+    const goalSwatch = (key: string) => page.locator(`[data-style-picker="goal"] [data-swatch="${key}"]`);
+    expect(await goalSwatch("classic").getAttribute("aria-pressed")).toBe("true");
+    await goalSwatch("cute_pop").click();
+    await expect.poll(() => goalSwatch("cute_pop").getAttribute("aria-pressed")).toBe("true");
+    expect(backend.state("demo").widgetStyles.goal).toBe("cute_pop");
+    expect(await page.locator('[data-theme-section="goal"] select').inputValue()).toBe("luxe");
+
+    await slotInput("goal.allDone").fill("Done!");
+    await slotInput("goal.allDone").press("Enter");
+    await expect
+      .poll(() => backend.state("demo").customText)
+      .toEqual([{ key: "goal.allDone", value: "Done!" }]);
+    await page.getByText("Reset all to default").click();
+    await expect.poll(() => backend.state("demo").customText).toEqual([]);
+    await expect.poll(() => slotInput("goal.allDone").inputValue()).toBe("");
+    await expect.poll(() => page.getByText("Reset all to default").count()).toBe(0);
+  });
+});
+
+// No screen of the frame holds the warm-up and lucky-fans panels yet: the test page mounts their
+// appearance controls as those panels embed them.
+describe("on the test page of the overlay controls", () => {
+  beforeEach(async () => {
+    page = await openPage(new URL("overlay.html", server.url).href);
+  });
+
   it("picking a style moves the active mark only when the backend's patch arrives", async () => {
     await expect.poll(() => swatch("luckyFans", "classic").getAttribute("aria-pressed")).toBe("true");
     // The swatch pictures are the page's own files.
