@@ -1,4 +1,4 @@
-import { launchChromium } from "@orvanta/browser-harness";
+import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
@@ -32,19 +32,14 @@ beforeEach(async () => {
     return { hostLibrary: { entries: [], candidates: [], preview } };
   });
   page = await browser.newPage();
-  pageErrors = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") pageErrors.push(m.text());
-  });
-  page.on("pageerror", (e) => pageErrors.push(e.message));
+  pageErrors = watchPageErrors(page);
   await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
   await page.goto(inject("pageUrl"));
 });
 afterEach(async () => {
   await page?.close();
   await backend?.close();
-  // The browser's note on a frame-ancestors policy given in a meta element is the page's, not a fault here.
-  expect(pageErrors.filter((e) => !e.includes("'frame-ancestors' is ignored"))).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 const bar = () => page.locator("[data-bottom-bar]");

@@ -1,12 +1,8 @@
-import { launchChromium } from "@orvanta/browser-harness";
+import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { en } from "../src/locales/en";
-
-/** Chrome's advisory about a policy given in a meta tag; the static server sends the same policy as a header. */
-const META_FRAME_ANCESTORS =
-  "The Content Security Policy directive 'frame-ancestors' is ignored when delivered via a <meta> element.";
 
 let browser: Browser;
 let backend: TestBackend;
@@ -29,11 +25,7 @@ interface Opened {
 async function open(opts: { width?: number; hash?: string; theme?: string } = {}): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: opts.width ?? 1280, height: 860 } });
   page.setDefaultTimeout(5000);
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error" && m.text() !== META_FRAME_ANCESTORS) errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(e.message));
+  const errors = watchPageErrors(page);
   await page.addInitScript((theme) => {
     localStorage.setItem("orvanta.lang", "en");
     if (theme) localStorage.setItem("orvanta.theme", theme);

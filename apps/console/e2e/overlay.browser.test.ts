@@ -1,7 +1,13 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { CONSOLE_DIR, launchChromium, type StaticServer, serveStatic } from "@orvanta/browser-harness";
+import {
+  CONSOLE_DIR,
+  launchChromium,
+  type StaticServer,
+  serveStatic,
+  watchPageErrors,
+} from "@orvanta/browser-harness";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
@@ -57,12 +63,7 @@ afterAll(async () => {
 
 async function openPage(url: string): Promise<Page> {
   const p = await browser.newPage();
-  pageErrors = [];
-  p.on("console", (m) => {
-    // The page's own meta policy warning is not these controls' matter.
-    if (m.type() === "error" && !m.text().includes("'frame-ancestors'")) pageErrors.push(m.text());
-  });
-  p.on("pageerror", (e) => pageErrors.push(e.message));
+  pageErrors = watchPageErrors(p);
   await p.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
   await p.goto(url);
   await p.locator('[data-ws-status="open"]').waitFor();

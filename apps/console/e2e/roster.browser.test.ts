@@ -1,4 +1,4 @@
-import { launchChromium } from "@orvanta/browser-harness";
+import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
@@ -23,21 +23,14 @@ afterAll(async () => {
 beforeEach(async () => {
   backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: true });
   page = await browser.newPage();
-  pageErrors = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") pageErrors.push(m.text());
-  });
-  page.on("pageerror", (e) => pageErrors.push(e.message));
+  pageErrors = watchPageErrors(page, ["WebSocket connection to"]);
   await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
   await page.goto(`${inject("pageUrl")}#/roster`);
 });
 afterEach(async () => {
   await page?.close();
   await backend?.close();
-  const relevant = pageErrors.filter(
-    (e) => !e.includes("'frame-ancestors' is ignored") && !e.includes("WebSocket connection to"),
-  );
-  expect(relevant).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 const roster = () => page.locator('[data-page="roster"]');
