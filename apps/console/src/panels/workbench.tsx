@@ -2,7 +2,11 @@
 import type { ComponentType } from "react";
 import { GauntletControl } from "./gauntlet";
 import { GoalControl } from "./goal";
+import { GridControl } from "./grid";
+import { MonopolyControl } from "./monopoly";
 import { RaffleControl } from "./raffle";
+import { SoloControl } from "./solo";
+import { SongControl } from "./song";
 
 export type PanelMode = "live" | "config";
 
@@ -20,6 +24,10 @@ const PANELS: ReadonlyMap<string, ComponentType<{ mode: PanelMode }>> = new Map<
   ["co_op_goal", GoalControl],
   ["arena_gauntlet", GauntletControl],
   ["raffle_round", RaffleControl],
+  ["monopoly_board", MonopolyControl],
+  ["cheer_grid", GridControl],
+  ["solo_spotlight", SoloControl],
+  ["ride_song_request", SongControl],
 ]);
 
 export function GameWorkbench({ gameId, mode = "live" }: GameWorkbenchProps) {

@@ -1,3 +1,200 @@
-import type { CommandHandler } from "../commands";
+// Solo spotlight: enough of the stage for the console's panel to see plausible state. Gifts do not
+// score here; the score moves only by manual adjustment.
+import type { RoomState } from "@orvanta/protocol";
+import type { CommandHandler, StatePatch } from "../commands";
 
-export const soloHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];
+type Obj = Record<string, unknown>;
+type Handler = readonly [string, CommandHandler];
+
+/** Score thresholds of the levels; reaching the last makes the fever available. */
+export const SOLO_LEVELS: ReadonlyArray<{ label: string; at: number }> = [
+  { label: "Warm-up", at: 0 },
+  { label: "Heating Up", at: 1000 },
+  { label: "Climax", at: 5000 },
+];
+const EXTEND_STEPS = new Set([-60000, -15000, 15000, 60000]);
+
+function obj(value: unknown): Obj {
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function soloOf(state: RoomState): Obj {
+  return {
+    phase: "idle",
+    current: null,
+    queue: [],
+    score: 0,
+    endsAt: null,
+    durationMs: 300000,
+    levels: SOLO_LEVELS.map((l) => ({ ...l })),
+    levelIndex: 0,
+    passThreshold: 0,
+    feverAvailable: false,
+    hallOfFame: [],
+    lastVerdict: null,
+    ...obj(state.solo),
+  };
+}
+
+const onStage = (solo: Obj) => solo.phase === "running" || solo.phase === "fever";
+
+function requireUnlocked(solo: Obj): void {
+  if (onStage(solo)) throw new Error("solo_locked");
+}
+
+function queueOf(solo: Obj): Obj[] {
+  return Array.isArray(solo.queue) ? (solo.queue as unknown[]).map(obj) : [];
+}
+
+function levelIndexFor(score: number): number {
+  let index = 0;
+  SOLO_LEVELS.forEach((l, i) => {
+    if (score >= l.at) index = i;
+  });
+  return index;
+}
+
+/** The first waiting performer takes the stage, or the show ends when none is left. */
+function bringNext(solo: Obj, queue: Obj[]): Obj {
+  const [next, ...rest] = queue;
+  const durationMs = finite(solo.durationMs) ? solo.durationMs : 300000;
+  if (!next) {
+    return {
+      ...solo,
+      phase: "ended",
+      current: null,
+      queue: [],
+      score: 0,
+      endsAt: null,
+      levelIndex: 0,
+      feverAvailable: false,
+    };
+  }
+  return {
+    ...solo,
+    phase: "running",
+    current: { memberId: next.memberId, name: next.name },
+    queue: rest,
+    score: 0,
+    endsAt: Date.now() + durationMs,
+    levelIndex: 0,
+    feverAvailable: false,
+  };
+}
+
+/** The performer on stage steps down into the hall of fame, judged against the pass threshold. */
+function finish(solo: Obj): Obj {
+  const current = obj(solo.current);
+  if (typeof current.name !== "string") return solo;
+  const score = finite(solo.score) ? solo.score : 0;
+  const threshold = finite(solo.passThreshold) ? solo.passThreshold : 0;
+  const passed = threshold > 0 ? score >= threshold : null;
+  const hall = Array.isArray(solo.hallOfFame) ? (solo.hallOfFame as unknown[]).map(obj) : [];
+  const ranked = [...hall, { name: current.name, score, passed }].sort(
+    (a, b) => (finite(b.score) ? b.score : 0) - (finite(a.score) ? a.score : 0),
+  );
+  return { ...solo, hallOfFame: ranked, lastVerdict: { name: current.name, passed } };
+}
+
+export const soloHandlers: ReadonlyArray<Handler> = [
+  [
+    "solo.config",
+    ({ data, state }): StatePatch => {
+      const solo = soloOf(state);
+      requireUnlocked(solo);
+      const t = data.passThreshold;
+      if (!finite(t) || !Number.isInteger(t) || t < 0) throw new Error("invalid_passThreshold");
+      return { solo: { ...solo, passThreshold: t } };
+    },
+  ],
+  [
+    "solo.setQueue",
+    ({ data, state }): StatePatch => {
+      const solo = soloOf(state);
+      requireUnlocked(solo);
+      if (!Array.isArray(data.members)) throw new Error("invalid_members");
+      const members = data.members.map((raw) => {
+        const m = obj(raw);
+        if (typeof m.memberId !== "string" || m.memberId === "" || typeof m.name !== "string") {
+          throw new Error("invalid_members");
+        }
+        return { memberId: m.memberId, name: m.name };
+      });
+      return { solo: { ...solo, queue: members } };
+    },
+  ],
+  [
+    "solo.start",
+    ({ data, state }): StatePatch => {
+      const solo = soloOf(state);
+      requireUnlocked(solo);
+      const ms = data.durationMs;
+      if (!finite(ms) || !Number.isInteger(ms) || ms < 1000) throw new Error("invalid_durationMs");
+      const queue = queueOf(solo);
+      if (queue.length === 0) throw new Error("queue_empty");
+      return { solo: bringNext({ ...solo, durationMs: ms }, queue) };
+    },
+  ],
+  [
+    "solo.next",
+    ({ state }): StatePatch => {
+      const solo = soloOf(state);
+      if (!onStage(solo)) throw new Error("invalid_phase");
+      const done = finish(solo);
+      return { solo: bringNext(done, queueOf(done)) };
+    },
+  ],
+  [
+    "solo.fever",
+    ({ state }) => {
+      const solo = soloOf(state);
+      // Not available: ignored, as the real stage does.
+      if (solo.phase !== "running" || solo.feverAvailable !== true) return undefined;
+      return { solo: { ...solo, phase: "fever", feverAvailable: false } };
+    },
+  ],
+  [
+    "solo.extend",
+    ({ data, state }): StatePatch => {
+      const solo = soloOf(state);
+      if (!finite(data.ms) || !EXTEND_STEPS.has(data.ms)) throw new Error("invalid_ms");
+      if (!onStage(solo) || !finite(solo.endsAt)) throw new Error("invalid_phase");
+      return { solo: { ...solo, endsAt: Math.max(Date.now(), solo.endsAt + data.ms) } };
+    },
+  ],
+  [
+    "solo.adjustScore",
+    ({ data, state }): StatePatch => {
+      const solo = soloOf(state);
+      if (!finite(data.delta)) throw new Error("invalid_delta");
+      if (solo.current === null) throw new Error("no_current");
+      const score = Math.max(0, (finite(solo.score) ? solo.score : 0) + data.delta);
+      const levelIndex = levelIndexFor(score);
+      const last = levelIndex === SOLO_LEVELS.length - 1;
+      return {
+        solo: { ...solo, score, levelIndex, feverAvailable: last && solo.phase === "running" },
+      };
+    },
+  ],
+  [
+    "solo.reset",
+    ({ state }): StatePatch => ({
+      solo: {
+        ...soloOf(state),
+        phase: "idle",
+        current: null,
+        queue: [],
+        score: 0,
+        endsAt: null,
+        levelIndex: 0,
+        feverAvailable: false,
+        hallOfFame: [],
+        lastVerdict: null,
+      },
+    }),
+  ],
+];

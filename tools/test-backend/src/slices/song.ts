@@ -1,3 +1,139 @@
-import type { CommandHandler } from "../commands";
+// Song requests: the signup round and the song queue, enough for the console's panel to see
+// plausible state. Gifts are not counted here; tests push entries as patches.
+import type { RoomState } from "@orvanta/protocol";
+import type { CommandHandler, StatePatch } from "../commands";
 
-export const songHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];
+type Obj = Record<string, unknown>;
+type Handler = readonly [string, CommandHandler];
+
+function obj(value: unknown): Obj {
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function list(value: unknown): Obj[] {
+  return Array.isArray(value) ? (value as unknown[]).map(obj) : [];
+}
+
+function songOf(state: RoomState): { round: Obj; queue: Obj[]; nowPlaying: unknown } {
+  const s = obj(state.songRequest);
+  return { round: obj(s.round), queue: list(s.queue), nowPlaying: s.nowPlaying ?? null };
+}
+
+function roundPatch(round: Obj): StatePatch {
+  return { songRequest: { round } };
+}
+
+function requireStatus(round: Obj, status: string): void {
+  if (round.status !== status) throw new Error("invalid_status");
+}
+
+function positive(value: unknown, field: string): number {
+  if (!finite(value) || value < 1) throw new Error(`invalid_${field}`);
+  return value;
+}
+
+let nextSongId = 1;
+
+/** Winners among those who reached the threshold: the top senders, or a lottery among them. */
+function pickWinners(round: Obj): Obj[] {
+  const reached = list(round.entries).filter((e) => finite(e.reachedAt));
+  const count = finite(round.winnerCount) ? Math.floor(round.winnerCount) : 1;
+  const pool =
+    round.selection === "lottery"
+      ? reached
+          .map((e) => ({ e, k: Math.random() }))
+          .sort((a, b) => a.k - b.k)
+          .map((x) => x.e)
+      : [...reached].sort((a, b) => Number(b.diamonds) - Number(a.diamonds));
+  return pool
+    .slice(0, count)
+    .map((e) => ({ userId: e.userId, nickname: e.nickname, diamonds: finite(e.diamonds) ? e.diamonds : 0 }));
+}
+
+export const songHandlers: ReadonlyArray<Handler> = [
+  [
+    "song.round.open",
+    ({ data, state }) => {
+      const { round } = songOf(state);
+      requireStatus(round, "idle");
+      if (data.selection !== "rank" && data.selection !== "lottery") throw new Error("invalid_selection");
+      const durationMs = positive(data.durationMs, "durationMs");
+      return roundPatch({
+        status: "open",
+        thresholdDiamonds: positive(data.thresholdDiamonds, "thresholdDiamonds"),
+        winnerCount: positive(data.winnerCount, "winnerCount"),
+        selection: data.selection,
+        endsAt: Date.now() + durationMs,
+        entries: [],
+        winners: [],
+      });
+    },
+  ],
+  [
+    "song.round.close",
+    ({ state }) => {
+      const { round } = songOf(state);
+      requireStatus(round, "open");
+      return roundPatch({ ...round, status: "closed", endsAt: null });
+    },
+  ],
+  [
+    "song.round.settle",
+    ({ state }) => {
+      const { round } = songOf(state);
+      requireStatus(round, "closed");
+      return roundPatch({ ...round, status: "settled", winners: pickWinners(round) });
+    },
+  ],
+  [
+    "song.round.reset",
+    ({ state }) => {
+      const { round } = songOf(state);
+      return roundPatch({ ...round, status: "idle", endsAt: null, entries: [], winners: [] });
+    },
+  ],
+  [
+    "song.add",
+    ({ data, state }) => {
+      const title = typeof data.title === "string" ? data.title.trim() : "";
+      if (title === "") throw new Error("invalid_title");
+      if (data.requestedBy !== undefined && typeof data.requestedBy !== "string") {
+        throw new Error("invalid_requestedBy");
+      }
+      const song: Obj = { id: `song-${nextSongId++}`, title };
+      if (typeof data.requestedBy === "string" && data.requestedBy.trim() !== "") {
+        song.requestedBy = data.requestedBy.trim();
+      }
+      return { songRequest: { queue: [...songOf(state).queue, song] } };
+    },
+  ],
+  [
+    "song.advance",
+    ({ state }) => {
+      const [next, ...rest] = songOf(state).queue;
+      // Every field named, so a merge never keeps the previous song's requester or diamonds.
+      const nowPlaying = next
+        ? {
+            title: next.title,
+            requestedBy: typeof next.requestedBy === "string" ? next.requestedBy : null,
+            diamonds: finite(next.diamonds) ? next.diamonds : null,
+          }
+        : null;
+      return { songRequest: { nowPlaying, queue: rest } };
+    },
+  ],
+  [
+    "song.remove",
+    ({ data, state }) => {
+      const { queue } = songOf(state);
+      if (typeof data.id !== "string" || !queue.some((s) => s.id === data.id)) {
+        throw new Error("song_not_found");
+      }
+      return { songRequest: { queue: queue.filter((s) => s.id !== data.id) } };
+    },
+  ],
+];

@@ -1,0 +1,27 @@
+export { ChancePoolEditor, type ChancePoolEditorProps } from "./ChancePoolEditor";
+export {
+  addChanceCard,
+  applyDividerDrag,
+  cardFaceText,
+  cutCardText,
+  DEFAULT_MOVE_STEPS,
+  FACTORY_CHANCE_CARDS,
+  MIN_CHANCE_PERCENT,
+  NEW_CARD_PERCENT,
+  rebalanceChancePercents,
+  removeChanceCard,
+  setChanceWeight,
+  TEMPLATE_KEYS,
+  templateCards,
+  WEIGHT_STEP,
+} from "./chance";
+export { MonopolyControl, type MonopolyControlProps } from "./MonopolyControl";
+export {
+  MIN_SEATS,
+  MONOPOLY_STYLE_LABELS,
+  MONOPOLY_STYLE_OPTIONS,
+  seatDisplayName,
+  seatNamesFor,
+  staleSeatNames,
+} from "./model";
+export type { ChanceCard, MonopolyPhase, MonopolySeat, MonopolyView } from "./types";

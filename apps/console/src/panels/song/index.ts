@@ -1,0 +1,29 @@
+export {
+  asSelection,
+  asSongView,
+  atLeastOne,
+  manualAddPayload,
+  openPayload,
+  remainingLabel,
+  roundView,
+  sortEntries,
+  summaryNumber,
+} from "./model";
+export {
+  QueueBlock,
+  RoundBlock,
+  type RoundBlockProps,
+  SongControl,
+  type SongControlProps,
+} from "./SongControl";
+export type {
+  SongItem,
+  SongNowPlaying,
+  SongRound,
+  SongRoundEntry,
+  SongRoundView,
+  SongSelection,
+  SongView,
+  SongWinner,
+} from "./types";
+export { useNow } from "./useNow";
