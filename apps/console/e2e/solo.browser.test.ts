@@ -1,12 +1,8 @@
-import { launchChromium } from "@orvanta/browser-harness";
+import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { en } from "../src/locales/en";
-
-/** Chrome's advisory about a policy given in a meta tag; the static server sends the same policy as a header. */
-const META_FRAME_ANCESTORS =
-  "The Content Security Policy directive 'frame-ancestors' is ignored when delivered via a <meta> element.";
 
 let browser: Browser;
 let backend: TestBackend;
@@ -24,11 +20,7 @@ beforeEach(async () => {
   backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: [DEMO_ROOM] });
   page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
   page.setDefaultTimeout(8000);
-  errors = [];
-  page.on("console", (m) => {
-    if (m.type() === "error" && m.text() !== META_FRAME_ANCESTORS) errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(e.message));
+  errors = watchPageErrors(page);
   await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
   await page.goto(`${inject("pageUrl")}#/scoring`);
   await expect.poll(() => page.locator("[data-status-strip]").getAttribute("data-ws-status")).toBe("open");

@@ -30,6 +30,8 @@ export interface QueueEditorProps {
   texts: QueueEditorTexts;
   /** Extra add controls after the roster picker (for instance a member-board pick). */
   extraAdd?: ReactNode;
+  /** Whether the empty text also shows while locked (default true). */
+  emptyWhileLocked?: boolean;
   /** Id maker, injectable for tests. */
   makeId?: (taken: readonly string[]) => string;
 }
@@ -60,6 +62,7 @@ export function QueueEditor({
   members,
   onChange,
   locked,
+  emptyWhileLocked = true,
   placeLabel,
   texts,
   extraAdd,
@@ -94,7 +97,9 @@ export function QueueEditor({
     <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       {locked ? <Banner tone="warning">{`⚠️ ${texts.lockedHint}`}</Banner> : null}
       {members.length === 0 ? (
-        <div style={{ color: colors.textSecondary, fontSize: 13 }}>{texts.empty}</div>
+        locked && !emptyWhileLocked ? null : (
+          <div style={{ color: colors.textSecondary, fontSize: 13 }}>{texts.empty}</div>
+        )
       ) : (
         <ol
           style={{

@@ -6,6 +6,23 @@ export const ROUND_TICK_MS = 500;
 /** Tick of the solo stage countdown. */
 export const SOLO_TICK_MS = 250;
 
+function useTickingClock(
+  read: () => number,
+  active: boolean,
+  intervalMs: number,
+  restartKey: unknown,
+): number {
+  const [now, setNow] = useState(read);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restartKey restarts the tick on purpose
+  useEffect(() => {
+    if (!active) return;
+    setNow(read());
+    const timer = setInterval(() => setNow(read()), intervalMs);
+    return () => clearInterval(timer);
+  }, [read, active, intervalMs, restartKey]);
+  return now;
+}
+
 /**
  * A reading of the server-corrected clock: taken at mount, then re-read every `intervalMs` while
  * `active`. While inactive the last reading stands, so a countdown built on it stands still.
@@ -16,15 +33,18 @@ export function useServerNow(
   intervalMs: number = ROUND_TICK_MS,
   restartKey?: unknown,
 ): number {
-  const [now, setNow] = useState(serverNow);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: restartKey restarts the tick on purpose
-  useEffect(() => {
-    if (!active) return;
-    setNow(serverNow());
-    const timer = setInterval(() => setNow(serverNow()), intervalMs);
-    return () => clearInterval(timer);
-  }, [active, intervalMs, restartKey]);
-  return now;
+  return useTickingClock(serverNow, active, intervalMs, restartKey);
+}
+
+const localNow = () => Date.now();
+
+/** The same reading of this machine's own clock, for the rounds that count locally. */
+export function useLocalNow(
+  active: boolean,
+  intervalMs: number = ROUND_TICK_MS,
+  restartKey?: unknown,
+): number {
+  return useTickingClock(localNow, active, intervalMs, restartKey);
 }
 
 /** Milliseconds as "mm:ss": whole seconds rounded up, never below 0; minutes are not capped. */

@@ -67,6 +67,13 @@ describe("SoloControl without a solo state", () => {
     expect(feverButton().title).toBe(t.feverLockedHint);
   });
 
+  it("while locked an empty queue shows the lock warning, not the empty text", () => {
+    setRoom({ solo: running({ queue: [] }) });
+    render(<SoloControl />);
+    expect(screen.getByText(`⚠️ ${t.queueLockedHint}`)).toBeTruthy();
+    expect(screen.queryByText(t.empty)).toBeNull();
+  });
+
   it("config mode shows the threshold and queue but no round controls or hall of fame", () => {
     render(<SoloControl mode="config" />);
     expect(threshold()).toBeTruthy();

@@ -97,6 +97,7 @@ export function SoloControl({ mode = "live" }: SoloControlProps) {
         <QueueEditor
           members={queue}
           locked={locked}
+          emptyWhileLocked={false}
           placeLabel={(i) => `#${i + 1}`}
           texts={queueTexts()}
           onChange={sendQueue}

@@ -7,7 +7,7 @@ import { WidgetStylePicker } from "../../overlay";
 import { DurationPicker, RoundControlButtons, sendCmdChecked } from "../../panel";
 import { selectActiveGame, selectSlice, useConsole } from "../../store";
 import { Banner, Button, colors, Input, Panel, toast, usePendingFlash } from "../../ui";
-import { CheckedResetButton } from "../shared";
+import { CheckedResetButton, useLocalNow } from "../shared";
 import type { PanelMode } from "../workbench";
 import {
   asSelection,
@@ -20,7 +20,6 @@ import {
   summaryNumber,
 } from "./model";
 import type { SongRound, SongSelection } from "./types";
-import { useNow } from "./useNow";
 
 export interface SongControlProps {
   mode?: PanelMode;
@@ -82,7 +81,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
   const { round } = useSong();
   const draft = useConsole(selectSongDraft);
   const view = roundView(round.status);
-  const now = useNow(!config && view === "open");
+  const now = useLocalNow(!config && view === "open");
   const [titles, setTitles] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [added, setAdded] = useState<ReadonlySet<string>>(() => new Set());
   const startFlash = usePendingFlash();

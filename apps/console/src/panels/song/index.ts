@@ -26,4 +26,3 @@ export type {
   SongView,
   SongWinner,
 } from "./types";
-export { useNow } from "./useNow";
