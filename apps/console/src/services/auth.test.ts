@@ -99,11 +99,20 @@ describe("resolveWsAuth", () => {
     await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
     const auth = await resolveWsAuth("room-z", "overlay");
     expect(auth.token).toBe(await deriveToken(DEMO_CONNECTION_KEY, "room-z", "overlay", auth.exp ?? 0));
-    // The cached room-a grant is not used for room-z either.
+    // The cached room-a grant is not used for room-z, and is not asked for again while fresh.
     await resolveWsAuth("room-z", "overlay");
-    expect(backend.callCount("ws-grant")).toBe(2);
+    expect(backend.callCount("ws-grant")).toBe(1);
     expect(peekWsAuth("room-z", "overlay")).toEqual(auth);
     expect(peekWsAuth("room-a", "overlay")?.token).toMatch(/^g_/);
+  });
+
+  it("rejects when the secret store fails, and forgets the failed lookup", async () => {
+    const failing = () => Promise.reject(new Error("SECRET_STORAGE_READ_FAILED"));
+    configureConsoleRuntime({ bridge: { secrets: { get: failing, set: () => Promise.resolve() } } });
+    await expect(resolveWsAuth("room-a", "overlay")).rejects.toThrow("SECRET_STORAGE_READ_FAILED");
+    configureConsoleRuntime({ bridge: null });
+    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
+    expect((await resolveWsAuth("room-a", "overlay")).token).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it("requests a new grant when the cached one has under 5 minutes left", async () => {

@@ -130,22 +130,16 @@ function isFresh(entry: CacheEntry | undefined, now: number): entry is CacheEntr
   return entry !== undefined && entry.exp - now > EXPIRY_SKEW_MS;
 }
 
-async function readOrNull(read: () => Promise<string | null>): Promise<string | null> {
-  try {
-    return (await read()) || null;
-  } catch {
-    return null;
-  }
-}
-
 async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
   const gen = cacheGen;
-  const accessToken = await readOrNull(getServiceAccessToken);
-  if (accessToken) {
-    const cached = grantCache.get(role);
-    if (isFresh(cached, runtime().now()) && cached.accessToken === accessToken && cached.room === room) {
-      return cached.auth;
-    }
+  // A failing secret store rejects the lookup: the caller tells the host.
+  const accessToken = (await getServiceAccessToken()) || null;
+  const cached = grantCache.get(role);
+  const cachedFresh =
+    accessToken !== null && isFresh(cached, runtime().now()) && cached.accessToken === accessToken;
+  if (cachedFresh && cached.room === room) return cached.auth;
+  // A fresh grant of this token names another room: asking again would name that room again.
+  if (accessToken && !cachedFresh) {
     const grant = await requestWsGrant(role, accessToken);
     if (isHttpError(grant)) {
       logEvent("auth", `ws_grant_failed role=${role} error=${grant.error}`);
@@ -161,7 +155,7 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
   const derived = derivedCache.get(key);
   if (isFresh(derived, runtime().now()) && derived.accessToken === accessToken) return derived.auth;
 
-  const secret = await readOrNull(getBackendSecret);
+  const secret = (await getBackendSecret()) || null;
   if (!secret) {
     logEvent("auth", `no_credentials role=${role} token=${accessToken ? "yes" : "no"}`);
     return {};

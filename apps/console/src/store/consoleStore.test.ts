@@ -112,6 +112,40 @@ describe("fallback connection and room mirror", () => {
     expect(getEvents().at(-1)).toMatchObject({ kind: "source", detail: "connected room_id=live-x" });
   });
 
+  it("compares each patch of a burst with the state before it: round start, source and pending game", async () => {
+    await connectFallback();
+    backend.onCommand("game.load", () => undefined);
+    store().sendCmd({ cmd: "game.load", game: "goal_coop" });
+    await until(() => backend.commands.some((c) => c.cmd === "game.load"), "game.load");
+    const seen: (string | null)[] = [];
+    const unsubscribe = useConsole.subscribe((s) =>
+      seen.push(s.state.activeGame === "goal_coop" ? s.pendingGame : "-"),
+    );
+    // Sent back to back, these usually reach the client in one socket read and one store update.
+    backend.pushPatch({
+      pk: { scores: [{ side: "A", score: 1, label: "A" }] },
+      connection: { roomId: null },
+    });
+    backend.pushPatch({ pk: { phase: "running" }, connection: { source: "connected", roomId: "live-9" } });
+    backend.pushPatch({ activeGame: "goal_coop" });
+    await until(() => store().state.activeGame === "goal_coop", "burst");
+    unsubscribe();
+    expect(store().roundStartTs).toEqual(expect.any(Number));
+    expect(
+      getEvents()
+        .filter((e) => e.kind === "source")
+        .map((e) => e.detail),
+    ).toEqual(["connected room_id=live-9"]);
+    // The pending game clears in the same update that shows the new game, never before it.
+    expect(store().pendingGame).toBeNull();
+    expect(seen.filter((v) => v !== "-")).not.toContain("goal_coop");
+    expect(texts().slice(0, 3)).toEqual([
+      "state.patch activeGame",
+      "state.patch pk,connection",
+      "state.patch pk,connection",
+    ]);
+  });
+
   it("stores a snapshot as sent; readers cope with its missing slices", async () => {
     await connectFallback();
     const bare = {
@@ -348,8 +382,10 @@ describe("automatic mode", () => {
     await until(() => backend.handshakes.length === count + 1, "manual handshake");
     expect(backend.handshakes.at(-1)?.token).toBeNull();
     expect(
-      getEvents().some((e) => e.kind === "auth" && e.detail.includes("SECRET_STORAGE_READ_FAILED")),
-    ).toBe(true);
+      getEvents()
+        .filter((e) => e.kind === "auth")
+        .at(-1)?.detail,
+    ).toBe("no_credentials role=console token=no");
   });
 });
 

@@ -140,6 +140,14 @@ interface Burst {
   /** New entries, oldest first. */
   log: LogEntry[];
   gifts: RecentGift[];
+  /** The pending game that an incoming `activeGame` settled; cleared when the burst is published. */
+  settledGame: string | null;
+}
+
+/** What a new mirror is compared with: read before a patch is merged in place. */
+interface StateBefore {
+  phase: unknown;
+  connection: { source?: unknown; roomId?: unknown } | undefined;
 }
 
 /** `added` (oldest first) in front of `list` (newest first), newest first, at most `limit`. */
@@ -195,9 +203,13 @@ function clearTimer(timer: Timer | null): null {
   return null;
 }
 
-function secretErrorCode(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return /SECRET_STORAGE_[A-Z_]+/.exec(message)?.[0] ?? "unknown";
+/** Whether a service access token is stored; a failing secret store counts as none. */
+async function accessTokenPresent(): Promise<boolean> {
+  try {
+    return (await getServiceAccessToken()) !== null;
+  } catch {
+    return false;
+  }
 }
 
 /** A text of section `connection`; the key itself while a table still lacks it. */
@@ -235,6 +247,7 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
       roundStartTs: s.roundStartTs,
       log: [],
       gifts: [],
+      settledGame: null,
     };
     mod.burst = burst;
     queueMicrotask(flushBurst);
@@ -255,6 +268,10 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
     if (burst.log.length > 0) update.log = newestFirst(s.log, burst.log, STORE_LOG_LIMIT);
     if (burst.gifts.length > 0)
       update.recentGifts = newestFirst(s.recentGifts, burst.gifts, RECENT_GIFTS_LIMIT);
+    if (burst.settledGame !== null && s.pendingGame === burst.settledGame) {
+      mod.pendingGameTimer = clearTimer(mod.pendingGameTimer);
+      update.pendingGame = null;
+    }
     set(update);
   }
 
@@ -285,25 +302,32 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
     mod.pendingGameTimer = timer;
   }
 
+  function stateBefore(state: RoomState): StateBefore {
+    const loose = state as LooseState;
+    const connection = loose?.connection;
+    return {
+      phase: loose?.pk?.phase,
+      // Copied: a patch later in the burst merges into the same connection object in place.
+      connection: connection ? { source: connection.source, roomId: connection.roomId } : undefined,
+    };
+  }
+
   /** Takes a new mirror (snapshot or merged patch) with the round start and pending game that follow. */
-  function takeState(burst: Burst, next: RoomState): void {
-    const prev = burst.state as LooseState;
+  function takeState(burst: Burst, before: StateBefore, next: RoomState): void {
     const incoming = next as LooseState;
-    const detail = connectionChangeDetail(prev?.connection, incoming?.connection);
+    const detail = connectionChangeDetail(before.connection, incoming?.connection);
     if (detail !== null) logEvent("source", detail);
-    burst.roundStartTs = nextRoundStartTs(prev?.pk?.phase, incoming?.pk?.phase, burst.roundStartTs, now());
+    burst.roundStartTs = nextRoundStartTs(before.phase, incoming?.pk?.phase, burst.roundStartTs, now());
     burst.state = next;
     burst.stateChanged = true;
     const pending = get().pendingGame;
-    if (pending !== null && pending === incoming?.activeGame) {
-      mod.pendingGameTimer = clearTimer(mod.pendingGameTimer);
-      set({ pendingGame: null });
-    }
+    if (pending !== null && pending === incoming?.activeGame) burst.settledGame = pending;
   }
 
   function onPatch(gen: number, patch: RoomStatePatch): void {
     const burst = openBurst(gen);
-    takeState(burst, mergePatchInto(burst.state, patch, burst.fresh));
+    const before = stateBefore(burst.state);
+    takeState(burst, before, mergePatchInto(burst.state, patch, burst.fresh));
     burst.log.push(entry("patch", `state.patch ${Object.keys(patch).join(",")}`));
   }
 
@@ -337,12 +361,7 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
   }
 
   async function recoverAuth(gen: number, client: WsClient): Promise<void> {
-    let hasAccessToken = false;
-    try {
-      hasAccessToken = (await getServiceAccessToken()) !== null;
-    } catch {
-      hasAccessToken = false;
-    }
+    const hasAccessToken = await accessTokenPresent();
     if (!isCurrent(gen, client)) return;
     const decision = decideAuthRecovery({
       hasAccessToken,
@@ -440,9 +459,12 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
         let key: string | null = null;
         try {
           key = await getBackendSecret();
-        } catch (error) {
+        } catch {
           // A failed read counts as no key.
-          logEvent("auth", `secret_read_failed role=console code=${secretErrorCode(error)}`);
+          logEvent(
+            "auth",
+            `no_credentials role=console token=${(await accessTokenPresent()) ? "yes" : "no"}`,
+          );
         }
         if (key) {
           const keyExp = now() + MANUAL_TOKEN_TTL_MS;
@@ -479,7 +501,10 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
           if (code === CLOSE_UNAUTHORIZED) void recoverAuth(gen, client);
         },
         handlers: {
-          onSnapshot: (message) => takeState(openBurst(gen), message.data.state),
+          onSnapshot: (message) => {
+            const burst = openBurst(gen);
+            takeState(burst, stateBefore(burst.state), message.data.state);
+          },
           onPatch: (message) => onPatch(gen, message.data.patch),
           onEffect: (message) => onEffect(gen, message.data),
           onAck: (message) => onAck(gen, message.data as unknown as Record<string, unknown>),
@@ -507,6 +532,7 @@ export const consoleStore = createStore<ConsoleStore>()((set, get) => {
           await get().connect(grant.room, { token: grant.token, expiresAt: grant.expiresAt });
           return;
         }
+        logEvent("auth", `ws_grant_failed role=console error=${grant.error}`);
         const s = get();
         if (s.authMode === "auto" && s.status !== "closed") return;
       }

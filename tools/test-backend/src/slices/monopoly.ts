@@ -1,3 +1,315 @@
-import type { CommandHandler } from "../commands";
+// Monopoly board of the loopback backend: enough of the game for the console's panel to see plausible
+// state. Dice are deterministic (by turn) so tests can follow them; the real rules live in the service.
+import {
+  MONOPOLY_CHANCE_ACTIONS,
+  MONOPOLY_CHANCE_MAX_CARDS,
+  MONOPOLY_STYLE_IDS,
+  type RoomState,
+} from "@orvanta/protocol";
+import type { CommandHandler, StatePatch } from "../commands";
 
-export const monopolyHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [];
+type Obj = Record<string, unknown>;
+type Handler = readonly [string, CommandHandler];
+
+const SLOTS = ["A", "B", "C", "D", "E", "F", "G", "H"];
+const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
+const BOARD_TILES = 24;
+
+function obj(value: unknown): Obj {
+  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
+}
+
+function finite(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function wholeAtLeast(value: unknown, min: number, field: string): number {
+  if (!finite(value) || !Number.isInteger(value) || value < min) throw new Error(`invalid_${field}`);
+  return value;
+}
+
+function positiveList(value: unknown, field: string): number[] {
+  if (!Array.isArray(value) || value.some((x) => !finite(x) || x <= 0)) throw new Error(`invalid_${field}`);
+  return value as number[];
+}
+
+function defaultTiles(): Obj[] {
+  return Array.from({ length: BOARD_TILES }, (_, index) => ({ index, ownerSide: null, level: 0 }));
+}
+
+function monopolyOf(state: RoomState): Obj {
+  return {
+    phase: "idle",
+    paused: false,
+    seats: [],
+    currentSide: null,
+    turnIndex: 0,
+    tiles: defaultTiles(),
+    lastRoll: null,
+    lastChance: null,
+    funding: null,
+    summary: null,
+    basePriceDiamonds: 500,
+    jailBailDiamonds: 1000,
+    zoneMultipliers: [1, 1.5, 2, 3],
+    upgradeMultipliers: [1.5, 2, 3],
+    fundingDurationMs: 60000,
+    diceRollMs: 1200,
+    moveStepMs: 320,
+    chanceCards: [
+      { id: "factory-upgrade", text: "", action: "upgrade", steps: 0, weight: 10 },
+      { id: "factory-jail", text: "", action: "jail", steps: 0, weight: 45 },
+      { id: "factory-extraRoll", text: "", action: "extraRoll", steps: 0, weight: 45 },
+    ],
+    style: "tw_paper_cut",
+    diceStyle: "inherit",
+    ...obj(state.monopoly),
+  };
+}
+
+function seatsOf(m: Obj): Obj[] {
+  return Array.isArray(m.seats) ? (m.seats as Obj[]) : [];
+}
+
+function patch(m: Obj, fields: Obj): StatePatch {
+  return { monopoly: { ...m, ...fields } };
+}
+
+function requirePhase(m: Obj, allowed: readonly string[]): void {
+  if (!allowed.includes(String(m.phase))) throw new Error("invalid_phase");
+}
+
+function chanceCards(value: unknown): Obj[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MONOPOLY_CHANCE_MAX_CARDS) {
+    throw new Error("invalid_chanceCards");
+  }
+  return value.map((raw) => {
+    const c = obj(raw);
+    const action = String(c.action);
+    if (
+      typeof c.id !== "string" ||
+      c.id === "" ||
+      !(MONOPOLY_CHANCE_ACTIONS as readonly string[]).includes(action)
+    ) {
+      throw new Error("invalid_chanceCards");
+    }
+    if (!finite(c.weight) || c.weight < 1 || !finite(c.steps)) throw new Error("invalid_chanceCards");
+    return {
+      id: c.id,
+      text: typeof c.text === "string" ? c.text : "",
+      action,
+      steps: c.steps,
+      weight: c.weight,
+    };
+  });
+}
+
+const CONFIG_FIELDS: ReadonlyArray<readonly [string, (v: unknown) => unknown]> = [
+  ["basePriceDiamonds", (v) => wholeAtLeast(v, 1, "basePriceDiamonds")],
+  ["jailBailDiamonds", (v) => wholeAtLeast(v, 1, "jailBailDiamonds")],
+  ["zoneMultipliers", (v) => positiveList(v, "zoneMultipliers")],
+  ["upgradeMultipliers", (v) => positiveList(v, "upgradeMultipliers")],
+  ["fundingDurationMs", (v) => wholeAtLeast(v, 5000, "fundingDurationMs")],
+  ["diceRollMs", (v) => wholeAtLeast(v, 200, "diceRollMs")],
+  ["moveStepMs", (v) => wholeAtLeast(v, 40, "moveStepMs")],
+  ["chanceCards", chanceCards],
+];
+
+function nextSide(m: Obj): string | null {
+  const seats = seatsOf(m);
+  const at = seats.findIndex((s) => s.side === m.currentSide);
+  return (seats[(at + 1) % seats.length]?.side as string | undefined) ?? null;
+}
+
+export const monopolyHandlers: ReadonlyArray<Handler> = [
+  [
+    "monopoly.setSeats",
+    ({ data, state }) => {
+      const m = monopolyOf(state);
+      const sides = Array.isArray(data.sides) ? data.sides : [];
+      if (
+        sides.some((s) => typeof s !== "string" || !SLOTS.includes(s)) ||
+        new Set(sides).size !== sides.length
+      ) {
+        throw new Error("invalid_sides");
+      }
+      const names = obj(data.names);
+      const old = seatsOf(m);
+      const seats = (sides as string[]).map((side) => {
+        const kept = old.find((s) => s.side === side);
+        const name =
+          Object.hasOwn(names, side) && typeof names[side] === "string" ? (names[side] as string) : side;
+        return {
+          side,
+          color: COLORS[SLOTS.indexOf(side)],
+          position: 0,
+          laps: 0,
+          inJail: false,
+          jailRollsRemaining: 0,
+          extraRolls: 0,
+          ...kept,
+          name,
+        };
+      });
+      return patch(m, { seats });
+    },
+  ],
+  [
+    "monopoly.config",
+    ({ data, state }) => {
+      const m = monopolyOf(state);
+      const fields: Obj = {};
+      for (const [key, read] of CONFIG_FIELDS) if (data[key] !== undefined) fields[key] = read(data[key]);
+      return patch(m, fields);
+    },
+  ],
+  [
+    "monopoly.setStyle",
+    ({ data, state }) => {
+      if (!(MONOPOLY_STYLE_IDS as readonly string[]).includes(String(data.style)))
+        throw new Error("invalid_style");
+      return patch(monopolyOf(state), { style: data.style });
+    },
+  ],
+  [
+    "monopoly.setDiceStyle",
+    ({ data, state }) => {
+      if (data.diceStyle !== "inherit" && data.diceStyle !== "ivory_classic")
+        throw new Error("invalid_diceStyle");
+      return patch(monopolyOf(state), { diceStyle: data.diceStyle });
+    },
+  ],
+  [
+    "monopoly.setPlaceSet",
+    ({ data, state }) => patch(monopolyOf(state), { placeSet: data.placeSet ?? null }),
+  ],
+  [
+    "monopoly.start",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      requirePhase(m, ["idle"]);
+      const seats = seatsOf(m);
+      if (seats.length < 2) throw new Error("too_few_seats");
+      return patch(m, { phase: "awaitingRoll", paused: false, currentSide: seats[0]?.side, turnIndex: 1 });
+    },
+  ],
+  [
+    "monopoly.roll",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      const seats = seatsOf(m);
+      const at = seats.findIndex((s) => s.side === m.currentSide);
+      const seat = seats[at];
+      const again = m.phase === "awaitingAdvance" && finite(seat?.extraRolls) && seat.extraRolls > 0;
+      if (m.paused || !seat || (m.phase !== "awaitingRoll" && !again)) throw new Error("invalid_phase");
+      const turn = finite(m.turnIndex) ? m.turnIndex : 1;
+      const dice = [(turn % 6) + 1, ((turn * 5) % 6) + 1];
+      const total = (dice[0] ?? 0) + (dice[1] ?? 0);
+      const from = finite(seat.position) ? seat.position : 0;
+      const passedGo = from + total >= BOARD_TILES;
+      const moved = {
+        ...seat,
+        position: (from + total) % BOARD_TILES,
+        laps: (finite(seat.laps) ? seat.laps : 0) + (passedGo ? 1 : 0),
+        extraRolls: again ? (seat.extraRolls as number) - 1 : passedGo ? 1 : 0,
+      };
+      const nextSeats = seats.slice();
+      nextSeats[at] = moved;
+      return patch(m, { phase: "awaitingAdvance", seats: nextSeats, lastRoll: { dice, total, passedGo } });
+    },
+  ],
+  [
+    "monopoly.fundingStart",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      const funding = obj(m.funding);
+      if (m.funding === null || funding.started === true) throw new Error("no_pending_funding");
+      const ms = finite(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
+      return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: Date.now() + ms } });
+    },
+  ],
+  [
+    "monopoly.next",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      requirePhase(m, ["awaitingRoll", "moving", "penalty", "awaitingAdvance"]);
+      const seats = seatsOf(m).map((s) => (s.side === m.currentSide ? { ...s, extraRolls: 0 } : s));
+      const turn = finite(m.turnIndex) ? m.turnIndex : 0;
+      return patch(m, {
+        phase: "awaitingRoll",
+        seats,
+        currentSide: nextSide(m),
+        turnIndex: turn + 1,
+        funding: null,
+      });
+    },
+  ],
+  [
+    "monopoly.pause",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      if (m.phase === "idle" || m.phase === "finished" || m.paused === true) throw new Error("invalid_phase");
+      const funding = obj(m.funding);
+      const frozen =
+        m.funding !== null && finite(funding.endsAt)
+          ? { ...funding, pausedRemainingMs: Math.max(0, funding.endsAt - Date.now()) }
+          : m.funding;
+      return patch(m, { paused: true, funding: frozen });
+    },
+  ],
+  [
+    "monopoly.resume",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      if (m.paused !== true) throw new Error("invalid_phase");
+      const funding = obj(m.funding);
+      const thawed =
+        m.funding !== null && finite(funding.pausedRemainingMs)
+          ? { ...funding, endsAt: Date.now() + funding.pausedRemainingMs, pausedRemainingMs: null }
+          : m.funding;
+      return patch(m, { paused: false, funding: thawed });
+    },
+  ],
+  [
+    "monopoly.finish",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      if (m.phase === "idle" || m.phase === "finished") throw new Error("invalid_phase");
+      const seats = seatsOf(m);
+      return patch(m, {
+        phase: "finished",
+        paused: false,
+        funding: null,
+        summary: {
+          seats: seats.map((s) => ({ side: s.side, name: s.name, color: s.color, badge: "clean" })),
+        },
+      });
+    },
+  ],
+  [
+    "monopoly.reset",
+    ({ state }) => {
+      const m = monopolyOf(state);
+      const seats = seatsOf(m).map((s) => ({
+        ...s,
+        position: 0,
+        laps: 0,
+        inJail: false,
+        jailRollsRemaining: 0,
+        extraRolls: 0,
+      }));
+      return patch(m, {
+        phase: "idle",
+        paused: false,
+        seats,
+        currentSide: null,
+        turnIndex: 0,
+        tiles: defaultTiles(),
+        lastRoll: null,
+        lastChance: null,
+        funding: null,
+        summary: null,
+      });
+    },
+  ],
+];

@@ -67,17 +67,7 @@ describe("seats from the roster", () => {
     expect(rows.map((r) => r.getAttribute("aria-label"))).toEqual(["1 · Ann", "3 · @cy", "4 · Dee"]);
     expect(rows[2]?.textContent).toContain(STR.hostLineup.unassigned);
 
-    // The backend answers in step: nothing more.
-    setRoom({
-      monopoly: {
-        seats: [
-          { side: "A", name: "Ann" },
-          { side: "C", name: "@cy" },
-          { side: "D", name: "Dee" },
-        ],
-      },
-    });
-    // A backend that rewrites a name does not get the same payload again.
+    // A backend that rewrites a name on its side does not get the same payload again.
     setRoom({
       monopoly: {
         seats: [
@@ -209,7 +199,8 @@ describe("chance deck in the panel", () => {
       }) as HTMLInputElement,
       "0",
     );
-    expect(w(deck()[2])).toEqual([50, 1, 50]);
+    // The shown deck is the room's (10, 45, 45) until the backend answers.
+    expect(w(deck()[2])).toEqual([18, 1, 81]);
 
     fireEvent.click(button(t.chanceCardAddButton));
     fireEvent.click(button(t.chanceActionShort.move));
@@ -261,6 +252,31 @@ describe("chance deck in the panel", () => {
       { id: "a", text: "", action: "move", steps: -12, weight: 50 },
       { id: "a", text: "", action: "jail", steps: 0, weight: 50 },
     ]);
+  });
+
+  it("does nothing while the bar has no width, and a press without movement commits nothing", () => {
+    setRoom({
+      monopoly: {
+        chanceCards: [
+          { id: "a", text: "", action: "jail", steps: 0, weight: 40 },
+          { id: "b", text: "", action: "upgrade", steps: 0, weight: 60 },
+        ],
+      },
+    });
+    render(<MonopolyControl mode="config" />);
+    const divider = document.querySelector('[data-divider="0"]') as HTMLElement;
+    fireEvent.pointerDown(divider, { pointerId: 1, clientX: 10 });
+    fireEvent.pointerMove(divider, { pointerId: 1, clientX: 300 });
+    fireEvent.pointerUp(divider, { pointerId: 1, clientX: 300 });
+    expect(cap.sent).toEqual([]);
+    const segments = Array.from(document.querySelectorAll("[data-segment]"));
+    expect(segments.map((el) => el.getAttribute("data-weight"))).toEqual(["40", "60"]);
+    expect(segments.map((el) => el.getAttribute("title"))).toEqual([
+      `${t.chanceCardDefaultText("jail", 0)} 40%`,
+      `${t.chanceCardDefaultText("upgrade", 0)} 60%`,
+    ]);
+    fireEvent.pointerDown(segments[1] as Element);
+    expect(screen.getAllByRole("group")[1]?.getAttribute("data-hot")).toBe("true");
   });
 
   it("disables removing the last card and adding a thirteenth", () => {

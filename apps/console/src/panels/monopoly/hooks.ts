@@ -21,8 +21,9 @@ export function useMonopolyParams(): { m: MonopolyView; cfg: (patch: Record<stri
 
 /**
  * Keeps the backend's seats in step with the seated slots. A payload identical to the last one sent
- * is not sent again while the roster side is unchanged and the backend holds the same sides, so a
- * backend that normalises names cannot make the two ping-pong; once in step, the memory clears.
+ * is not sent again while the roster side is unchanged and the backend's seats are unchanged or hold
+ * the same sides, so a backend that normalises names cannot make the two ping-pong (nor a re-run of
+ * the effect resend); once in step, the memory clears.
  */
 export function useSeatSync(
   open: boolean,
@@ -30,7 +31,7 @@ export function useSeatSync(
   seats: readonly MonopolySeat[],
   profiles: readonly HostProfile[],
 ): void {
-  const last = useRef<{ payload: string; inputs: string } | null>(null);
+  const last = useRef<{ payload: string; inputs: string; backend: string } | null>(null);
   const seatedKey = seated.join(",");
   const backendKey = JSON.stringify(seats.map((s) => [s.side, s.name]));
   const profileKey = JSON.stringify(profiles.map((p) => [p.slot, p.handle, p.nickname]));
@@ -50,8 +51,9 @@ export function useSeatSync(
     const sameSides =
       seats.length === payload.sides.length && payload.sides.every((s, i) => seats[i]?.side === s);
     const prev = last.current;
-    if (prev && prev.payload === json && prev.inputs === inputs && sameSides) return;
-    last.current = { payload: json, inputs };
+    if (prev && prev.payload === json && prev.inputs === inputs && (sameSides || prev.backend === backendKey))
+      return;
+    last.current = { payload: json, inputs, backend: backendKey };
     send(payload);
   }, [open, seatedKey, backendKey, profileKey]);
 }

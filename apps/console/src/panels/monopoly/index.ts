@@ -15,11 +15,13 @@ export {
   templateCards,
   WEIGHT_STEP,
 } from "./chance";
-export { MonopolyControl, type MonopolyControlProps } from "./MonopolyControl";
+export { useFloatCommitOnBlur, useMonopolyParams } from "./hooks";
+export { MonopolyControl, type MonopolyControlProps, MultiplierField } from "./MonopolyControl";
 export {
   MIN_SEATS,
   MONOPOLY_STYLE_LABELS,
   MONOPOLY_STYLE_OPTIONS,
+  monopolyStyle,
   seatDisplayName,
   seatNamesFor,
   staleSeatNames,

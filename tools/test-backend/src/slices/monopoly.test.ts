@@ -1,0 +1,73 @@
+import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
+import { describe, expect, it } from "vitest";
+import type { CommandHandler } from "../commands";
+import { monopolyHandlers } from "./monopoly";
+
+const handlers = new Map(monopolyHandlers);
+
+async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
+  let s = state;
+  for (const data of cmds) {
+    const handler = handlers.get(data.cmd as string) as CommandHandler;
+    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
+    if (patch) s = mergePatch(s, patch as never) as RoomState;
+  }
+  return s;
+}
+
+const mono = (s: RoomState) => s.monopoly as Record<string, unknown>;
+const seats2 = { cmd: "monopoly.setSeats", sides: ["A", "C"], names: { A: "Ann", C: "@cy" } };
+
+describe("monopoly handlers", () => {
+  it("seats, configures and styles the board, refusing out-of-range values", async () => {
+    const s = await run(
+      emptyRoomState("demo"),
+      seats2,
+      { cmd: "monopoly.config", diceRollMs: 300, zoneMultipliers: [1, 1.25] },
+      { cmd: "monopoly.setStyle", style: "jp_ukiyoe" },
+      { cmd: "monopoly.setDiceStyle", diceStyle: "ivory_classic" },
+    );
+    expect(mono(s)).toMatchObject({
+      phase: "idle",
+      diceRollMs: 300,
+      zoneMultipliers: [1, 1.25],
+      style: "jp_ukiyoe",
+      diceStyle: "ivory_classic",
+    });
+    expect((mono(s).seats as { side: string; name: string }[]).map((x) => [x.side, x.name])).toEqual([
+      ["A", "Ann"],
+      ["C", "@cy"],
+    ]);
+    for (const bad of [
+      { cmd: "monopoly.config", diceRollMs: 100 },
+      { cmd: "monopoly.config", zoneMultipliers: [0] },
+      { cmd: "monopoly.config", chanceCards: [{ id: "a", action: "warp", steps: 0, weight: 100 }] },
+      { cmd: "monopoly.setStyle", style: "neon" },
+      { cmd: "monopoly.setSeats", sides: ["A", "A"] },
+      { cmd: "monopoly.roll" },
+    ]) {
+      await expect(run(s, bad)).rejects.toThrow(/invalid_/);
+    }
+  });
+
+  it("runs turns, pauses a funding's countdown, wraps up and resets", async () => {
+    await expect(run(emptyRoomState("demo"), { cmd: "monopoly.start" })).rejects.toThrow("too_few_seats");
+    let s = await run(emptyRoomState("demo"), seats2, { cmd: "monopoly.start" }, { cmd: "monopoly.roll" });
+    expect(mono(s)).toMatchObject({ phase: "awaitingAdvance", currentSide: "A", turnIndex: 1 });
+    s = await run(s, { cmd: "monopoly.next" });
+    expect(mono(s)).toMatchObject({ phase: "awaitingRoll", currentSide: "C", turnIndex: 2 });
+    s = mergePatch(s, {
+      monopoly: { funding: { side: "C", started: false, endsAt: null } },
+    } as never) as RoomState;
+    s = await run(s, { cmd: "monopoly.fundingStart" }, { cmd: "monopoly.pause" });
+    expect(mono(s).funding).toMatchObject({ started: true, pausedRemainingMs: expect.any(Number) });
+    s = await run(s, { cmd: "monopoly.resume" }, { cmd: "monopoly.finish" });
+    expect(mono(s)).toMatchObject({
+      phase: "finished",
+      funding: null,
+      summary: { seats: expect.any(Array) },
+    });
+    s = await run(s, { cmd: "monopoly.reset" });
+    expect(mono(s)).toMatchObject({ phase: "idle", summary: null, currentSide: null });
+  });
+});
