@@ -72,24 +72,29 @@ export interface CommitOnBlurProps {
   onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => void;
 }
 
-/** Number-field properties that keep a draft while editing and commit a clamped whole number. */
-export function useCommitOnBlur(
+/** A finite number read from a field's text; blank or other text gives null. */
+function readFinite(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Field properties that keep a draft while editing; leaving or Enter clears it and commits what `read`
+ * makes of it (null drops it) when that differs from `current`. Escape drops the draft.
+ */
+function useDraftCommit(
   current: number,
-  min: number,
+  read: (text: string) => number | null,
   commit: (value: number) => void,
-  max?: number,
 ): CommitOnBlurProps {
   const [draft, setDraft] = useState<string | null>(null);
   const commitDraft = () => {
     if (draft === null) return;
     setDraft(null);
-    const trimmed = draft.trim();
-    if (trimmed === "") return;
-    const n = Number(trimmed);
-    if (!Number.isFinite(n)) return;
-    let v = Math.max(min, Math.round(n));
-    if (max !== undefined) v = Math.min(max, v);
-    if (v !== current) commit(v);
+    const v = read(draft);
+    if (v !== null && v !== current) commit(v);
   };
   return {
     value: draft ?? String(current),
@@ -100,6 +105,37 @@ export function useCommitOnBlur(
       else if (e.key === "Escape") setDraft(null);
     },
   };
+}
+
+/** Number-field properties that keep a draft while editing and commit a clamped whole number. */
+export function useCommitOnBlur(
+  current: number,
+  min: number,
+  commit: (value: number) => void,
+  max?: number,
+): CommitOnBlurProps {
+  return useDraftCommit(
+    current,
+    (text) => {
+      const n = readFinite(text);
+      if (n === null) return null;
+      const v = Math.max(min, Math.round(n));
+      return max !== undefined ? Math.min(max, v) : v;
+    },
+    commit,
+  );
+}
+
+/** Decimal field (multipliers): commits the number unrounded; zero or negative text is dropped. */
+export function useFloatCommitOnBlur(current: number, commit: (value: number) => void): CommitOnBlurProps {
+  return useDraftCommit(
+    current,
+    (text) => {
+      const n = readFinite(text);
+      return n !== null && n > 0 ? n : null;
+    },
+    commit,
+  );
 }
 
 export interface ParamLabelProps {

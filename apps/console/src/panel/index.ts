@@ -15,6 +15,7 @@ export {
   RadioRow,
   type RadioRowProps,
   useCommitOnBlur,
+  useFloatCommitOnBlur,
 } from "./controls";
 export { DurationPicker, type DurationPickerProps } from "./DurationPicker";
 export {

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
-import { DurationPicker, useCommitOnBlur } from "../../panel";
+import { DurationPicker, useCommitOnBlur, useFloatCommitOnBlur } from "../../panel";
 import { Banner, Button, colors, Input, Panel, radii, useKeyedFlash, usePendingFlash } from "../../ui";
 import {
   HostRosterDialog,
@@ -18,7 +18,7 @@ import {
 import { CheckedResetButton, mmss, ROUND_TICK_MS, useServerNow } from "../shared";
 import type { PanelMode } from "../workbench";
 import { ChancePoolEditor } from "./ChancePoolEditor";
-import { send, useFloatCommitOnBlur, useIdentityRetry, useMonopolyParams, useSeatSync } from "./hooks";
+import { send, useIdentityRetry, useMonopolyParams, useSeatSync } from "./hooks";
 import {
   badgeText,
   chanceSummary,

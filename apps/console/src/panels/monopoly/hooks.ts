@@ -1,8 +1,7 @@
 import type { CmdPayload } from "@orvanta/protocol";
-import { type ChangeEvent, type KeyboardEvent, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { selectSlice, useConsole } from "../../store";
 import type { HostProfile, SlotAssignment } from "../roster/model";
-import { parseCommitPositiveFloat } from "../shared/numbers";
 import { identityRetries, readMonopoly, seatSyncPayload } from "./model";
 import type { MonopolySeat, MonopolyView } from "./types";
 
@@ -78,31 +77,4 @@ export function useIdentityRetry(active: boolean, assignments: readonly SlotAssi
       send({ cmd: "hostLibrary.upsert", id: e.id, handle: e.handle, nickname: e.nickname });
     }
   }, [active, key]);
-}
-
-export interface FloatFieldProps {
-  value: string;
-  onChange: (e: ChangeEvent<HTMLInputElement>) => void;
-  onBlur: () => void;
-  onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => void;
-}
-
-/** Decimal field that commits on leaving or Enter a positive number differing from `current`. */
-export function useFloatCommitOnBlur(current: number, commit: (value: number) => void): FloatFieldProps {
-  const [draft, setDraft] = useState<string | null>(null);
-  const commitDraft = () => {
-    if (draft === null) return;
-    setDraft(null);
-    const v = parseCommitPositiveFloat(draft, current);
-    if (v !== null) commit(v);
-  };
-  return {
-    value: draft ?? String(current),
-    onChange: (e) => setDraft(e.target.value),
-    onBlur: commitDraft,
-    onKeyDown: (e) => {
-      if (e.key === "Enter") commitDraft();
-      else if (e.key === "Escape") setDraft(null);
-    },
-  };
 }

@@ -15,7 +15,8 @@ export {
   templateCards,
   WEIGHT_STEP,
 } from "./chance";
-export { useFloatCommitOnBlur, useMonopolyParams } from "./hooks";
+export { useFloatCommitOnBlur } from "../../panel";
+export { useMonopolyParams } from "./hooks";
 export { MonopolyControl, type MonopolyControlProps, MultiplierField } from "./MonopolyControl";
 export {
   MIN_SEATS,
