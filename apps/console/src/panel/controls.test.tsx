@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { gameLabel } from "../catalog";
 import { STR } from "../locales";
-import { GameMismatchBanner, RadioRow, useCommitOnBlur } from "./controls";
+import { GameMismatchBanner, RadioRow, useCommitOnBlur, useFloatCommitOnBlur } from "./controls";
 import { DurationPicker, type DurationPickerProps } from "./DurationPicker";
 import { draftToMs, EMPTY_DRAFT, formatDurationMs, isEmptyish, splitMs } from "./duration";
 import { RoundControlButtons, type RoundControlButtonsProps } from "./RoundControlButtons";
@@ -228,6 +228,45 @@ describe("useCommitOnBlur", () => {
     fireEvent.change(input(), { target: { value: "7" } });
     fireEvent.keyDown(input(), { key: "Enter" });
     expect(log).toEqual([7]);
+  });
+});
+
+function FloatField({ current, log }: { current: number; log: number[] }) {
+  const props = useFloatCommitOnBlur(current, (v) => log.push(v));
+  return <input aria-label="f" {...props} />;
+}
+
+describe("useFloatCommitOnBlur", () => {
+  const input = () => screen.getByLabelText("f") as HTMLInputElement;
+  it.each([
+    ["1.25", [1.25]],
+    [" 3 ", [3]],
+    ["1.5", []],
+    ["0", []],
+    ["-2", []],
+    ["word", []],
+    ["", []],
+    ["Infinity", []],
+  ])("typing %j and leaving commits %j", (text, commits) => {
+    const log: number[] = [];
+    render(<FloatField current={1.5} log={log} />);
+    fireEvent.change(input(), { target: { value: text } });
+    fireEvent.blur(input());
+    expect(log).toEqual(commits);
+    expect(input().value).toBe("1.5");
+  });
+
+  it("Enter commits unrounded; Escape reverts without committing", () => {
+    const log: number[] = [];
+    render(<FloatField current={1} log={log} />);
+    fireEvent.change(input(), { target: { value: "2.5" } });
+    fireEvent.keyDown(input(), { key: "Escape" });
+    expect(input().value).toBe("1");
+    fireEvent.blur(input());
+    fireEvent.change(input(), { target: { value: "0.75" } });
+    fireEvent.keyDown(input(), { key: "Enter" });
+    fireEvent.blur(input());
+    expect(log).toEqual([0.75]);
   });
 });
 

@@ -1,3 +1,4 @@
+export { useFloatCommitOnBlur } from "../../panel";
 export { ChancePoolEditor, type ChancePoolEditorProps } from "./ChancePoolEditor";
 export {
   addChanceCard,
@@ -15,7 +16,6 @@ export {
   templateCards,
   WEIGHT_STEP,
 } from "./chance";
-export { useFloatCommitOnBlur } from "../../panel";
 export { useMonopolyParams } from "./hooks";
 export { MonopolyControl, type MonopolyControlProps, MultiplierField } from "./MonopolyControl";
 export {

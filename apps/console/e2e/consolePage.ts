@@ -1,0 +1,58 @@
+// Shared set-up of the browser tests: one Chromium per file, and per test a fresh loopback backend on the
+// reserved port and a page of the built console, in English, that has connected to it.
+import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
+import {
+  DEMO_ROOM,
+  startTestBackend,
+  type TestBackend,
+  type TestBackendOptions,
+} from "@orvanta/test-backend";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+
+export interface ConsolePageOptions {
+  /** Location hash to open, e.g. "#/scoring". */
+  hash?: string;
+  backend?: Omit<TestBackendOptions, "port">;
+  /** Parts of console errors that a test provokes on purpose. */
+  ignoreErrors?: readonly string[];
+  timeoutMs?: number;
+}
+
+export interface ConsolePageContext {
+  readonly browser: Browser;
+  readonly backend: TestBackend;
+  readonly page: Page;
+}
+
+/** Registers the hooks; the context's fields are valid inside each test. */
+export function useConsolePage(options: ConsolePageOptions = {}): ConsolePageContext {
+  const ctx = {} as { browser: Browser; backend: TestBackend; page: Page; errors: string[] };
+  beforeAll(async () => {
+    ctx.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await ctx.browser?.close();
+  });
+  beforeEach(async () => {
+    ctx.backend = await startTestBackend({
+      port: inject("backendPort"),
+      allowAnonymous: [DEMO_ROOM],
+      ...options.backend,
+    });
+    ctx.page = await ctx.browser.newPage({ viewport: { width: 1280, height: 860 } });
+    ctx.page.setDefaultTimeout(options.timeoutMs ?? 8000);
+    ctx.errors = watchPageErrors(ctx.page, options.ignoreErrors);
+    await ctx.page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
+    await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
+    await expect
+      .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"))
+      .toBe("open");
+  });
+  afterEach(async () => {
+    expect(ctx.errors).toEqual([]);
+    await ctx.page?.close();
+    await ctx.backend?.close();
+  });
+  return ctx;
+}
