@@ -44,6 +44,8 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
   useEffect(() => {
     if (typed === "" || typed === lastSent.current) return;
     const timer = setTimeout(() => {
+      // A recent-host pick of this same handle has looked it up meanwhile.
+      if (lastSent.current === typed) return;
       lastSent.current = typed;
       send({ cmd: "hostLibrary.lookup", handle: typed });
     }, HOST_LOOKUP_DEBOUNCE_MS);
@@ -82,6 +84,11 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
   };
 
   const doSave = () => {
+    // The confirmation may be answered after the socket dropped: the upsert would be lost.
+    if (!connected) {
+      toast(STR.feedback.notConnected, { tone: "error" });
+      return;
+    }
     const nick = nickname.trim();
     const payload: { cmd: string; [k: string]: unknown } = { cmd: "hostLibrary.upsert" };
     if (entry) payload.id = entry.id;

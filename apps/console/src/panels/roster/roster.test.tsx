@@ -102,6 +102,19 @@ describe("AddHostModal lookup", () => {
     expect(saveButton().disabled).toBe(false);
   });
 
+  it("a recent host picked while the same typed handle waits is looked up once", async () => {
+    memory.set("korvel.recentHosts", [{ handle: "zed", lastConnectedAt: 1 }]);
+    render(<AddHostModal entry={null} onClose={() => {}} />);
+    await act(async () => {});
+    type("zed");
+    wait(200);
+    fireEvent.click(screen.getByText(STR.addHostModal.recentHosts).closest("button") as HTMLButtonElement);
+    fireEvent.click(screen.getByRole("menuitem"));
+    expect(lookups()).toEqual(["zed"]);
+    wait(1000);
+    expect(lookups()).toEqual(["zed"]);
+  });
+
   it("does not look up again on open when the preview already answers", () => {
     useConsole.setState({ status: "connecting" });
     setLibrary({ preview: { handle: "dan", status: "ok", nickname: "Dan", avatarUrl: null } });
@@ -186,6 +199,21 @@ describe("AddHostModal saving", () => {
     expect(toastTexts()).toContain(STR.feedback.notConnected);
     expect(upserts()).toEqual([]);
     expect(screen.queryByText(STR.addHostModal.confirmTitle)).toBeNull();
+  });
+
+  it("refuses the confirmation's save once the socket has dropped, keeping the dialog open", () => {
+    const onClose = vi.fn();
+    render(<AddHostModal entry={null} onClose={onClose} />);
+    type("ivy");
+    wait(HOST_LOOKUP_DEBOUNCE_MS);
+    setLibrary({ preview: { handle: "ivy", status: "ok", nickname: "Ivy", avatarUrl: null } });
+    fireEvent.click(saveButton());
+    act(() => useConsole.setState({ status: "reconnecting" }));
+    fireEvent.click(screen.getByText(STR.addHostModal.confirmSaveAdd));
+    expect(upserts()).toEqual([]);
+    expect(toastTexts().at(-1)).toBe(STR.feedback.notConnected);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText(STR.addHostModal.confirmTitle)).toBeTruthy();
   });
 
   it("shows a picture only from a safe address", () => {

@@ -14,6 +14,8 @@ const activeLook: CSSProperties = {
   background: "linear-gradient(135deg, #f97316, #ea580c)",
   color: "#ffffff",
   border: "none",
+  // Disabled while the fever runs, yet shown in full colour rather than dimmed like a locked button.
+  opacity: 1,
 };
 const enabledLook: CSSProperties = {
   background: "linear-gradient(135deg, #fde047, #facc15)",

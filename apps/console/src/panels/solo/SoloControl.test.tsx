@@ -282,6 +282,7 @@ describe("SoloControl fever", () => {
     expect(feverButton().textContent).toContain(t.feverInProgress);
     expect(feverButton().disabled).toBe(true);
     expect(feverButton().getAttribute("data-fever")).toBe("active");
+    expect(feverButton().style.opacity).toBe("1");
   });
 
   it("an ignored press frees the button after 5 s", () => {
