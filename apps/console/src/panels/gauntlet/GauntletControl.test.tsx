@@ -39,6 +39,17 @@ describe("GauntletControl without a slice", () => {
     expect(status.split(STR.gauntlet.noOne)).toHaveLength(3);
     expect(status).toContain(STR.gauntlet.queueCount(0));
     expect(status).toContain(STR.gauntlet.lastRoundNone);
+    // Each value after a "Label:" of the status line stands in bold.
+    const bold = Array.from(
+      screen.getByTestId("gauntlet-status").querySelectorAll("strong"),
+      (b) => b.textContent,
+    );
+    expect(bold).toEqual([
+      STR.gauntletPhase.idle,
+      STR.gauntlet.noOne,
+      STR.gauntlet.noOne,
+      STR.gauntlet.lastRoundNone,
+    ]);
     expect(screen.getByText(STR.gauntlet.empty)).toBeTruthy();
     expect(button(STR.gauntlet.readyButton).disabled).toBe(true);
     expect(button(STR.gauntlet.startButton).disabled).toBe(false);

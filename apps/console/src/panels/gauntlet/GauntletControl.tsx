@@ -116,7 +116,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
                 {bonus > 1 ? ` ・${STR.gauntlet.bonusBadge(bonus)}` : null}
               </>
             ) : (
-              STR.gauntlet.noOne
+              <strong>{STR.gauntlet.noOne}</strong>
             )}
           </span>
           <span>
@@ -124,12 +124,12 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
             {challenger ? (
               <strong style={{ color: colors.sideB }}>{challenger.name}</strong>
             ) : (
-              STR.gauntlet.noOne
+              <strong>{STR.gauntlet.noOne}</strong>
             )}
           </span>
           <span>{STR.gauntlet.queueCount(waitingOf(g).length)}</span>
           <span>
-            {STR.gauntlet.lastRoundLabel}: {lastRoundText(g)}
+            {STR.gauntlet.lastRoundLabel}: <strong>{lastRoundText(g)}</strong>
           </span>
         </div>
       ) : null}
