@@ -80,6 +80,12 @@ describe("release notes", () => {
     ],
     ["<ul><li>Fix A</li><li>Fix B</li></ul>", { "zh-TW": ["Fix A", "Fix B"] }],
     ["{not json", { "zh-TW": ["{not json"] }],
+    // An HTML feed: headers wrapped in markup still start their language, entities read as text.
+    [
+      "<h2>zh-TW</h2>\n<ul><li>修正</li></ul>\n<h2>[en]</h2>\n<ul><li>Fix A &amp; B</li><li>a &lt; b</li></ul>",
+      { "zh-TW": ["修正"], en: ["Fix A & B", "a < b"] },
+    ],
+    ["<p>## ja</p><p>速く</p>", { ja: ["速く"] }],
   ])("parseReleaseNotes(%j)", (text, notes) => {
     expect(parseReleaseNotes(text)).toEqual(notes);
   });

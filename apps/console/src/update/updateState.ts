@@ -25,10 +25,21 @@ function isLangCode(code: string): boolean {
   return Object.hasOwn(LOCALES, code);
 }
 
+const ENTITIES = new Map([
+  ["amp", "&"],
+  ["lt", "<"],
+  ["gt", ">"],
+  ["quot", '"'],
+  ["#39", "'"],
+  ["nbsp", " "],
+]);
+
 function cleanLines(text: string): string[] {
   return text
+    .replace(/<h[1-6][^>]*>\s*([A-Za-z]{2}(?:-[A-Za-z]{2})?)\s*<\/h[1-6]>/gi, "\n## $1\n")
     .replace(/<\s*(?:br\s*\/?|\/p|\/li|\/h\d)\s*>/gi, "\n")
     .replace(/<[^>]*>/g, "")
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (whole, name: string) => ENTITIES.get(name) ?? whole)
     .split(/\r?\n/)
     .map((line) => line.replace(BULLET, "").trim())
     .filter((line) => line !== "");
@@ -67,18 +78,17 @@ export function parseReleaseNotes(text: unknown): ReleaseNotes | null {
   }
   const out: ReleaseNotes = {};
   let lang = FALLBACK_NOTES_LANG;
-  for (const raw of trimmed.split(/\r?\n/)) {
-    const header = LANG_HEADER.exec(raw);
+  // Headers are read after the markup is gone, so "<h2>en</h2>" of an HTML feed starts a language too.
+  for (const line of trimmed.split(/\r?\n/).flatMap(cleanLines)) {
+    const header = LANG_HEADER.exec(line);
     const code = header ? (header[1] ?? header[2] ?? "") : "";
     if (header && isLangCode(code)) {
       lang = code;
       continue;
     }
-    const lines = cleanLines(raw);
-    if (lines.length === 0) continue;
     const list = Object.hasOwn(out, lang) ? out[lang] : undefined;
-    if (list) list.push(...lines);
-    else out[lang] = lines;
+    if (list) list.push(line);
+    else out[lang] = [line];
   }
   return Object.keys(out).length > 0 ? out : null;
 }
