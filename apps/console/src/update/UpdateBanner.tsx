@@ -86,7 +86,9 @@ export function UpdateBanner() {
             pending={restarting}
             onClick={() => {
               setRestarting(true);
-              install();
+              void install().then((ok) => {
+                if (!ok) setRestarting(false);
+              });
             }}
           >
             {restarting ? STR.update.restarting : STR.update.restartCta}

@@ -31,7 +31,9 @@ export function UpdateDialog() {
         pending={restarting}
         onClick={() => {
           setRestarting(true);
-          install();
+          void install().then((ok) => {
+            if (!ok) setRestarting(false);
+          });
         }}
       >
         {restarting ? STR.update.restarting : STR.update.restartCta}

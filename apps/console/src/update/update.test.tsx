@@ -108,7 +108,14 @@ describe("release notes", () => {
 });
 
 /** A bridge with only what the update screens use, the update events pushed by hand. */
-function fakeBridge(opts: { version?: string; lastVersion?: string | null; last?: UpdateEvent | null } = {}) {
+function fakeBridge(
+  opts: {
+    version?: string;
+    lastVersion?: string | null;
+    last?: UpdateEvent | null;
+    failInstall?: boolean;
+  } = {},
+) {
   const store = new Map<string, unknown>();
   if (opts.lastVersion != null) store.set("app.lastVersion", opts.lastVersion);
   const listeners = new Set<UpdateEventListener>();
@@ -123,7 +130,10 @@ function fakeBridge(opts: { version?: string; lastVersion?: string | null; last?
     onHotkey: () => () => {},
     update: {
       download: async () => void calls.push("download"),
-      install: async () => void calls.push("install"),
+      install: async () => {
+        calls.push("install");
+        if (opts.failInstall) throw new Error("install refused");
+      },
       check: async () => null,
       getState: async () => opts.last ?? null,
       onEvent: (cb: UpdateEventListener) => {
@@ -208,6 +218,18 @@ describe("update screens", () => {
     }
     act(() => setSource("disconnected"));
     expect(document.querySelector("[data-update-banner]")).not.toBeNull();
+  });
+
+  it("offer the restart again when the desktop process refuses it", async () => {
+    const f = fakeBridge({ failInstall: true });
+    setUpdateBridgeForTests(f.bridge);
+    render(<UpdateBanner />);
+    f.push("downloaded", "3.0.0");
+    const restart = await screen.findByRole("button", { name: U.restartCta });
+    fireEvent.click(restart);
+    await waitFor(() => expect(f.calls).toEqual(["install"]));
+    await screen.findByRole("button", { name: U.restartCta });
+    expect(screen.queryByText(U.restarting)).toBeNull();
   });
 
   it("dismisses the offer until a newer version comes", async () => {

@@ -135,7 +135,8 @@ export interface UpdateStore {
   closeDialog(): void;
   dismissBanner(): void;
   download(): void;
-  install(): void;
+  /** Resolves false when the desktop process refused the restart, so the screens offer it again. */
+  install(): Promise<boolean>;
 }
 
 let bridge: DesktopBridge | null = desktop;
@@ -162,8 +163,16 @@ export const useUpdate = create<UpdateStore>()((set, get) => ({
     // A request that never reaches the desktop process would leave the screens downloading forever.
     b.update.download().catch(() => get().apply("error"));
   },
-  install: () => {
-    void bridge?.update.install().catch(() => {});
+  install: async () => {
+    const b = bridge;
+    if (!b) return false;
+    try {
+      await b.update.install();
+      return true;
+    } catch {
+      // Otherwise the Restart button would stay on "Restarting..." for good.
+      return false;
+    }
   },
 }));
 
