@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { INVOKE_CHANNELS } from "./channels";
-import { GLOBAL_HOTKEYS, startDesktopProcess } from "./desktopApp";
+import { GLOBAL_HOTKEYS, startDesktopProcess, startSingleDesktopProcess } from "./desktopApp";
 import { createFakeShell, MemoryStore, PAGE_URL } from "./testSupport";
 import { buildDisarmArgs } from "./updater";
 
@@ -83,6 +83,39 @@ describe("start-up", () => {
       "SECRET_STORAGE_STORE_UNAVAILABLE",
     );
     expect(await shell.call("secret:health")).toEqual({ code: "store_unavailable", legacyPlaintext: false });
+  });
+});
+
+describe("one desktop process per user", () => {
+  function lock(held: boolean) {
+    const second: Array<() => void> = [];
+    return {
+      second,
+      lock: { request: () => !held, onSecondInstance: (cb: () => void) => void second.push(cb) },
+    };
+  }
+
+  it("a second start quits before it opens the settings store or a window", () => {
+    const shell = createFakeShell();
+    expect(startSingleDesktopProcess(shell.ports, lock(true).lock)).toBeNull();
+    expect(shell.quits).toBe(1);
+    expect(shell.log).toEqual([]);
+  });
+
+  it("the running process brings its window to the front when another start is turned away", async () => {
+    const shell = createFakeShell();
+    const { second, lock: free } = lock(false);
+    const anotherStart = () => {
+      for (const cb of second) cb();
+    };
+    const desktop = startSingleDesktopProcess(shell.ports, free);
+    await desktop?.ready;
+    expect(shell.quits).toBe(0);
+    anotherStart();
+    expect(shell.windows[0]!.focused).toBe(1);
+    shell.windows[0]!.close();
+    anotherStart();
+    expect(shell.windows[0]!.focused).toBe(1);
   });
 });
 

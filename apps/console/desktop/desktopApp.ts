@@ -60,6 +60,8 @@ export interface WindowPort {
   loadURL(url: string): void;
   loadFile(file: string): void;
   onClosed(callback: () => void): void;
+  /** Brings the window to the front (restored when minimised). */
+  focus(): void;
 }
 
 export type ChannelHandler = (sender: IpcSender, args: unknown[]) => unknown;
@@ -245,4 +247,30 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
     currentWindow: liveWindow,
     ready,
   };
+}
+
+/** The shell's one-process-per-user lock. */
+export interface SingleInstanceLock {
+  /** Takes the lock; false when another desktop process of this user holds it. */
+  request(): boolean;
+  /** Another start of the program was turned away in favour of this process. */
+  onSecondInstance(callback: () => void): void;
+}
+
+/**
+ * Starts the desktop process unless one already runs for this user: a second process would keep its
+ * own copy of the settings document and overwrite the first one's writes. The second start quits
+ * and the running window comes to the front instead.
+ */
+export function startSingleDesktopProcess(
+  ports: DesktopPorts,
+  lock: SingleInstanceLock,
+): DesktopProcess | null {
+  if (!lock.request()) {
+    ports.quit();
+    return null;
+  }
+  const desktop = startDesktopProcess(ports);
+  lock.onSecondInstance(() => desktop.currentWindow()?.focus());
+  return desktop;
 }

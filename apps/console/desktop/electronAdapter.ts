@@ -2,7 +2,7 @@
 import * as path from "node:path";
 import { app, BrowserWindow, globalShortcut, ipcMain, safeStorage, shell } from "electron";
 import { autoUpdater } from "electron-updater";
-import type { DesktopPorts, WindowPort, WindowSpec } from "./desktopApp";
+import type { DesktopPorts, SingleInstanceLock, WindowPort, WindowSpec } from "./desktopApp";
 import { createRegistryToolRunner } from "./registryTool";
 import { createSecretEncryption } from "./secretStorage";
 import { JsonSettingsStore } from "./settingsStore";
@@ -40,6 +40,11 @@ function windowPort(spec: WindowSpec): WindowPort {
     loadURL: (url) => void win.loadURL(url),
     loadFile: (file) => void win.loadFile(file),
     onClosed: (callback) => win.on("closed", callback),
+    focus: () => {
+      if (win.isDestroyed()) return;
+      if (win.isMinimized()) win.restore();
+      win.focus();
+    },
   };
 }
 
@@ -99,5 +104,12 @@ export function createElectronPorts(desktopDir: string): DesktopPorts {
     openExternal: (url) => void shell.openExternal(url),
     openPath: (file) => shell.openPath(file),
     setInterval: (callback, ms) => setInterval(callback, ms),
+  };
+}
+
+export function createSingleInstanceLock(): SingleInstanceLock {
+  return {
+    request: () => app.requestSingleInstanceLock(),
+    onSecondInstance: (callback) => void app.on("second-instance", callback),
   };
 }

@@ -1,5 +1,5 @@
 // Entry of the desktop process (bundled to CommonJS beside the preload).
-import { startDesktopProcess } from "./desktopApp";
-import { createElectronPorts } from "./electronAdapter";
+import { startSingleDesktopProcess } from "./desktopApp";
+import { createElectronPorts, createSingleInstanceLock } from "./electronAdapter";
 
-startDesktopProcess(createElectronPorts(__dirname));
+startSingleDesktopProcess(createElectronPorts(__dirname), createSingleInstanceLock());

@@ -96,6 +96,7 @@ export class FakeWindow implements WindowPort {
   mainFrame: unknown = { frame: "main" };
   destroyed = false;
   sent: Array<[PushChannel, unknown]> = [];
+  focused = 0;
   loaded: string[] = [];
   private closed: Array<() => void> = [];
   constructor(readonly spec: WindowSpec) {}
@@ -110,6 +111,9 @@ export class FakeWindow implements WindowPort {
   }
   loadFile(file: string) {
     this.loaded.push(`file:${file}`);
+  }
+  focus() {
+    this.focused += 1;
   }
   onClosed(cb: () => void) {
     this.closed.push(cb);

@@ -126,6 +126,23 @@ describe("messages", () => {
     expect(client.getStatus()).toBe("open");
   });
 
+  it("still dispatches to the handlers when onMessage throws", async () => {
+    const seen: string[] = [];
+    const { client } = makeClient({
+      onMessage: (m) => {
+        seen.push(`message:${m.t}`);
+        throw new Error("listener bug");
+      },
+      handlers: { onSnapshot: () => seen.push("snapshot"), onSys: () => seen.push("sys") },
+    });
+    client.connect();
+    await until(() => seen.length === 2);
+    backend.pushSys("after");
+    await until(() => seen.length === 4);
+    expect(seen).toEqual(["message:state.snapshot", "snapshot", "message:sys", "sys"]);
+    expect(client.getStatus()).toBe("open");
+  });
+
   it("ignores a message that arrives after close", async () => {
     const { client, events, messages } = makeClient();
     client.connect();

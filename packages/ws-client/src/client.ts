@@ -191,11 +191,16 @@ export class WsClient {
       this.lastStateSeq = message.seq;
     }
     recordServerSample(message.ts, receivedAt);
+    // A faulty callback must not stop the socket, nor keep the message from the other callback.
     try {
       this.opts.onMessage?.(message, receivedAt);
+    } catch {
+      // ignored
+    }
+    try {
       dispatchByKind(message, receivedAt, this.opts.handlers);
     } catch {
-      // a faulty handler must not stop the socket
+      // ignored
     }
   }
 
