@@ -146,23 +146,19 @@ describe("GridControl pages", () => {
     expect(within(b.parentElement as HTMLElement).getByText(G.activePageBadge)).toBeTruthy();
     leave(b, "0");
     leave(b, "30");
+    // Left before the room answers: built on the list just sent, so B keeps its 30.
     fireEvent.blur(screen.getByLabelText(`A ${G.pageCarouselLabel}`));
-    expect(cap.sent).toEqual([
-      {
-        cmd: "grid.configure",
-        pages: [
-          { name: "A", carouselSec: 20 },
-          { name: "B", carouselSec: 30 },
-        ],
-      },
-      {
-        cmd: "grid.configure",
-        pages: [
-          { name: "A", carouselSec: 20 },
-          { name: "B", carouselSec: 15 },
-        ],
-      },
-    ]);
+    // Once the room's list moves on (here: back to 15), it is the base again.
+    setRoom({ grid: twoPages() });
+    fireEvent.blur(screen.getByLabelText(`A ${G.pageCarouselLabel}`));
+    const sent = (bSec: number) => ({
+      cmd: "grid.configure",
+      pages: [
+        { name: "A", carouselSec: 20 },
+        { name: "B", carouselSec: bSec },
+      ],
+    });
+    expect(cap.sent).toEqual([sent(30), sent(30), sent(15)]);
     expect(screen.queryByRole("button", { name: G.addPageB })).toBeNull();
   });
 
@@ -180,6 +176,22 @@ describe("GridControl pages", () => {
     fireEvent.click(button(G.removePageBConfirm));
     expect(cap.sent).toEqual([{ cmd: "grid.configure", pages: [{ name: "A", carouselSec: 20 }] }]);
     expect(toasts()).toEqual([STR.feedback.removed]);
+  });
+
+  it("keeps page A's seconds left in the field by pressing Add Page B", () => {
+    setRoom({ grid: grid() });
+    render(<GridControl mode="config" />);
+    const a = screen.getByLabelText(`A ${G.pageCarouselLabel}`) as HTMLInputElement;
+    fireEvent.change(a, { target: { value: "40" } });
+    fireEvent.blur(a);
+    fireEvent.click(button(G.addPageB));
+    expect(cap.sent.map((p) => p.pages)).toEqual([
+      [{ name: "A", carouselSec: 40 }],
+      [
+        { name: "A", carouselSec: 40 },
+        { name: "B", carouselSec: 20 },
+      ],
+    ]);
   });
 
   it("adds page B with the typed seconds (1 below 1), pending for 400 ms", () => {
@@ -241,6 +253,21 @@ describe("GridControl slot draft", () => {
     setRoom({ grid: grid({ slots: [slot("s1", { name: "Edited" }), slot("s2"), slot("s3")] }) });
     expect(nameFields().map((f) => f.value)).toEqual(["Edited", "Host s2", "Host s3"]);
     expect(applyDirty()).toBeNull();
+  });
+
+  it("never paints the clean draft as dirty while it follows a changed list", () => {
+    setRoom({ grid: grid() });
+    const { container } = render(<GridControl mode="config" />);
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) seen.push(n.textContent ?? "");
+    });
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+    setRoom({ grid: grid({ slots: [slot("s1"), slot("s3")] }) });
+    for (const r of observer.takeRecords()) for (const n of r.addedNodes) seen.push(n.textContent ?? "");
+    observer.disconnect();
+    expect(nameFields().map((f) => f.value)).toEqual(["Host s1", "Host s3"]);
+    expect(seen.some((text) => text.includes(G.applyDirtyHint))).toBe(false);
   });
 
   it("reloads the room's list at once, discarding edits", () => {

@@ -1,9 +1,9 @@
 import type { CmdPayload } from "@orvanta/protocol";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useMemo, useRef, useState } from "react";
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import { GameMismatchBanner } from "../../panel";
-import { selectActiveGame, selectSlice, useConsole } from "../../store";
+import { DEFAULT_CMD_ACK_TIMEOUT_MS, selectActiveGame, selectSlice, useConsole } from "../../store";
 import {
   Button,
   ConfirmButton,
@@ -235,9 +235,28 @@ function DecaySection({ grid }: { grid: GridView | null }) {
   );
 }
 
+/**
+ * Sends a whole page list and gives what the next one builds on: the list last sent while the room
+ * still shows the list it was built from (for at most the acknowledgement timeout), else the room's.
+ * So seconds left in a field by pressing "Add Page B" are not undone by the second list.
+ */
+function usePagesBase(pages: readonly GridPage[]) {
+  const sent = useRef<{ from: readonly GridPage[]; list: GridPage[]; at: number } | null>(null);
+  const base = (): readonly GridPage[] => {
+    const s = sent.current;
+    return s && s.from === pages && Date.now() - s.at < DEFAULT_CMD_ACK_TIMEOUT_MS ? s.list : pages;
+  };
+  const sendPages = (list: GridPage[]) => {
+    sent.current = { from: pages, list, at: Date.now() };
+    configure({ pages: list });
+  };
+  return { base, sendPages };
+}
+
 function PagesSection({ grid }: { grid: GridView | null }) {
   const pages = grid?.pages ?? NO_PAGES;
   const hasSecond = pages.some((p) => p.name === SECOND_PAGE);
+  const { base, sendPages } = usePagesBase(pages);
   const [newSecText, setNewSecText] = useState(String(INITIAL_NEW_PAGE_SEC));
   const addFlash = usePendingFlash();
   return (
@@ -248,7 +267,13 @@ function PagesSection({ grid }: { grid: GridView | null }) {
         <HelpHint text={STR.grid.pagesHelpHint} />
       </div>
       {pages.map((p) => (
-        <PageRow key={p.name} page={p} pages={pages} active={grid?.activePage === p.name} />
+        <PageRow
+          key={p.name}
+          page={p}
+          active={grid?.activePage === p.name}
+          onCarousel={(n) => sendPages(pagesWithCarousel(base(), p.name, n))}
+          onRemove={() => sendPages(pagesWithoutSecond(base()))}
+        />
       ))}
       {hasSecond ? null : (
         <div style={rowStyle}>
@@ -267,7 +292,8 @@ function PagesSection({ grid }: { grid: GridView | null }) {
             pending={addFlash.pending}
             onClick={() => {
               addFlash.flash();
-              configure({ pages: pagesWithSecond(pages, parseAtLeastOne(newSecText)) });
+              // A page B still unanswered in the base is replaced, never doubled.
+              sendPages(pagesWithSecond(pagesWithoutSecond(base()), parseAtLeastOne(newSecText)));
             }}
           >
             {STR.grid.addPageB}
@@ -278,7 +304,13 @@ function PagesSection({ grid }: { grid: GridView | null }) {
   );
 }
 
-function PageRow({ page, pages, active }: { page: GridPage; pages: readonly GridPage[]; active: boolean }) {
+function PageRow(props: {
+  page: GridPage;
+  active: boolean;
+  onCarousel: (carouselSec: number) => void;
+  onRemove: () => void;
+}) {
+  const { page, active } = props;
   // Shows the seconds the page had when its row appeared.
   const [secText, setSecText] = useState(() => String(page.carouselSec));
   return (
@@ -295,14 +327,14 @@ function PageRow({ page, pages, active }: { page: GridPage; pages: readonly Grid
         onChange={(e) => setSecText(e.target.value)}
         onBlur={() => {
           const n = parseLeaveNumber(secText, "positive");
-          if (n !== null) configure({ pages: pagesWithCarousel(pages, page.name, n) });
+          if (n !== null) props.onCarousel(n);
         }}
       />
       {page.name === SECOND_PAGE ? (
         <ConfirmButton
           confirmLabel={STR.grid.removePageBConfirm}
           onConfirm={() => {
-            configure({ pages: pagesWithoutSecond(pages) });
+            props.onRemove();
             toast(STR.feedback.removed, { tone: "success" });
           }}
         >
@@ -325,9 +357,9 @@ function SlotEditor({ grid }: { grid: GridView | null }) {
   const [pickerKey, setPickerKey] = useState<string | null>(null);
   const [status, setStatus] = useState<ApplyStatus>(IDLE_STATUS);
 
-  useEffect(() => {
-    setFollow((s) => followServer(s, slots));
-  }, [slots]);
+  // Followed while rendering, so a changed room list never shows one frame against the old draft.
+  const followed = followServer(follow, slots);
+  if (followed !== follow) setFollow(followed);
 
   const catalog = useConsole(selectGiftCatalog) as { items?: unknown } | undefined;
   const giftNames = useMemo(
@@ -335,7 +367,7 @@ function SlotEditor({ grid }: { grid: GridView | null }) {
     [catalog?.items],
   );
 
-  const draft = follow.draft;
+  const draft = followed.draft;
   const serverSig = useMemo(() => slotsSignature(slots), [slots]);
   const dirty = slotsDirty(draft, serverSig);
   const firstPage = firstPageName(pages);

@@ -15,6 +15,7 @@ import {
   legendSums,
   maxChanceWeight,
   moveMagnitude,
+  rebaseCardEdit,
   removeChanceCard,
   replaceChanceCard,
   setChanceWeight,
@@ -24,6 +25,7 @@ import {
   withAction,
   withTypedText,
 } from "./chance";
+import { useSentBase } from "./sentBase";
 import type { ChanceCard } from "./types";
 
 const T = () => STR.monopolyPanel;
@@ -449,9 +451,11 @@ export interface ChancePoolEditorProps {
 }
 
 /** The chance deck: distribution bar, one row per card, templates and adding; every edit sends the whole deck. */
-export function ChancePoolEditor({ cards, onChange }: ChancePoolEditorProps) {
+export function ChancePoolEditor({ cards, onChange: sendDeck }: ChancePoolEditorProps) {
   const [picking, setPicking] = useState(false);
   const [hotId, setHotId] = useState<string | null>(null);
+  // Edits build on the deck just sent until the room answers, so a quick second edit keeps the first.
+  const { base, change: onChange } = useSentBase<readonly ChanceCard[]>(cards, (deck) => sendDeck([...deck]));
   const n = cards.length;
   const full = n >= MONOPOLY_CHANCE_MAX_CARDS;
   const weightMax = maxChanceWeight(n);
@@ -469,7 +473,11 @@ export function ChancePoolEditor({ cards, onChange }: ChancePoolEditorProps) {
         cards={cards}
         hotId={hotId}
         onHot={setHotId}
-        onCommit={(weights) => onChange(cards.map((c, i) => ({ ...c, weight: weights[i] ?? c.weight })))}
+        onCommit={(weights) => {
+          const deck = base();
+          const on = deck.length === weights.length ? deck : cards;
+          onChange(on.map((c, i) => ({ ...c, weight: weights[i] ?? c.weight })));
+        }}
       />
       <div style={{ ...rowStyle, justifyContent: "space-between" }}>
         <span style={{ fontSize: 13, fontWeight: 700 }}>
@@ -497,13 +505,17 @@ export function ChancePoolEditor({ cards, onChange }: ChancePoolEditorProps) {
           canRemove={n > 1}
           weightMax={weightMax}
           onFocus={() => setHotId(c.id)}
-          onReplace={(next) => onChange(replaceChanceCard(cards, next))}
+          onReplace={(next) => {
+            const deck = base();
+            const now = deck.find((x) => x.id === c.id);
+            if (now) onChange(replaceChanceCard(deck, rebaseCardEdit(c, next, now)));
+          }}
           onWeightChange={(w) => {
-            const next = setChanceWeight(cards, c.id, w);
+            const next = setChanceWeight(base(), c.id, w);
             if (next) onChange(next);
           }}
           onRemove={() => {
-            const next = removeChanceCard(cards, c.id);
+            const next = removeChanceCard(base(), c.id);
             if (next) onChange(next);
           }}
         />
@@ -513,7 +525,7 @@ export function ChancePoolEditor({ cards, onChange }: ChancePoolEditorProps) {
           onCancel={() => setPicking(false)}
           onPick={(a) => {
             setPicking(false);
-            const added = addChanceCard(cards, a);
+            const added = addChanceCard(base(), a);
             if (!added) return;
             setHotId(added.id);
             onChange(added.cards);

@@ -160,6 +160,16 @@ describe("config fields", () => {
     ]);
   });
 
+  it("builds a multiplier list left field by field on the list just sent", () => {
+    render(<MonopolyControl mode="config" />);
+    commit(screen.getByLabelText(t.zoneLabel(1, 500)) as HTMLInputElement, "1.1");
+    commit(screen.getByLabelText(t.zoneLabel(2, 750)) as HTMLInputElement, "1.6");
+    expect(cap.sent).toEqual([
+      { cmd: "monopoly.config", zoneMultipliers: [1.1, 1.5] },
+      { cmd: "monopoly.config", zoneMultipliers: [1.1, 1.6] },
+    ]);
+  });
+
   it("marks the default skin for an unknown style and sends the picked skins", () => {
     render(<MonopolyControl mode="config" />);
     const board = screen
@@ -199,9 +209,13 @@ describe("chance deck in the panel", () => {
       }) as HTMLInputElement,
       "0",
     );
-    // The shown deck is the room's (10, 45, 45) until the backend answers.
-    expect(w(deck()[2])).toEqual([18, 1, 81]);
+    // Shown is the room's deck (10, 45, 45) until the backend answers; the edit builds on the one sent.
+    expect(w(deck()[2])).toEqual([26, 1, 73]);
+    // The backend answers each with the factory deck again (for instance after refusing the edit).
+    const factory = deck()[0];
+    const answer = () => setRoom({ monopoly: { chanceCards: factory } });
 
+    answer();
     fireEvent.click(button(t.chanceCardAddButton));
     fireEvent.click(button(t.chanceActionShort.move));
     const added = deck()[3] as { action: string; steps: number; weight: number }[];
@@ -209,19 +223,55 @@ describe("chance deck in the panel", () => {
     expect(added[3]).toMatchObject({ action: "move", steps: 3, text: "" });
     expect(queryButton(t.chanceCardAddButton)).not.toBeNull();
 
+    answer();
     fireEvent.click(within(rows()[1] as HTMLElement).getByTitle(t.chanceCardRemoveTitle));
     expect(w(deck()[4])).toEqual([10, 90]);
   });
 
-  it("edits a card's text, effect and move steps; a text-only card cannot be left blank", () => {
+  it("builds an edit made before the room answers on the deck just sent, not on the room's", () => {
     setRoom({
       monopoly: {
         chanceCards: [
-          { id: "a", text: "", action: "move", steps: -4, weight: 50 },
+          { id: "a", text: "", action: "jail", steps: 0, weight: 50 },
           { id: "b", text: "Sing", action: "none", steps: 0, weight: 50 },
         ],
       },
     });
+    render(<MonopolyControl mode="config" />);
+    const [jailRow, noneRow] = screen.getAllByRole("group") as HTMLElement[];
+    // Leaving a's text field by pressing b's "+" commits the text first, then the weight.
+    commit(jailRow?.querySelector('[data-field="text"]') as HTMLInputElement, "Off you go");
+    fireEvent.click(within(noneRow as HTMLElement).getByTitle("+5%"));
+    fireEvent.change(within(noneRow as HTMLElement).getByLabelText(t.chanceActionChipTitle), {
+      target: { value: "upgrade" },
+    });
+    expect(deck().at(-2)).toEqual([
+      { id: "a", text: "Off you go", action: "jail", steps: 0, weight: 45 },
+      { id: "b", text: "Sing", action: "none", steps: 0, weight: 55 },
+    ]);
+    expect(deck().at(-1)).toEqual([
+      { id: "a", text: "Off you go", action: "jail", steps: 0, weight: 45 },
+      { id: "b", text: "Sing", action: "upgrade", steps: 0, weight: 55 },
+    ]);
+    // Once the room's deck moves on, edits build on it again.
+    setRoom({ monopoly: { chanceCards: [{ id: "a", text: "", action: "jail", steps: 0, weight: 100 }] } });
+    fireEvent.click(button(t.chanceCardAddButton));
+    fireEvent.click(button(t.chanceActionShort.extraRoll));
+    expect(w(deck().at(-1))).toEqual([90, 10]);
+  });
+
+  it("edits a card's text, effect and move steps; a text-only card cannot be left blank", () => {
+    // Each edit is answered by the room with the first deck again.
+    const answer = () =>
+      setRoom({
+        monopoly: {
+          chanceCards: [
+            { id: "a", text: "", action: "move", steps: -4, weight: 50 },
+            { id: "b", text: "Sing", action: "none", steps: 0, weight: 50 },
+          ],
+        },
+      });
+    answer();
     render(<MonopolyControl mode="config" />);
     const [moveRow, noneRow] = screen.getAllByRole("group") as HTMLElement[];
     const text = (row: HTMLElement) => row.querySelector('[data-field="text"]') as HTMLInputElement;
@@ -234,15 +284,18 @@ describe("chance deck in the panel", () => {
     expect(cap.sent).toEqual([]);
     expect(text(noneRow as HTMLElement).value).toBe("Sing");
     commit(text(moveRow as HTMLElement), "Run back!");
+    answer();
     fireEvent.change(within(moveRow as HTMLElement).getByLabelText(t.chanceCardDirectionLabel), {
       target: { value: "forward" },
     });
+    answer();
     commit(
       within(moveRow as HTMLElement).getByRole("spinbutton", {
         name: t.chanceCardStepsLabel,
       }) as HTMLInputElement,
       "20",
     );
+    answer();
     fireEvent.change(within(moveRow as HTMLElement).getByLabelText(t.chanceActionChipTitle), {
       target: { value: "jail" },
     });

@@ -39,6 +39,7 @@ import {
   statusText,
   turnButtons,
 } from "./model";
+import { useSentBase } from "./sentBase";
 import type { MonopolyView } from "./types";
 
 export interface MonopolyControlProps {
@@ -162,6 +163,13 @@ function replaceAt(list: readonly number[], i: number, v: number): number[] {
 
 function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   const t = STR.monopolyPanel;
+  // Each list is sent whole: a field left by moving to the next builds on the list just sent.
+  const zones = useSentBase<readonly number[]>(m.zoneMultipliers, (list) =>
+    cfg({ zoneMultipliers: [...list] }),
+  );
+  const steps = useSentBase<readonly number[]>(m.upgradeMultipliers, (list) =>
+    cfg({ upgradeMultipliers: [...list] }),
+  );
   return (
     <Group title={t.moneyGroupTitle} testId="monopoly-money">
       <div style={rowStyle}>
@@ -190,7 +198,7 @@ function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
                 key={i}
                 label={t.zoneLabel(i + 1, Math.round(m.basePriceDiamonds * x))}
                 value={x}
-                onCommit={(v) => cfg({ zoneMultipliers: replaceAt(m.zoneMultipliers, i, v) })}
+                onCommit={(v) => zones.change(replaceAt(zones.base(), i, v))}
               />
             ))}
           </div>
@@ -206,7 +214,7 @@ function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
                 key={i}
                 label={t.upgradeStepLabel(i + 1, i + 2)}
                 value={x}
-                onCommit={(v) => cfg({ upgradeMultipliers: replaceAt(m.upgradeMultipliers, i, v) })}
+                onCommit={(v) => steps.change(replaceAt(steps.base(), i, v))}
               />
             ))}
           </div>

@@ -165,6 +165,17 @@ export function replaceChanceCard(cards: readonly ChanceCard[], card: ChanceCard
   return cards.map((c) => (c.id === card.id ? card : c));
 }
 
+/** The fields `edited` changed against `from`, laid over `onto` (the same card as it now stands). */
+export function rebaseCardEdit(from: ChanceCard, edited: ChanceCard, onto: ChanceCard): ChanceCard {
+  return {
+    ...onto,
+    text: edited.text !== from.text ? edited.text : onto.text,
+    action: edited.action !== from.action ? edited.action : onto.action,
+    steps: edited.steps !== from.steps ? edited.steps : onto.steps,
+    weight: edited.weight !== from.weight ? edited.weight : onto.weight,
+  };
+}
+
 /**
  * Shown weights while divider `i` (between cards i and i + 1) is dragged to `pointerPercent` of the
  * bar: only the two neighbours change, each keeping at least 1, their pair total kept.
