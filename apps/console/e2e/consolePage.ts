@@ -26,7 +26,7 @@ export interface ConsolePageContext {
 }
 
 /** Registers the hooks; the context's fields are valid inside each test. */
-export function useConsolePage(options: ConsolePageOptions = {}): ConsolePageContext {
+export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageContext {
   const ctx = {} as { browser: Browser; backend: TestBackend; page: Page; errors: string[] };
   beforeAll(async () => {
     ctx.browser = await launchChromium();

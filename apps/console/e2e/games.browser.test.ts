@@ -1,50 +1,24 @@
-import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
-import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { DEMO_ROOM } from "@orvanta/test-backend";
+import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
+import { setUpConsolePage } from "./consolePage";
 
-let browser: Browser;
-let backend: TestBackend;
-let page: Page;
-let errors: string[];
+const ctx = setUpConsolePage({ hash: "#/scoring" });
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: [DEMO_ROOM] });
-  page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  page.setDefaultTimeout(8000);
-  errors = watchPageErrors(page);
-  await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
-  await page.goto(`${inject("pageUrl")}#/scoring`);
-  await expect.poll(() => page.locator("[data-status-strip]").getAttribute("data-ws-status")).toBe("open");
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await page?.close();
-  await backend?.close();
-});
-
-const room = () => backend.state(DEMO_ROOM) as unknown as Record<string, Record<string, unknown> | null>;
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const toastWith = (text: string) => page.getByText(text, { exact: true }).last();
+const room = () => ctx.backend.state(DEMO_ROOM) as unknown as Record<string, Record<string, unknown> | null>;
+const button = (name: string) => ctx.page.getByRole("button", { name, exact: true });
+const toastWith = (text: string) => ctx.page.getByText(text, { exact: true }).last();
 
 /** Loads the game from the scoring page's select and waits for its panel. */
 async function loadGame(gameId: string, panelTitle: string): Promise<void> {
-  await page.getByLabel(en.scoringPage.stepPickGame).selectOption(gameId);
-  await expect.poll(() => backend.state(DEMO_ROOM).activeGame).toBe(gameId);
-  await page.getByRole("heading", { name: panelTitle }).waitFor();
+  await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption(gameId);
+  await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe(gameId);
+  await ctx.page.getByRole("heading", { name: panelTitle }).waitFor();
 }
 
 async function goLive(panelTitle: string): Promise<void> {
-  await page.locator('[data-tab="home"]').click();
-  await page.getByRole("heading", { name: panelTitle }).waitFor();
+  await ctx.page.locator('[data-tab="home"]').click();
+  await ctx.page.getByRole("heading", { name: panelTitle }).waitFor();
 }
 
 describe("game panels against the loopback backend", () => {
@@ -52,7 +26,7 @@ describe("game panels against the loopback backend", () => {
     await loadGame("co_op_goal", en.goal.panelTitle);
     await button(en.goal.typeLadder).click();
     await expect.poll(() => room().goal?.type).toBe("ladder");
-    const at = page.getByPlaceholder(en.goal.milestoneAtPlaceholder);
+    const at = ctx.page.getByPlaceholder(en.goal.milestoneAtPlaceholder);
     await at.nth(0).fill("1000");
     await at.nth(1).fill("3000");
     await at.nth(1).blur();
@@ -70,24 +44,24 @@ describe("game panels against the loopback backend", () => {
     await goLive(en.goal.panelTitle);
     await button(en.goal.startButton).click();
     await expect.poll(() => room().goal?.phase).toBe("running");
-    await page.getByText(en.goal.lockedNotice).waitFor();
+    await ctx.page.getByText(en.goal.lockedNotice).waitFor();
 
-    backend.pushPatch({ goal: { current: 2500 } });
-    await page.getByTestId("goal-progress").getByText("2,500").waitFor();
+    ctx.backend.pushPatch({ goal: { current: 2500 } });
+    await ctx.page.getByTestId("goal-progress").getByText("2,500").waitFor();
     await button("+1000").click();
-    await page.getByTestId("goal-progress").getByText("3,500").waitFor();
+    await ctx.page.getByTestId("goal-progress").getByText("3,500").waitFor();
 
     await button(en.goal.resetButton).click();
     await button(en.goal.resetConfirm).click();
     await toastWith(en.feedback.reset).waitFor();
     await expect.poll(() => room().goal?.phase).toBe("idle");
-    await page.getByPlaceholder(en.goal.milestoneAtPlaceholder).first().waitFor();
-    expect(await page.getByPlaceholder(en.goal.milestoneAtPlaceholder).nth(1).inputValue()).toBe("3000");
+    await ctx.page.getByPlaceholder(en.goal.milestoneAtPlaceholder).first().waitFor();
+    expect(await ctx.page.getByPlaceholder(en.goal.milestoneAtPlaceholder).nth(1).inputValue()).toBe("3000");
   });
 
   it("gauntlet: build the queue, pick a rule, ready and start, follow a patch, reset with its acknowledgement", async () => {
     await loadGame("arena_gauntlet", en.gauntlet.title);
-    const name = page.getByPlaceholder(en.gauntlet.addPlaceholder);
+    const name = ctx.page.getByPlaceholder(en.gauntlet.addPlaceholder);
     const members = () => {
       const g = room().gauntlet;
       return [g?.defender, g?.challenger, ...((g?.queue as unknown[] | undefined) ?? [])].filter(Boolean)
@@ -106,7 +80,7 @@ describe("game panels against the loopback backend", () => {
       )
       .toEqual(["Ann", "Bo"]);
     await button(`▸ ${en.gauntlet.settingsToggleShow}`).click();
-    await page.getByRole("radio", { name: en.gauntlet.judgeOptions.allow_draw }).click();
+    await ctx.page.getByRole("radio", { name: en.gauntlet.judgeOptions.allow_draw }).click();
     await expect.poll(() => room().gauntlet?.judge).toBe("allow_draw");
 
     await goLive(en.gauntlet.title);
@@ -114,17 +88,19 @@ describe("game panels against the loopback backend", () => {
     await expect.poll(() => room().gauntlet?.phase).toBe("ready");
     await button(en.gauntlet.startButton).click();
     await expect.poll(() => room().gauntlet?.phase).toBe("running");
-    await page.getByText(`⚠️ ${en.gauntlet.queueLockedHint}`).waitFor();
+    await ctx.page.getByText(`⚠️ ${en.gauntlet.queueLockedHint}`).waitFor();
     expect(await button(en.gauntlet.startButton).isDisabled()).toBe(true);
 
-    backend.pushPatch({ gauntlet: { phase: "settled", lastRound: { winner: "challenger", revived: true } } });
-    const status = page.getByTestId("gauntlet-status");
+    ctx.backend.pushPatch({
+      gauntlet: { phase: "settled", lastRound: { winner: "challenger", revived: true } },
+    });
+    const status = ctx.page.getByTestId("gauntlet-status");
     await status.getByText(en.gauntletPhase.settled).waitFor();
     await status
       .getByText(`${en.gauntlet.lastRoundWinner.challenger} ${en.gauntlet.lastRoundRevived}`)
       .waitFor();
 
-    backend.onCommand("gauntlet.reset", () => {
+    ctx.backend.onCommand("gauntlet.reset", () => {
       throw new Error("reset_refused");
     });
     await button(en.components.roundControl.reset).click();
@@ -132,19 +108,19 @@ describe("game panels against the loopback backend", () => {
     await toastWith("reset_refused").waitFor();
     expect(room().gauntlet?.phase).toBe("settled");
 
-    backend.onCommand("gauntlet.reset", null);
+    ctx.backend.onCommand("gauntlet.reset", null);
     await button(en.components.roundControl.reset).click();
     await button(en.gauntlet.resetConfirm).click();
     await expect.poll(() => room().gauntlet?.phase).toBe("idle");
-    await page.getByText(en.gauntlet.empty).waitFor();
+    await ctx.page.getByText(en.gauntlet.empty).waitFor();
   });
 
   it("raffle: set the rules, run a round whose countdown follows the patches, draw, reset twice-pressed", async () => {
     await loadGame("raffle_round", en.widgetMeta.labels.raffle);
-    const threshold = page.getByRole("spinbutton", { name: en.rafflePanel.thresholdLabel });
+    const threshold = ctx.page.getByRole("spinbutton", { name: en.rafflePanel.thresholdLabel });
     await threshold.fill("250");
     await threshold.press("Enter");
-    const winners = page.getByRole("spinbutton", { name: en.rafflePanel.winnerCountLabel });
+    const winners = ctx.page.getByRole("spinbutton", { name: en.rafflePanel.winnerCountLabel });
     await winners.fill("2");
     await winners.blur();
     await expect.poll(() => [room().raffle?.thresholdDiamonds, room().raffle?.winnerCount]).toEqual([250, 2]);
@@ -152,10 +128,10 @@ describe("game panels against the loopback backend", () => {
     await goLive(en.widgetMeta.labels.raffle);
     await button(en.rafflePanel.start).click();
     await expect.poll(() => room().raffle?.status).toBe("running");
-    const countdown = page.getByTestId("raffle-countdown");
+    const countdown = ctx.page.getByTestId("raffle-countdown");
     await expect.poll(() => countdown.textContent()).toMatch(/^0[23]:\d\d$/);
 
-    backend.pushPatch({
+    ctx.backend.pushPatch({
       raffle: {
         endsAt: Date.now() + 65_000,
         entries: [
@@ -167,7 +143,9 @@ describe("game panels against the loopback backend", () => {
     await expect.poll(() => countdown.textContent()).toMatch(/^01:0[45]$/);
     const first = await countdown.textContent();
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first);
-    await page.getByText(`${en.rafflePanel.entriesLabel(2)} · ${en.rafflePanel.ticketsLabel(7)}`).waitFor();
+    await ctx.page
+      .getByText(`${en.rafflePanel.entriesLabel(2)} · ${en.rafflePanel.ticketsLabel(7)}`)
+      .waitFor();
 
     await button(en.rafflePanel.lock).click();
     await expect.poll(() => room().raffle?.status).toBe("locked");
@@ -175,7 +153,7 @@ describe("game panels against the loopback backend", () => {
     await toastWith(en.feedback.sent).waitFor();
     await expect.poll(() => room().raffle?.status).toBe("drawn");
     await expect
-      .poll(() => page.getByTestId("raffle-winner").allTextContents())
+      .poll(() => ctx.page.getByTestId("raffle-winner").allTextContents())
       .toEqual([`👑 Bo · ${en.rafflePanel.ticketsUnit(5)}`, `👑 Ann · ${en.rafflePanel.ticketsUnit(2)}`]);
 
     await button(en.rafflePanel.reset).click();

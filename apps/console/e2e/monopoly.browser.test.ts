@@ -1,81 +1,49 @@
-import { launchChromium } from "@orvanta/browser-harness";
-import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { DEMO_ROOM } from "@orvanta/test-backend";
+import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
+import { setUpConsolePage } from "./consolePage";
 
 // The monopoly panel against the loopback backend: the chance-card bar drag and a game's road.
 const M = en.monopolyPanel;
 const TITLE = en.widgetMeta.labels.monopoly;
-/** Chrome's advisory about a policy given in a meta tag; the static server sends the same policy as a header. */
-const META_FRAME_ANCESTORS =
-  "The Content Security Policy directive 'frame-ancestors' is ignored when delivered via a <meta> element.";
-
-let browser: Browser;
-let backend: TestBackend;
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: [DEMO_ROOM] });
-  page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  page.setDefaultTimeout(8000);
-  errors = [];
-  page.on("console", (m) => {
-    if (m.type() === "error" && m.text() !== META_FRAME_ANCESTORS) errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
-  await page.goto(`${inject("pageUrl")}#/scoring`);
-  await expect.poll(() => page.locator("[data-status-strip]").getAttribute("data-ws-status")).toBe("open");
-});
-afterEach(async () => {
-  expect(errors).toEqual([]);
-  await page?.close();
-  await backend?.close();
-});
+const ctx = setUpConsolePage({ hash: "#/scoring" });
 
 type Loose = Record<string, unknown>;
-const mono = () => (backend.state(DEMO_ROOM) as unknown as { monopoly: Loose | null }).monopoly;
-const sent = (cmd: string) => backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data as Loose);
-const button = (name: string) => page.getByRole("button", { name, exact: true });
+const mono = () => (ctx.backend.state(DEMO_ROOM) as unknown as { monopoly: Loose | null }).monopoly;
+const sent = (cmd: string) => ctx.backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data as Loose);
+const button = (name: string) => ctx.page.getByRole("button", { name, exact: true });
 const shownWeights = () =>
-  page.locator("[data-segment]").evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-weight"))));
+  ctx.page
+    .locator("[data-segment]")
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-weight"))));
 
 async function loadMonopoly(): Promise<void> {
-  await page.getByLabel(en.scoringPage.stepPickGame).selectOption("monopoly_board");
-  await expect.poll(() => backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
-  await page.getByRole("heading", { name: TITLE }).waitFor();
+  await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("monopoly_board");
+  await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
+  await ctx.page.getByRole("heading", { name: TITLE }).waitFor();
 }
 
 describe("monopoly panel against the loopback backend", () => {
   it("drags a chance-card divider between neighbours only and commits one deck on release", async () => {
     await loadMonopoly();
-    await page.getByLabel(M.chanceTemplateLabel).selectOption("factory");
+    await ctx.page.getByLabel(M.chanceTemplateLabel).selectOption("factory");
     await expect.poll(shownWeights).toEqual([10, 45, 45]);
     const configsBefore = sent("monopoly.config").length;
 
-    await page.getByTestId("chance-bar").scrollIntoViewIfNeeded();
-    const bar = await page.getByTestId("chance-bar").boundingBox();
+    await ctx.page.getByTestId("chance-bar").scrollIntoViewIfNeeded();
+    const bar = await ctx.page.getByTestId("chance-bar").boundingBox();
     if (!bar) throw new Error("no bar");
     const y = bar.y + bar.height / 2;
     const at = (percent: number) => bar.x + (bar.width * percent) / 100;
-    await page.mouse.move(at(10), y);
-    await page.mouse.down();
-    await page.mouse.move(at(30), y, { steps: 4 });
+    await ctx.page.mouse.move(at(10), y);
+    await ctx.page.mouse.down();
+    await ctx.page.mouse.move(at(30), y, { steps: 4 });
     await expect.poll(shownWeights).toEqual([30, 25, 45]);
     // Captured: the pointer may leave the bar (here far below it) and still drags.
-    await page.mouse.move(at(80), y + 200, { steps: 4 });
+    await ctx.page.mouse.move(at(80), y + 200, { steps: 4 });
     await expect.poll(shownWeights).toEqual([54, 1, 45]);
     expect(sent("monopoly.config")).toHaveLength(configsBefore);
-    await page.mouse.up();
+    await ctx.page.mouse.up();
 
     await expect.poll(() => sent("monopoly.config").length).toBe(configsBefore + 1);
     const cards = sent("monopoly.config").at(-1)?.chanceCards as { id: string; weight: number }[];
@@ -85,20 +53,20 @@ describe("monopoly panel against the loopback backend", () => {
       ["factory-extraRoll", 45],
     ]);
     await expect.poll(shownWeights).toEqual([54, 1, 45]);
-    await page.getByTestId("chance-legend").getByText(`${M.chanceActionShort.upgrade} 54%`).waitFor();
+    await ctx.page.getByTestId("chance-legend").getByText(`${M.chanceActionShort.upgrade} 54%`).waitFor();
 
     // A press and release without movement commits nothing.
-    const box = await page.locator('[data-divider="1"]').boundingBox();
+    const box = await ctx.page.locator('[data-divider="1"]').boundingBox();
     if (!box) throw new Error("no divider");
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await ctx.page.mouse.move(box.x + box.width / 2, y);
+    await ctx.page.mouse.down();
+    await ctx.page.mouse.up();
+    await ctx.page.waitForTimeout(300);
     expect(sent("monopoly.config")).toHaveLength(configsBefore + 1);
   });
 
   it("seats the roster, then runs a turn, a funding countdown, wrap-up and reset from the home page", async () => {
-    backend.pushPatch({
+    ctx.backend.pushPatch({
       hostProfiles: {
         profiles: [
           { slot: "A", handle: "ann", nickname: "Ann", avatarUrl: null },
@@ -115,27 +83,27 @@ describe("monopoly panel against the loopback backend", () => {
         ["A", "Ann"],
         ["B", "@bo"],
       ]);
-    await page.getByRole("listitem", { name: "2 · @bo" }).waitFor();
+    await ctx.page.getByRole("listitem", { name: "2 · @bo" }).waitFor();
     expect(sent("monopoly.setSeats")).toHaveLength(1);
 
-    const bail = page.getByRole("spinbutton", { name: M.bailLabel });
+    const bail = ctx.page.getByRole("spinbutton", { name: M.bailLabel });
     await bail.fill("1500");
     await bail.press("Enter");
     await expect.poll(() => mono()?.jailBailDiamonds).toBe(1500);
     expect(sent("monopoly.config").at(-1)).toEqual({ cmd: "monopoly.config", jailBailDiamonds: 1500 });
 
-    await page.locator('[data-tab="home"]').click();
-    await page.getByRole("heading", { name: TITLE }).waitFor();
+    await ctx.page.locator('[data-tab="home"]').click();
+    await ctx.page.getByRole("heading", { name: TITLE }).waitFor();
     await button(M.start).click();
     await expect.poll(() => mono()?.phase).toBe("awaitingRoll");
-    const status = page.getByTestId("monopoly-status");
+    const status = ctx.page.getByTestId("monopoly-status");
     await status.getByText(`${M.currentTurn("Ann")} · ${M.turnIndex(1)}`).waitFor();
     await button(M.roll).click();
     await expect.poll(() => mono()?.phase).toBe("awaitingAdvance");
     await button(M.next).click();
     await status.getByText(`${M.currentTurn("@bo")} · ${M.turnIndex(2)}`).waitFor();
 
-    backend.pushPatch({
+    ctx.backend.pushPatch({
       monopoly: {
         phase: "funding",
         funding: {
@@ -148,7 +116,7 @@ describe("monopoly panel against the loopback backend", () => {
         },
       },
     });
-    const funding = page.getByTestId("monopoly-funding");
+    const funding = ctx.page.getByTestId("monopoly-funding");
     await funding.getByText(M.fundingTitle("@bo", 4)).waitFor();
     await expect.poll(() => funding.textContent()).toMatch(/01:0[45] left/);
     const first = await funding.textContent();
@@ -156,13 +124,13 @@ describe("monopoly panel against the loopback backend", () => {
 
     await button(M.finish).click();
     await button(M.finishConfirmText).click();
-    await page.getByText(M.finish, { exact: true }).last().waitFor();
+    await ctx.page.getByText(M.finish, { exact: true }).last().waitFor();
     await expect.poll(() => mono()?.phase).toBe("finished");
-    await page.getByTestId("monopoly-summary").getByText(M.summaryTitle).waitFor();
+    await ctx.page.getByTestId("monopoly-summary").getByText(M.summaryTitle).waitFor();
 
     await button(M.resetAfterFinish).click();
     await button(M.resetConfirmText).click();
-    await page.getByText(en.feedback.reset, { exact: true }).last().waitFor();
+    await ctx.page.getByText(en.feedback.reset, { exact: true }).last().waitFor();
     await expect.poll(() => mono()?.phase).toBe("idle");
     await button(M.start).waitFor();
   });
