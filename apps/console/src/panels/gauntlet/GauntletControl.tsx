@@ -11,7 +11,7 @@ import {
 } from "../../panel";
 import { selectActiveGame, selectSlice, useConsole } from "../../store";
 import { Button, ConfirmButton, colors, HelpHint, Input, Panel, usePendingFlash } from "../../ui";
-import { parseLeaveNumber, QueueEditor, type QueueEditorTexts } from "../shared";
+import { parseLeaveNumber, QueueEditor, queueEditorTexts } from "../shared";
 import type { PanelMode } from "../workbench";
 import {
   asGauntlet,
@@ -46,20 +46,6 @@ const smallField: CSSProperties = { width: 80 };
 
 function send(payload: CmdPayload): void {
   useConsole.getState().sendCmd(payload);
-}
-
-function queueTexts(): QueueEditorTexts {
-  const t = STR.gauntlet;
-  return {
-    lockedHint: t.queueLockedHint,
-    empty: t.empty,
-    addPlaceholder: t.addPlaceholder,
-    addButton: t.addButton,
-    moveUp: t.moveUp,
-    moveDown: t.moveDown,
-    remove: t.remove,
-    removeConfirm: STR.common.removeConfirm,
-  };
 }
 
 function configure(fields: Record<string, unknown>): void {
@@ -140,7 +126,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
           members={list}
           locked={locked}
           placeLabel={placeText}
-          texts={queueTexts()}
+          texts={queueEditorTexts(STR.gauntlet)}
           onChange={(members) => send({ cmd: "gauntlet.setQueue", members })}
         />
       </div>

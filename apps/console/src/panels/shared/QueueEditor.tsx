@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { STR } from "../../locales";
 import { Banner, Button, ConfirmButton, colors, Input, useKeyedFlash, usePendingFlash } from "../../ui";
 import { RosterNamePicker } from "../roster/pickers";
 import { shortId } from "./ids";
@@ -18,6 +19,28 @@ export interface QueueEditorTexts {
   moveDown: string;
   remove: string;
   removeConfirm: string;
+}
+
+/** The editor's texts from a panel section that names them as the queue panels do. */
+export function queueEditorTexts(section: {
+  queueLockedHint: string;
+  empty: string;
+  addPlaceholder: string;
+  addButton: string;
+  moveUp: string;
+  moveDown: string;
+  remove: string;
+}): QueueEditorTexts {
+  return {
+    lockedHint: section.queueLockedHint,
+    empty: section.empty,
+    addPlaceholder: section.addPlaceholder,
+    addButton: section.addButton,
+    moveUp: section.moveUp,
+    moveDown: section.moveDown,
+    remove: section.remove,
+    removeConfirm: STR.common.removeConfirm,
+  };
 }
 
 export interface QueueEditorProps {

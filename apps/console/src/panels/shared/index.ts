@@ -41,5 +41,6 @@ export {
   type QueueEditorProps,
   type QueueEditorTexts,
   type QueueMember,
+  queueEditorTexts,
   swapMembers,
 } from "./QueueEditor";

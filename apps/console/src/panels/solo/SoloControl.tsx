@@ -12,7 +12,7 @@ import {
 } from "../../panel";
 import { selectActiveGame, selectSlice, useConsole } from "../../store";
 import { Button, ConfirmButton, colors, HelpHint, Input, Panel, Select, useKeyedFlash } from "../../ui";
-import { parseAtLeastOne, QueueEditor, type QueueEditorTexts, type QueueMember } from "../shared";
+import { parseAtLeastOne, QueueEditor, type QueueMember, queueEditorTexts } from "../shared";
 import type { PanelMode } from "../workbench";
 import { FeverButton } from "./FeverButton";
 import {
@@ -60,20 +60,6 @@ function sendQueue(members: readonly QueueMember[]): void {
   void sendCmdChecked({ cmd: "solo.setQueue", members: [...members] });
 }
 
-function queueTexts(): QueueEditorTexts {
-  const t = STR.solo;
-  return {
-    lockedHint: t.queueLockedHint,
-    empty: t.empty,
-    addPlaceholder: t.addPlaceholder,
-    addButton: t.addButton,
-    moveUp: t.moveUp,
-    moveDown: t.moveDown,
-    remove: t.remove,
-    removeConfirm: STR.common.removeConfirm,
-  };
-}
-
 /** Solo stage: pass threshold, performer queue, round controls, fever, time, score and hall of fame. */
 export function SoloControl({ mode = "live" }: SoloControlProps) {
   const solo = asSolo(useConsole(selectSolo));
@@ -99,7 +85,7 @@ export function SoloControl({ mode = "live" }: SoloControlProps) {
           locked={locked}
           emptyWhileLocked={false}
           placeLabel={(i) => `#${i + 1}`}
-          texts={queueTexts()}
+          texts={queueEditorTexts(STR.solo)}
           onChange={sendQueue}
           extraAdd={<MemberBoardPick queue={queue} locked={locked} />}
         />
