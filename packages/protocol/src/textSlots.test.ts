@@ -123,6 +123,18 @@ describe("isBlockVisible and textMapOf", () => {
     expect(map.has("warmup.title")).toBe(true);
     expect(map.has("goal.ending")).toBe(false);
   });
+
+  it("passes over entries of a server list that are not {key, value} records", () => {
+    const hostile = [
+      null,
+      7,
+      { key: 3, value: "x" },
+      { key: "goal.ending", value: null },
+      { key: "goal.paused", value: "ok" },
+    ];
+    const map = textMapOf(hostile as never);
+    expect([...map]).toEqual([["goal.paused", "ok"]]);
+  });
 });
 
 describe("TEXT_SLOT_DEFAULTS", () => {

@@ -520,7 +520,12 @@ export interface CustomTextEntryLike {
 /** Slot key to the host's text; a later entry with the same key wins. */
 export function textMapOf(entries: readonly CustomTextEntryLike[] | null | undefined): Map<string, string> {
   const map = new Map<string, string>();
-  for (const e of entries ?? []) map.set(e.key, e.value);
+  // The list comes from the server: an entry that is not a {key, value} record is passed over.
+  for (const e of entries ?? []) {
+    if (typeof e === "object" && e !== null && typeof e.key === "string" && typeof e.value === "string") {
+      map.set(e.key, e.value);
+    }
+  }
   return map;
 }
 
