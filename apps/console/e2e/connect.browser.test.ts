@@ -1,27 +1,13 @@
-import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
-import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
+import { setUpConsolePage } from "./consolePage";
 
 // The console page itself: the frame connects by itself, the connect bar drives "room.connect".
 const B = en.bottomBar;
 
-let browser: Browser;
-let backend: TestBackend;
-let page: Page;
-let pageErrors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: true });
-  backend.onCommand("hostLibrary.lookup", ({ data }) => {
+const ctx = setUpConsolePage({ backend: { allowAnonymous: true } });
+beforeEach(() => {
+  ctx.backend.onCommand("hostLibrary.lookup", ({ data }) => {
     const handle = typeof data.handle === "string" ? data.handle : "";
     const preview =
       handle === ""
@@ -31,22 +17,13 @@ beforeEach(async () => {
           : { handle, status: "ok", nickname: "Alice Live", avatarUrl: null };
     return { hostLibrary: { entries: [], candidates: [], preview } };
   });
-  page = await browser.newPage();
-  pageErrors = watchPageErrors(page);
-  await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
-  await page.goto(inject("pageUrl"));
-});
-afterEach(async () => {
-  await page?.close();
-  await backend?.close();
-  expect(pageErrors).toEqual([]);
 });
 
-const bar = () => page.locator("[data-bottom-bar]");
+const bar = () => ctx.page.locator("[data-bottom-bar]");
 const handleField = () => bar().getByPlaceholder(B.tiktokAccountPlaceholder);
 const connectButton = () => bar().locator("[data-connect-button]");
-const dialog = () => page.getByRole("dialog");
-const sent = (cmd: string) => backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data);
+const dialog = () => ctx.page.getByRole("dialog");
+const sent = (cmd: string) => ctx.backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data);
 
 async function typeAndConfirm(handle: string, confirmLabel: string): Promise<void> {
   await handleField().fill(handle);
@@ -61,8 +38,8 @@ describe("connect bar against the loopback backend", () => {
     await expect.poll(() => handleField().isEnabled()).toBe(true);
     expect(await connectButton().textContent()).toBe(B.connect);
 
-    // The backend answers the connect with "connecting" while the host is not live yet.
-    backend.onCommand("room.connect", () => ({
+    // The ctx.backend answers the connect with "connecting" while the host is not live yet.
+    ctx.backend.onCommand("room.connect", () => ({
       connection: { source: "connecting", errorCode: "user_offline", roomId: null },
     }));
     await handleField().fill("  @Alice ");
@@ -82,19 +59,19 @@ describe("connect bar against the loopback backend", () => {
     expect(sent("hostLibrary.lookup").at(-1)).toEqual({ cmd: "hostLibrary.lookup", handle: "" });
 
     // The stream starts: the handshake runs, then the room is live.
-    backend.pushPatch({ connection: { source: "connecting", errorCode: null } });
+    ctx.backend.pushPatch({ connection: { source: "connecting", errorCode: null } });
     await expect.poll(() => connectButton().getAttribute("aria-busy")).toBe("true");
     expect(await bar().getByText(B.hintUserOffline).count()).toBe(0);
-    backend.pushPatch({
+    ctx.backend.pushPatch({
       connection: { source: "connected", roomId: "live-1", nickname: "Alice On Air", avatarUrl: null },
     });
     await bar().getByRole("button", { name: B.disconnect }).waitFor();
     expect(await connectButton().count()).toBe(0);
     expect(await bar().getByRole("button", { name: B.cancelConnect }).count()).toBe(0);
 
-    // The account is remembered with the profile the backend reported.
+    // The account is remembered with the profile the ctx.backend reported.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("korvel.recentAccounts")))
+      .poll(() => ctx.page.evaluate(() => localStorage.getItem("korvel.recentAccounts")))
       .toContain("Alice On Air");
     await bar().getByTitle(B.recent).getByText("Alice On Air").waitFor();
 
@@ -111,7 +88,7 @@ describe("connect bar against the loopback backend", () => {
 
   it("shows the backend's errors: account not found, and any other failure", async () => {
     await expect.poll(() => handleField().isEnabled()).toBe(true);
-    backend.onCommand("room.connect", ({ data }) => ({
+    ctx.backend.onCommand("room.connect", ({ data }) => ({
       connection: {
         source: "error",
         errorCode: data.uniqueId === "nobody" ? "user_not_found" : "upstream_down",
@@ -130,7 +107,7 @@ describe("connect bar against the loopback backend", () => {
     await bar().getByText(B.errorGeneric).waitFor();
     expect(await bar().getByText(B.errorUserNotFound).count()).toBe(0);
     // Neither failed connect is remembered from the backend's side; the found one is from its lookup.
-    const stored = await page.evaluate(() => localStorage.getItem("korvel.recentAccounts"));
+    const stored = await ctx.page.evaluate(() => localStorage.getItem("korvel.recentAccounts"));
     expect(JSON.parse(stored ?? "[]").map((a: { handle: string }) => a.handle)).toEqual(["bob"]);
   });
 
@@ -141,7 +118,7 @@ describe("connect bar against the loopback backend", () => {
     await handleField().fill("carol");
     await connectButton().click();
     await dialog().getByText("Alice Live").waitFor();
-    await page.keyboard.press("Escape");
+    await ctx.page.keyboard.press("Escape");
     await dialog().waitFor({ state: "detached" });
     await expect.poll(() => sent("hostLibrary.lookup").map((d) => d.handle)).toEqual(["carol", ""]);
     expect(sent("room.connect")).toEqual([]);

@@ -1,51 +1,30 @@
-import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
-import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
+import { setUpConsolePage } from "./consolePage";
 
 // The roster page (#/roster) with the add-host dialog, against the loopback backend's roster slice.
 const R = en.hostRoster;
 const A = en.addHostModal;
 
-let browser: Browser;
-let backend: TestBackend;
-let page: Page;
-let pageErrors: string[];
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
+const ctx = setUpConsolePage({
+  hash: "#/roster",
+  backend: { allowAnonymous: true },
+  ignoreErrors: ["WebSocket connection to"],
 });
 
-beforeEach(async () => {
-  backend = await startTestBackend({ port: inject("backendPort"), allowAnonymous: true });
-  page = await browser.newPage();
-  pageErrors = watchPageErrors(page, ["WebSocket connection to"]);
-  await page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
-  await page.goto(`${inject("pageUrl")}#/roster`);
-});
-afterEach(async () => {
-  await page?.close();
-  await backend?.close();
-  expect(pageErrors).toEqual([]);
-});
-
-const roster = () => page.locator('[data-page="roster"]');
-const hostDialog = () => page.getByRole("dialog").filter({ hasText: A.tiktokAccount });
-const confirmDialog = () => page.getByRole("dialog").filter({ hasText: A.confirmPrompt });
+const roster = () => ctx.page.locator('[data-page="roster"]');
+const hostDialog = () => ctx.page.getByRole("dialog").filter({ hasText: A.tiktokAccount });
+const confirmDialog = () => ctx.page.getByRole("dialog").filter({ hasText: A.confirmPrompt });
 const handleField = () => hostDialog().getByPlaceholder(A.accountPlaceholder);
-const sent = (cmd: string) => backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data);
+const sent = (cmd: string) => ctx.backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data);
 
 async function openAddHost(): Promise<void> {
-  await expect.poll(() => backend.connectionCount(), { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => ctx.backend.connectionCount(), { timeout: 15000 }).toBeGreaterThan(0);
   await roster().getByRole("button", { name: R.addHostButton }).click();
   await handleField().waitFor();
 }
 
-describe("host roster page against the loopback backend", () => {
+describe("host roster ctx.page against the loopback backend", () => {
   it("looks a typed handle up, confirms the found account and shows it on the roster", async () => {
     await roster().getByText(R.emptyHint).waitFor();
     await openAddHost();
@@ -79,14 +58,14 @@ describe("host roster page against the loopback backend", () => {
     expect(sent("hostLibrary.upsert")).toHaveLength(1);
   });
 
-  it("does not stay loading when the lookup was lost while the backend was away", async () => {
+  it("does not stay loading when the lookup was lost while the ctx.backend was away", async () => {
     await openAddHost();
-    await backend.stop();
+    await ctx.backend.stop();
     await handleField().fill("Quinn");
     await hostDialog().getByText(A.resolvingAvatar).waitFor();
-    await page.waitForTimeout(700);
+    await ctx.page.waitForTimeout(700);
     expect(sent("hostLibrary.lookup")).toEqual([]);
-    await backend.restart();
+    await ctx.backend.restart();
     await hostDialog().getByText(A.willDisplayAs("Quinn Live")).waitFor({ timeout: 20000 });
     expect(sent("hostLibrary.lookup")).toContainEqual({ cmd: "hostLibrary.lookup", handle: "Quinn" });
     const save = hostDialog().getByRole("button", { name: en.common.save, exact: true });
