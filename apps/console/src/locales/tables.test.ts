@@ -28,7 +28,9 @@ import {
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { en } from "./en";
 import { groupDigits } from "./format";
+import { id } from "./id";
 import { QUOTED_TEXTS } from "./tables.fixture";
+import { th } from "./th";
 import type { UiTextTable } from "./types";
 import { zhTW } from "./zhTW";
 
@@ -36,6 +38,8 @@ import { zhTW } from "./zhTW";
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
   ["en", en],
+  ["id", id],
+  ["th", th],
 ];
 
 const SECTION_ORDER = [
