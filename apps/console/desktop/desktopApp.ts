@@ -147,8 +147,11 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
       return fallback;
     }
   });
+  // Answers success only for a value that was written: every refusal fails the request.
   ports.handle(INVOKE_CHANNELS.storeSet, (sender, [key, value]) => {
-    if (!trusted(sender) || isUnsafeKey(key) || !store) return;
+    if (!trusted(sender)) throw new Error(UNTRUSTED_SENDER);
+    if (isUnsafeKey(key)) throw new Error("refused settings key");
+    if (!store) throw new Error("settings store unavailable");
     store.set(key as string, value);
   });
   const secretStorage = new SecretStorage(store, ports.encryption);
