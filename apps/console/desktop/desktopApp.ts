@@ -77,7 +77,6 @@ export interface DesktopPorts {
   /** The project's `build` folder (notices file of a build that is not installed). */
   projectBuildDir: string;
   devServerUrl?: string;
-  siteHost?: string;
   /** Opens the settings store; throws when it cannot be opened. */
   openSettingsStore(): SettingsStore;
   encryption: SecretEncryption;
@@ -127,7 +126,6 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
     devServerUrl: resolveDevServerUrl(ports.devServerUrl, ports.isPackaged),
     platform: ports.platform,
   };
-  const siteHost = ports.siteHost || WEBSITE_HOST;
 
   let win: WindowPort | null = null;
   const liveWindow = () => (win && !win.isDestroyed() ? win : null);
@@ -196,7 +194,7 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
       backgroundColor: "#0b0d12",
       webPreferences: { ...WINDOW_WEB_PREFERENCES, preload: ports.preloadPath },
       onWindowOpen: (url) => {
-        if (isTrustedExternalUrl(url, siteHost)) ports.openExternal(url);
+        if (isTrustedExternalUrl(url, WEBSITE_HOST)) ports.openExternal(url);
       },
       isNavigationAllowed: (url) => isAllowedNavigationTarget(url, policy),
       isPermissionAllowed,
