@@ -37,6 +37,8 @@ export type TableLoader = () => Promise<UiTextTable>;
 export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Object.freeze({
   "zh-TW": async () => zhTW,
   en: async () => (await import("./en")).en,
+  id: async () => (await import("./id")).id,
+  th: async () => (await import("./th")).th,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>
