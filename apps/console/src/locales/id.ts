@@ -79,7 +79,7 @@ export const id: UiTextTable = {
     clearCacheTitle: "Reset",
     clearRecentAccounts: "Hapus Akun Terbaru",
     clearRecentAccountsHint:
-      "Menghapus akun TikTok yang diingat di bilah koneksi dan daftar host terbaru; Anda perlu mengetiknya lagi lain kali.",
+      "Menghapus akun TikTok yang diingat di bilah koneksi dan daftar host terbaru; perlu diketik lagi lain kali.",
     cleared: "Sudah dihapus",
     advanced: "Lanjutan",
     collapseAdvanced: "Tutup Lanjutan",
@@ -341,7 +341,7 @@ export const id: UiTextTable = {
     queueHelpHint:
       "Ini daftar tunggu — belum naik panggung, belum punya skor, hanya urutan tampil. Setelah seseorang tampil dan turun, skornya pindah ke peringkat Hall of Fame di bawah. Kedua daftar tidak pernah menampilkan nama yang sama sekaligus: menunggu dan sudah selesai adalah tahap yang berbeda.",
     panelHelpHint:
-      'Host bergiliran tampil di panggung: susun nama di antrean, tekan "Mulai" untuk menaikkan yang pertama, lalu ganti saat hitung mundur habis atau Anda menekan "Berikutnya"; skor tiap host saat turun masuk ke peringkat Hall of Fame untuk seluruh acara.',
+      'Host bergiliran tampil di panggung: susun nama di antrean, tekan "Mulai" untuk menaikkan yang pertama, lalu ganti saat hitung mundur habis atau "Berikutnya" ditekan; skor tiap host saat turun masuk ke peringkat Hall of Fame untuk seluruh acara.',
     levelHelpHint:
       'Skor yang dikumpulkan penampil dari hadiah menaikkan levelnya melalui ambang (Pemanasan → tingkat Klimaks); begitu mencapai tingkat terakhir, Anda bisa menekan "Fever" untuk masuk waktu poin ganda.',
     hallOfFameHelpHint:
@@ -349,7 +349,7 @@ export const id: UiTextTable = {
     nextConfirm: "Lanjut ke host berikutnya?",
     passThresholdLabel: "Ambang Lolos (Diamond)",
     passThresholdHint:
-      'Saat hitung mundur habis (atau Anda menekan "Berikutnya"), lolos berarti skor ≥ ambang ini. 0 = tidak menilai lolos/gagal, hanya mencatat skor untuk Hall of Fame.',
+      'Saat hitung mundur habis (atau "Berikutnya" ditekan), lolos berarti skor ≥ ambang ini. 0 = tidak menilai lolos/gagal, hanya mencatat skor untuk Hall of Fame.',
     passThresholdOff: "0 = tanpa penilaian lolos/gagal",
     pickFromMemberBoard: "Pilih dari papan anggota ▾",
     memberBoardEmptyHint:
@@ -447,7 +447,7 @@ export const id: UiTextTable = {
     questionLabel: "Pertanyaan",
     setWinner: "Tetapkan sebagai Jawaban Benar",
     votesSuffix: "suara",
-    defaultQuestion: "Polling",
+    defaultQuestion: "Jajak Pendapat",
   },
   luckyFansStatus: {
     idle: "Siap",
@@ -663,7 +663,7 @@ export const id: UiTextTable = {
     panelTitle: (n: number): string => `Ruang Kerja — ${n > 2 ? `PK ${n} Sisi` : "PK 1v1"}`,
     panelTitleTeams: "Ruang Kerja — Tim Penonton",
     panelHelpHint:
-      'Tiap sisi mendapat skor dari hadiah yang diterima; yang poinnya lebih banyak saat ronde berakhir menang. Atur waktu ronde lalu tekan "Mulai"; Anda bisa jeda/lanjut/menyesuaikan skor kapan saja. Tautkan hadiah perwakilan di bawah, atau mulai ronde percepatan untuk mendorong pemberian hadiah.',
+      'Tiap sisi mendapat skor dari hadiah yang diterima; yang poinnya lebih banyak saat ronde berakhir menang. Atur waktu ronde lalu tekan "Mulai"; skor bisa dijeda, dilanjutkan, dan disesuaikan kapan saja. Tautkan hadiah perwakilan di bawah, atau mulai ronde percepatan untuk mendorong pemberian hadiah.',
     assignModeLabel: "Cara penonton memilih sisi",
     assignModeByHost: "Ketuk avatar host",
     assignModeGiftBind: "Kirim hadiah tertentu",
@@ -996,7 +996,7 @@ export const id: UiTextTable = {
       reset: "Reset",
       resetConfirm: "Reset? Tekan lagi",
       unitMin: "menit",
-      unitSec: "dtk",
+      unitSec: "detik",
     },
     pinButton: {
       pin: "Sematkan ke Beranda",
@@ -1047,7 +1047,7 @@ export const id: UiTextTable = {
     deeds: (n: number): string => `${n} petak`,
     moneyGroupTitle: "Uang — harga tanah dan jaminan",
     paceGroupTitle: "Tempo — hitung mundur dan animasi",
-    contentGroupTitle: "Konten — kartu kesempatan",
+    contentGroupTitle: "Konten — kartu nasib",
     contentGroupHint:
       "Kartu teks biasa adalah momen yang diperankan host secara live; penjara membuka jendela penggalangan uang jaminan dan menghentikan seluruh acara selama satu hitung mundur. Peluang seluruh dek selalu berjumlah 100%.",
     zoneMultipliersLabel: "Pengali harga zona",
@@ -1069,7 +1069,7 @@ export const id: UiTextTable = {
       move: "maju atau mundur N petak",
     },
     chanceActionChipTitle: "Yang terjadi saat ditarik",
-    chanceDistHint: "Peluang tiap kartu saat kartu kesempatan ditarik. Seret pembatas untuk mengatur.",
+    chanceDistHint: "Peluang tiap kartu saat kartu nasib ditarik. Seret pembatas untuk mengatur.",
     chanceDistTotal: "Total",
     chanceCountLabel: (n: number, max: number): string => `Kartu kesempatan (${n} / ${max})`,
     chanceTemplateLabel: "Template",
@@ -1081,7 +1081,7 @@ export const id: UiTextTable = {
     },
     chanceTemplateTexts: {
       sing: "Nyanyikan satu lagu",
-      duet: "Duet dengan host di sebelahmu",
+      duet: "Duet dengan host di sebelah",
       drink: "Minum seteguk",
     },
     chancePickerQuestion: "Apa yang terjadi saat kartu ini ditarik?",
@@ -1095,8 +1095,8 @@ export const id: UiTextTable = {
     chanceCardStepsLabel: "Petak",
     chanceCardStepsUnit: "petak",
     chanceCardWeightLabel: "Peluang",
-    chanceCardAddButton: "Tambah kartu kesempatan",
-    chanceCardRemoveTitle: "Hapus kartu kesempatan ini",
+    chanceCardAddButton: "Tambah kartu nasib",
+    chanceCardRemoveTitle: "Hapus kartu nasib ini",
     chanceCardNewDefaultText: "Nyanyikan satu lagu",
     chanceCardTextPlaceholderNone: "Masukkan teks kartu, mis. “Nyanyikan satu lagu”",
     chanceCardDefaultText: (action: string, steps: number): string => {
@@ -1127,14 +1127,14 @@ export const id: UiTextTable = {
     bailFundingTitle: (name: string): string => `Menggalang uang jaminan untuk ${name}`,
     inJailLabel: "Di penjara",
     jailRollsRemainingLabel: (n: number): string => `${n} lemparan lagi sampai bebas otomatis`,
-    lastChanceLabel: "Kartu kesempatan terakhir",
+    lastChanceLabel: "Kartu nasib terakhir",
     chanceUpgraded: (name: string, toLevel: number): string => `${name} dapat naik level ${toLevel} gratis`,
     chanceUpgradeNoEffect: (name: string): string =>
       `${name} menarik upgrade gratis tetapi tidak punya tanah untuk dibangun — tidak berlaku`,
     chanceJail: (name: string): string => `${name} menarik “langsung ke penjara”`,
     chanceExtraRoll: (name: string): string => `${name} menarik “lempar lagi”`,
     chanceExtraRollHint:
-      "Kartu kesempatan memberi kursi ini satu lemparan ekstra. Menekan “Pemain berikutnya” melepaskannya.",
+      "Kartu nasib memberi kursi ini satu lemparan ekstra. Menekan “Pemain berikutnya” melepaskannya.",
     chanceCardText: (who: string, text: string): string => `${who}: ${text}`,
     chanceMove: (name: string, steps: number): string =>
       `${name} menarik “${steps >= 0 ? `maju ${steps} petak` : `mundur ${-steps} petak`}”`,
@@ -1211,7 +1211,7 @@ export const id: UiTextTable = {
     lowerBlockedHint: "Kuota pemenang hanya bisa ditambah. Untuk menguranginya, mulai ronde baru.",
     winnerCountMaxHint: (n: number): string =>
       `Kuota maksimal ${n} orang: lebih dari itu daftar pemenang meluber keluar kanvas overlay dan terpotong.`,
-    drawHint: "Pendaftaran tertutup otomatis saat hitung mundur habis; Anda yang memilih kapan mengundi.",
+    drawHint: "Pendaftaran tertutup otomatis saat hitung mundur habis; waktu mengundi bebas dipilih.",
     complianceHint:
       "Hadiah disediakan dan dikirim host di luar siaran. Overlay menampilkan jumlah kuota dan peserta agar penonton bisa menghitung peluangnya.",
     resetConfirmText: "Reset menghapus semua tiket dan daftar pemenang ronde ini. Lanjutkan?",
@@ -1290,7 +1290,7 @@ export const id: UiTextTable = {
     copyButton: "Salin",
     copiedCheckLabel: "Tersalin ✓",
     resetHint:
-      "Jika link bocor, reset membatalkan semua link yang ada — Anda perlu menyalin dan menempelnya lagi.",
+      "Jika link bocor, reset membatalkan semua link yang ada — semuanya perlu disalin dan ditempel lagi.",
     resetButton: "Reset semua tautan widget",
     resetConfirm: "Reset? Semua link yang ada berhenti berfungsi",
     resetDone: "Reset selesai. Salin ulang link lalu tempel kembali ke TikTok LIVE Studio.",
@@ -1557,7 +1557,7 @@ export const id: UiTextTable = {
   goal: {
     panelTitle: "Kontrol — Target Tim",
     panelHelpHint:
-      "Diamond hadiah semua orang mendorong bilah progres yang sama; melewati ambang otomatis dicentang. Ronde berwaktu — hanya hadiah yang dikirim setelah Anda menekan Mulai yang dihitung. Pengaturan terkunci selama ronde berjalan; tekan Reset untuk mengubahnya.",
+      "Diamond hadiah semua orang mendorong bilah progres yang sama; melewati ambang otomatis dicentang. Ronde berwaktu — hanya hadiah yang dikirim setelah Mulai ditekan yang dihitung. Pengaturan terkunci selama ronde berjalan; tekan Reset untuk mengubahnya.",
     currentProgressLabel: "Progres saat ini:",
     resetButton: "Reset",
     typeLabel: "Jenis target",
