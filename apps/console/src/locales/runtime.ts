@@ -1,5 +1,7 @@
 import { DEFAULT_LANG, type LangCode } from "@orvanta/protocol";
+import { ar } from "./ar";
 import { en } from "./en";
+import { es } from "./es";
 import type { UiTextTable } from "./types";
 import { zhTW } from "./zhTW";
 
@@ -33,6 +35,8 @@ export const LANG_STORAGE_KEY = "orvanta.lang";
 export const translations: Readonly<Partial<Record<LangCode, UiTextTable>>> = Object.freeze({
   "zh-TW": zhTW,
   en,
+  ar,
+  es,
 });
 
 /** Codes that have a table, in menu order. */
