@@ -1,5 +1,5 @@
-import { braced, groupDigits } from "./format";
-import type { TextVarMeaning, UiTextTable } from "./types";
+import { braced, groupDigits, type TextVarMeaning } from "./format";
+import type { UiTextTable } from "./types";
 
 // Arabic interface texts. Right-to-left order comes from the document direction alone: no text holds a
 // directional control character, and lists are joined with the Arabic comma.

@@ -3,7 +3,7 @@ import { ar } from "./ar";
 import { AR_FORMATTED, AR_TEXTS } from "./ar.fixture";
 import { es } from "./es";
 import { ES_FORMATTED, ES_TEXTS } from "./es.fixture";
-import { htmlLangFor, isRtlLang, tableFor } from "./runtime";
+import { htmlLangFor, isRtlLang, loadTable } from "./runtime";
 import type { UiTextTable } from "./types";
 
 function at(table: UiTextTable, section: string, path: readonly string[]): unknown {
@@ -27,8 +27,8 @@ describe.each(LANGS)("table %s", (lang, table, texts, formatted) => {
     expect(fn(...args)).toBe(text);
   });
 
-  it("is the table of its own code, with its document tag", () => {
-    expect(tableFor(lang)).toBe(table);
+  it("is the table loaded for its own code, with its document tag", async () => {
+    expect(await loadTable(lang)).toEqual({ lang, table });
     expect(htmlLangFor(lang)).toBe(lang);
     expect(isRtlLang(lang)).toBe(lang === "ar");
   });
