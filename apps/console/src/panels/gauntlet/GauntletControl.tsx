@@ -1,4 +1,4 @@
-import type { CmdPayload } from "@orvanta/protocol";
+import type { CmdPayload, GauntletSlice } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
@@ -31,7 +31,6 @@ import {
   placeLabel,
   waitingOf,
 } from "./model";
-import type { GauntletSlice } from "./types";
 
 export interface GauntletControlProps {
   mode?: PanelMode;

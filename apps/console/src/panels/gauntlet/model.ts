@@ -1,4 +1,4 @@
-import type { GauntletLastRound, GauntletMember, GauntletPhase, GauntletSlice } from "./types";
+import type { GauntletLastRound, GauntletMember, GauntletPhase, GauntletSlice } from "@orvanta/protocol";
 
 export const JUDGE_OPTIONS = ["defender_wins_ties", "challenger_wins_ties", "allow_draw"] as const;
 export const CARRYOVER_OPTIONS = ["keep_own", "split_half", "all_to_defender"] as const;

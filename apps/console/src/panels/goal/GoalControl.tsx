@@ -1,4 +1,4 @@
-import type { CmdPayload } from "@orvanta/protocol";
+import type { CmdPayload, GoalPhase } from "@orvanta/protocol";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
@@ -8,6 +8,7 @@ import { selectActiveGame, selectSlice, useConsole } from "../../store";
 import { Banner, Button, colors, Input, Panel, radii, useKeyedFlash } from "../../ui";
 import { CheckedResetButton } from "../shared";
 import type { PanelMode } from "../workbench";
+import type { DraftRow } from "./draft";
 import {
   asGoal,
   type ConfigOverride,
@@ -24,7 +25,6 @@ import {
   rowCheck,
   singleRows,
 } from "./model";
-import type { DraftRow, GoalPhase } from "./types";
 
 export interface GoalControlProps {
   mode?: PanelMode;

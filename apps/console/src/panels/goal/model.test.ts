@@ -1,4 +1,6 @@
+import type { GoalType } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
+import type { DraftRow } from "./draft";
 import {
   configurePayload,
   configValid,
@@ -9,7 +11,6 @@ import {
   rowsValid,
   singleRows,
 } from "./model";
-import type { DraftRow, GoalType } from "./types";
 
 const rows = (...ats: string[]): DraftRow[] => ats.map((at, i) => ({ at, label: `s${i}` }));
 

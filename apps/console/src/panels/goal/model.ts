@@ -1,5 +1,5 @@
-import type { CmdPayload } from "@orvanta/protocol";
-import type { DraftRow, GoalMilestone, GoalPhase, GoalSlice, GoalType } from "./types";
+import type { CmdPayload, GoalMilestone, GoalPhase, GoalSlice, GoalType } from "@orvanta/protocol";
+import type { DraftRow } from "./draft";
 
 export const LADDER_MIN = 2;
 export const LADDER_MAX = 5;

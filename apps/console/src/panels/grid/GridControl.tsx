@@ -1,4 +1,4 @@
-import type { CmdPayload } from "@orvanta/protocol";
+import type { CmdPayload, GridPage, GridSlot, GridView } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useRef, useState } from "react";
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
@@ -22,6 +22,7 @@ import { RosterNamePicker } from "../roster";
 import { parseAtLeastOne, parseClampedOrOne, parseLeaveNumber, shortId } from "../shared";
 import type { PanelMode } from "../workbench";
 import { AdjustVoteButtons, Field } from "./bits";
+import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {
   applyStatusFromAck,
   COLS_OPTIONS,
@@ -50,7 +51,6 @@ import {
   TOP_COUNT_MIN,
   toDraft,
 } from "./model";
-import type { ApplyStatus, GridPage, GridSlot, GridSlotDraft, GridView } from "./types";
 
 export interface GridControlProps {
   mode?: PanelMode;

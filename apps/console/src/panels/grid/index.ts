@@ -1,4 +1,14 @@
+export type {
+  GridDecay,
+  GridDecayMode,
+  GridPage,
+  GridSlot,
+  GridSlotRow,
+  GridSlotType,
+  GridView,
+} from "@orvanta/protocol";
 export { AdjustVoteButtons, type AdjustVoteButtonsProps, Field, type FieldProps } from "./bits";
+export type { ApplyStatus, GridSlotDraft } from "./draft";
 export { GridControl, type GridControlProps } from "./GridControl";
 export {
   applyStatusFromAck,
@@ -13,14 +23,3 @@ export {
   slotsSignature,
   toDraft,
 } from "./model";
-export type {
-  ApplyStatus,
-  GridDecay,
-  GridDecayMode,
-  GridPage,
-  GridSlot,
-  GridSlotDraft,
-  GridSlotRow,
-  GridSlotType,
-  GridView,
-} from "./types";

@@ -1,4 +1,6 @@
+import type { GridSlot } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
+import type { GridSlotDraft } from "./draft";
 import {
   applyStatusFromAck,
   draftFollowsServer,
@@ -17,7 +19,6 @@ import {
   stickerName,
   toDraft,
 } from "./model";
-import type { GridSlot, GridSlotDraft } from "./types";
 
 const slot = (slotId: string, extra: Partial<GridSlot> = {}): GridSlot => ({
   slotId,

@@ -1,14 +1,6 @@
+import type { GridDecay, GridDecayMode, GridPage, GridSlot, GridSlotRow, GridView } from "@orvanta/protocol";
 import { type CmdAck, gridMaxSlotsPerPage } from "@orvanta/protocol";
-import type {
-  ApplyStatus,
-  GridDecay,
-  GridDecayMode,
-  GridPage,
-  GridSlot,
-  GridSlotDraft,
-  GridSlotRow,
-  GridView,
-} from "./types";
+import type { ApplyStatus, GridSlotDraft } from "./draft";
 
 export const COLS_OPTIONS = [6, 7, 8] as const;
 export const DECAY_MODES: readonly GridDecayMode[] = ["off", "clear", "fade"];

@@ -1,3 +1,4 @@
+import type { ChanceCard } from "@orvanta/protocol";
 import {
   MONOPOLY_CHANCE_ACTIONS,
   MONOPOLY_CHANCE_MAX_CARDS,
@@ -26,7 +27,6 @@ import {
   withTypedText,
 } from "./chance";
 import { useSentBase } from "./sentBase";
-import type { ChanceCard } from "./types";
 
 const T = () => STR.monopolyPanel;
 

@@ -1,3 +1,4 @@
+import type { MonopolyView } from "@orvanta/protocol";
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
@@ -40,7 +41,6 @@ import {
   turnButtons,
 } from "./model";
 import { useSentBase } from "./sentBase";
-import type { MonopolyView } from "./types";
 
 export interface MonopolyControlProps {
   mode?: PanelMode;

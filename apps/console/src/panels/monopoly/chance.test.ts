@@ -1,3 +1,4 @@
+import type { ChanceCard } from "@orvanta/protocol";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { STR } from "../../locales";
@@ -17,7 +18,6 @@ import {
   withAction,
   withTypedText,
 } from "./chance";
-import type { ChanceCard } from "./types";
 
 const weights = (cards: readonly ChanceCard[]) => cards.map((c) => c.weight);
 const card = (id: string, weight: number, extra: Partial<ChanceCard> = {}): ChanceCard => ({

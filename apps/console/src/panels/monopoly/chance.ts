@@ -1,4 +1,6 @@
 // The chance deck: rebalancing of the odds and the editor's whole-deck operations, all pure.
+
+import type { ChanceCard } from "@orvanta/protocol";
 import {
   MONOPOLY_CHANCE_ACTIONS,
   MONOPOLY_CHANCE_MAX_CARDS,
@@ -8,7 +10,6 @@ import {
 } from "@orvanta/protocol";
 import { STR, type UiTextTable } from "../../locales";
 import { shortId } from "../shared/ids";
-import type { ChanceCard } from "./types";
 
 export const MIN_CHANCE_PERCENT = 1;
 export const DEFAULT_MOVE_STEPS = 3;

@@ -1,9 +1,8 @@
-import type { CmdPayload } from "@orvanta/protocol";
+import type { CmdPayload, MonopolySeat, MonopolyView } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef } from "react";
 import { selectSlice, useConsole } from "../../store";
 import type { HostProfile, SlotAssignment } from "../roster/model";
 import { identityRetries, readMonopoly, seatSyncPayload } from "./model";
-import type { MonopolySeat, MonopolyView } from "./types";
 
 const selectMonopoly = selectSlice("monopoly");
 

@@ -1,3 +1,4 @@
+export type { ChanceCard, MonopolyPhase, MonopolySeat, MonopolyView } from "@orvanta/protocol";
 export { useFloatCommitOnBlur } from "../../panel";
 export { ChancePoolEditor, type ChancePoolEditorProps } from "./ChancePoolEditor";
 export {
@@ -27,4 +28,3 @@ export {
   seatNamesFor,
   staleSeatNames,
 } from "./model";
-export type { ChanceCard, MonopolyPhase, MonopolySeat, MonopolyView } from "./types";

@@ -1,8 +1,5 @@
 // The monopoly slice as the panel reads it, seat naming and the texts built from live values.
-import { DEFAULT_MONOPOLY_STYLE, MONOPOLY_STYLE_IDS, type MonopolyStyleId } from "@orvanta/protocol";
-import { STR } from "../../locales";
-import { type HostLibraryEntry, type HostProfile, PK_SLOTS, type SlotAssignment } from "../roster/model";
-import { toChanceCards } from "./chance";
+
 import type {
   MonopolyFunding,
   MonopolyLastChance,
@@ -11,7 +8,11 @@ import type {
   MonopolySummary,
   MonopolyTile,
   MonopolyView,
-} from "./types";
+} from "@orvanta/protocol";
+import { DEFAULT_MONOPOLY_STYLE, MONOPOLY_STYLE_IDS, type MonopolyStyleId } from "@orvanta/protocol";
+import { STR } from "../../locales";
+import { type HostLibraryEntry, type HostProfile, PK_SLOTS, type SlotAssignment } from "../roster/model";
+import { toChanceCards } from "./chance";
 
 export const MIN_SEATS = 2;
 

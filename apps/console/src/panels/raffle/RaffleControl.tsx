@@ -1,3 +1,4 @@
+import type { RaffleStatus } from "@orvanta/protocol";
 import { RAFFLE_WINNER_COUNT_MAX } from "@orvanta/protocol";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { gameDocUrl } from "../../frame/siteLinks";
@@ -16,7 +17,6 @@ import {
   sortedEntries,
   totalTickets,
 } from "./model";
-import type { RaffleStatus } from "./types";
 
 export interface RaffleControlProps {
   mode?: PanelMode;

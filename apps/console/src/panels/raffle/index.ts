@@ -1,3 +1,3 @@
+export type { RaffleEntry, RaffleSlice, RaffleStatus, RaffleView } from "@orvanta/protocol";
 export { readRaffle, sortedEntries, totalTickets } from "./model";
 export { RaffleControl, type RaffleControlProps } from "./RaffleControl";
-export type { RaffleEntry, RaffleSlice, RaffleStatus, RaffleView } from "./types";

@@ -1,5 +1,5 @@
+import type { RaffleEntry, RaffleSlice, RaffleStatus, RaffleView } from "@orvanta/protocol";
 import { remainingMs } from "../shared/clock";
-import type { RaffleEntry, RaffleSlice, RaffleStatus, RaffleView } from "./types";
 
 export const RAFFLE_DEFAULTS: Readonly<Omit<RaffleView, "entries" | "winners">> = Object.freeze({
   status: "idle",

@@ -1,4 +1,4 @@
-import type { CmdPayload } from "@orvanta/protocol";
+import type { CmdPayload, SoloPerformer, SoloSlice } from "@orvanta/protocol";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
@@ -37,7 +37,6 @@ import {
   soloScore,
   verdictMark,
 } from "./model";
-import type { SoloPerformer, SoloSlice } from "./types";
 import { useCountdown } from "./useCountdown";
 
 export interface SoloControlProps {

@@ -1,3 +1,11 @@
+export type {
+  BoardMember,
+  SoloHallEntry,
+  SoloPerformer,
+  SoloPhase,
+  SoloSlice,
+  SoloVerdict,
+} from "@orvanta/protocol";
 export { FeverButton, type FeverButtonProps } from "./FeverButton";
 export {
   asSolo,
@@ -13,5 +21,4 @@ export {
   soloPhase,
 } from "./model";
 export { SoloControl, type SoloControlProps } from "./SoloControl";
-export type { BoardMember, SoloHallEntry, SoloPerformer, SoloPhase, SoloSlice, SoloVerdict } from "./types";
 export { useCountdown } from "./useCountdown";

@@ -1,3 +1,4 @@
+import type { SoloSlice } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import {
   boardMembersOf,
@@ -13,7 +14,6 @@ import {
   soloPhase,
   verdictMark,
 } from "./model";
-import type { SoloSlice } from "./types";
 
 const s = (fields: Record<string, unknown>) => fields as SoloSlice;
 

@@ -1,5 +1,12 @@
+import type {
+  BoardMember,
+  SoloHallEntry,
+  SoloPerformer,
+  SoloPhase,
+  SoloSlice,
+  SoloVerdict,
+} from "@orvanta/protocol";
 import { mmss } from "../shared";
-import type { BoardMember, SoloHallEntry, SoloPerformer, SoloPhase, SoloSlice, SoloVerdict } from "./types";
 
 export const SOLO_DEFAULT_ROUND_SEC = 300;
 export const SOLO_DEFAULT_ADJUST = 100;

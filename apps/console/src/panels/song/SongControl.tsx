@@ -1,4 +1,4 @@
-import type { CmdPayload } from "@orvanta/protocol";
+import type { CmdPayload, SongRound, SongSelection } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { gameLabel } from "../../catalog";
 import { STR } from "../../locales";
@@ -19,7 +19,6 @@ import {
   sortEntries,
   summaryNumber,
 } from "./model";
-import type { SongRound, SongSelection } from "./types";
 
 export interface SongControlProps {
   mode?: PanelMode;

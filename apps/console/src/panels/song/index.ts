@@ -1,3 +1,13 @@
+export type {
+  SongItem,
+  SongNowPlaying,
+  SongRound,
+  SongRoundEntry,
+  SongRoundView,
+  SongSelection,
+  SongView,
+  SongWinner,
+} from "@orvanta/protocol";
 export {
   asSelection,
   asSongView,
@@ -16,13 +26,3 @@ export {
   SongControl,
   type SongControlProps,
 } from "./SongControl";
-export type {
-  SongItem,
-  SongNowPlaying,
-  SongRound,
-  SongRoundEntry,
-  SongRoundView,
-  SongSelection,
-  SongView,
-  SongWinner,
-} from "./types";

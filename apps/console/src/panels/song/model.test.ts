@@ -1,7 +1,7 @@
+import type { SongRoundEntry } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { emptySongDraft } from "../../services/drafts";
 import { asSongView, manualAddPayload, openPayload, remainingLabel, roundView, sortEntries } from "./model";
-import type { SongRoundEntry } from "./types";
 
 const e = (userId: string, diamonds: number, reachedAt: number | null = null): SongRoundEntry => ({
   userId,

@@ -1,7 +1,5 @@
-import type { CmdPayload } from "@orvanta/protocol";
-import type { SongDraft } from "../../services/drafts";
-import { mmss, parseClampedOrOne } from "../shared";
 import type {
+  CmdPayload,
   SongItem,
   SongNowPlaying,
   SongRound,
@@ -10,7 +8,9 @@ import type {
   SongSelection,
   SongView,
   SongWinner,
-} from "./types";
+} from "@orvanta/protocol";
+import type { SongDraft } from "../../services/drafts";
+import { mmss, parseClampedOrOne } from "../shared";
 
 type Obj = Record<string, unknown>;
 

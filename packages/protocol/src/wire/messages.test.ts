@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { emptyRoomState } from "../state/roomState";
 import {
   dispatchByKind,
   isRoomStateCore,
@@ -7,7 +8,6 @@ import {
   type ServerMessage,
   type WsHandlers,
 } from "./messages";
-import { emptyRoomState } from "./roomState";
 
 const ROOM = "demo";
 const snapshot = (state: unknown, extra: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import type { GoalState } from "@orvanta/protocol";
+import type { GoalState } from "../state/roomState";
 
 export type GoalType = "single" | "ladder";
 export type GoalPhase = "idle" | "running" | "paused" | "ended";
@@ -17,10 +17,4 @@ export interface GoalSlice extends GoalState {
   title?: string;
   durationMs?: number;
   milestones?: GoalMilestone[];
-}
-
-/** One threshold row being edited: `at` is the field's raw text. */
-export interface DraftRow {
-  at: string;
-  label: string;
 }

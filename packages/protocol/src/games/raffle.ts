@@ -1,4 +1,4 @@
-import type { RaffleState } from "@orvanta/protocol";
+import type { RaffleState } from "../state/roomState";
 
 export type RaffleStatus = "idle" | "running" | "paused" | "locked" | "drawn";
 

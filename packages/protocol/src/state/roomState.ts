@@ -18,7 +18,7 @@ import {
   type SlotMachinePrize,
   type SoundState,
   type WidgetStyles,
-} from "./styles";
+} from "../catalog/styles";
 
 /** A record whose fields are told by the panels that read it. */
 export type OpenRecord = { [key: string]: unknown };

@@ -36,21 +36,11 @@ export interface GridView {
   slots: GridSlot[];
 }
 
-/** One row of the slot editor; `key` is its identity in the editor and is never sent. */
-export interface GridSlotDraft {
-  key: string;
+/** A slot as "grid.setSlots" carries it. */
+export interface GridSlotRow {
   slotId: string;
   page: string;
   type: GridSlotType;
   name: string;
   giftId: string;
-}
-
-/** A draft row as "grid.setSlots" carries it. */
-export type GridSlotRow = Omit<GridSlotDraft, "key">;
-
-export interface ApplyStatus {
-  pending: boolean;
-  error: string | null;
-  success: boolean;
 }

@@ -1,4 +1,4 @@
-import type { GauntletState } from "@orvanta/protocol";
+import type { GauntletState } from "../state/roomState";
 
 export type GauntletPhase = "idle" | "ready" | "running" | "reviving" | "settled" | "ended";
 

@@ -1,5 +1,5 @@
-import { isPlainObject, isUnsafeKey, UNSAFE_KEYS } from "./messages";
-import { REPLACE_ON_PATCH_PATHS } from "./roomState";
+import { REPLACE_ON_PATCH_PATHS } from "../state/roomState";
+import { isPlainObject, isUnsafeKey, UNSAFE_KEYS } from "./read";
 
 type Obj = Record<string, unknown>;
 

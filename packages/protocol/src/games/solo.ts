@@ -1,4 +1,4 @@
-import type { SoloState } from "@orvanta/protocol";
+import type { SoloState } from "../state/roomState";
 
 export type SoloPhase = "idle" | "running" | "fever" | "ended";
 

@@ -1,4 +1,5 @@
-import { ROOM_STATE_CONTAINER_ROOT_SHAPES, type RoomState, type RoomStatePatch } from "./roomState";
+import { ROOM_STATE_CONTAINER_ROOT_SHAPES, type RoomState, type RoomStatePatch } from "../state/roomState";
+import { isPlainObject, own } from "./read";
 
 export type WsStatus = "closed" | "connecting" | "open" | "reconnecting";
 
@@ -77,25 +78,6 @@ export interface WsHandlers {
   onEffect?: MessageHandler<EffectMessage>;
   onAck?: MessageHandler<AckMessage>;
   onSys?: MessageHandler<SysMessage>;
-}
-
-/** Keys a patch never writes. */
-export const UNSAFE_KEYS = Object.freeze(["__proto__", "constructor", "prototype"] as const);
-
-export function isUnsafeKey(key: string): boolean {
-  return key === "__proto__" || key === "constructor" || key === "prototype";
-}
-
-type Obj = Record<string, unknown>;
-
-/** A non-null object that is not an array. */
-export function isPlainObject(value: unknown): value is Obj {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Own field, never an inherited one. */
-function own(obj: Obj, key: string): unknown {
-  return Object.hasOwn(obj, key) ? obj[key] : undefined;
 }
 
 /** The few fields a snapshot must have before it may replace the mirror. */

@@ -1,4 +1,4 @@
-import type { MonopolyChanceAction } from "@orvanta/protocol";
+import type { MonopolyChanceAction } from "../catalog/styles";
 
 /** One card of the chance deck. */
 export interface ChanceCard {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DRAW_TOOL_IDS, WIDGET_STYLE_KEYS } from "../catalog/styles";
 import {
   emptyDrawTools,
   emptyRoomState,
@@ -6,7 +7,6 @@ import {
   REPLACE_ON_PATCH_PATHS,
   ROOM_STATE_CONTAINER_ROOT_SHAPES,
 } from "./roomState";
-import { DRAW_TOOL_IDS, WIDGET_STYLE_KEYS } from "./styles";
 
 describe("emptyRoomState", () => {
   it("has 32 own fields, no raffle, and the given room", () => {

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { emptyRoomState, type RoomState } from "../state/roomState";
 import { mergePatch, sanitizeReplacementValue } from "./merge";
 import { isSafeStatePatch, isValidServerMessage } from "./messages";
-import { emptyRoomState, type RoomState } from "./roomState";
 
 function stateWith(overrides: Record<string, unknown>): RoomState {
   return { ...emptyRoomState("demo"), ...overrides } as RoomState;
