@@ -1,4 +1,9 @@
-import type { DesktopBridge, HotkeyAction, UpdateEvent, UpdateEventListener } from "../src/desktop/types";
+import type {
+  DesktopBridge,
+  HotkeyAction,
+  UpdateEvent,
+  UpdateEventListener,
+} from "../src/core/platform/types";
 import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./channels";
 
 export interface BridgeTransport {

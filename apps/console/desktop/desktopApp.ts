@@ -1,5 +1,5 @@
 import * as path from "node:path";
-import type { HotkeyAction, UpdateEvent } from "../src/desktop/types";
+import type { HotkeyAction, UpdateEvent } from "../src/core/platform/types";
 import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./channels";
 import {
   type IpcSender,

@@ -1,7 +1,7 @@
 import * as vm from "node:vm";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import type { DesktopBridge } from "../src/desktop/types";
+import type { DesktopBridge } from "../src/core/platform/types";
 import { preloadBuildOptions } from "./build";
 import { INVOKE_CHANNELS } from "./channels";
 

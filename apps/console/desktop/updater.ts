@@ -1,4 +1,4 @@
-import type { UpdateEvent, UpdateEventType } from "../src/desktop/types";
+import type { UpdateEvent, UpdateEventType } from "../src/core/platform/types";
 
 export type { UpdateEvent, UpdateEventType };
 

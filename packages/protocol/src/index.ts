@@ -2,6 +2,7 @@ export * from "./catalog/borderSkins";
 export * from "./catalog/styles";
 export * from "./catalog/textSlots";
 export * from "./catalog/widgets";
+export * from "./commands";
 export * from "./games/gauntlet";
 export * from "./games/goal";
 export * from "./games/grid";

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SettingsAccess } from "../desktop";
+import type { SettingsAccess } from "../core/platform";
 import {
   HOST_KEY,
   loadAccounts,

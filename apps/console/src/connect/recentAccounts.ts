@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from "react";
-import { type SettingsAccess, settings } from "../desktop";
-import { HOST_ROSTER_MAX } from "../panels/roster/model";
+import { type SettingsAccess, settings } from "../core/platform";
+import { HOST_ROSTER_MAX } from "../games/roster/model";
 
 export interface RecentAccount {
   handle: string;

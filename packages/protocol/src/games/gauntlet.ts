@@ -28,3 +28,8 @@ export interface GauntletSlice extends GauntletState {
   streakBonusEnabled?: boolean;
   giftFollowsMember?: boolean;
 }
+
+export const GAUNTLET_JUDGES = ["defender_wins_ties", "challenger_wins_ties", "allow_draw"] as const;
+export const GAUNTLET_CARRYOVERS = ["keep_own", "split_half", "all_to_defender"] as const;
+export type GauntletJudge = (typeof GAUNTLET_JUDGES)[number];
+export type GauntletCarryover = (typeof GAUNTLET_CARRYOVERS)[number];
