@@ -8,6 +8,7 @@ export * from "./games/goal";
 export * from "./games/grid";
 export * from "./games/monopoly";
 export * from "./games/raffle";
+export * from "./games/roster";
 export * from "./games/solo";
 export * from "./games/song";
 export * from "./state/roomState";

@@ -188,16 +188,18 @@ export interface ProfileBorderState {
   slots: ProfileBorderSlot[];
 }
 
-export type HostProfile = OpenRecord;
+/** A host profile as sent; `toHostProfiles` reads them. */
+export type RawHostProfile = OpenRecord;
 
 export interface HostProfilesState {
-  profiles: HostProfile[];
+  profiles: RawHostProfile[];
 }
 
-export type HostLibraryEntry = OpenRecord;
+/** A roster entry as sent; `toRosterEntries` reads them. */
+export type RawHostLibraryEntry = OpenRecord;
 
 export interface HostLibraryState {
-  entries: HostLibraryEntry[];
+  entries: RawHostLibraryEntry[];
   preview: OpenRecord | null;
   candidates: OpenRecord[];
 }

@@ -1,3 +1,5 @@
+export { guildDashboardUrl, privacyUrl, siteBase, sitePath, termsUrl } from "../../core/platform/siteLinks";
+export { docsSlugForGame, gameDocUrl } from "../../games/kit";
 export { HOTKEY_ROUND_MS, runHotkeyAction, useHotkeyCommands } from "./hotkeys";
 export {
   BrandMark,
@@ -24,15 +26,6 @@ export {
   type ViewId,
 } from "./routing";
 export { StatusStrip } from "./StatusStrip";
-export {
-  docsSlugForGame,
-  gameDocUrl,
-  guildDashboardUrl,
-  privacyUrl,
-  siteBase,
-  sitePath,
-  termsUrl,
-} from "./siteLinks";
 export {
   type IndicatorPlace,
   indicatorPlace,

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { guildDashboardUrl, privacyUrl, siteBase, sitePath, termsUrl } from "../../core/platform/siteLinks";
+import { docsSlugForGame, gameDocUrl } from "../../games/kit";
 import { DEFAULT_ROUTE, formatHash, isViewId, parseHash, type Route, sameRoute, VIEW_IDS } from "./routing";
-import {
-  docsSlugForGame,
-  gameDocUrl,
-  guildDashboardUrl,
-  privacyUrl,
-  siteBase,
-  sitePath,
-  termsUrl,
-} from "./siteLinks";
 import { indicatorPlace } from "./TopNav";
 
 describe("route helpers", () => {

@@ -1,4 +1,4 @@
-import type { HostLibraryEntry } from "@orvanta/protocol";
+import type { RawHostLibraryEntry as HostLibraryEntry } from "@orvanta/protocol";
 import { useEffect, useRef } from "react";
 import { normalizeHandle, type RecentItem, useRecentHosts } from "../../connect";
 import { selectSlice, useConsole } from "../../core/store";

@@ -5,6 +5,7 @@ import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import { Button, ConfirmButton, colors, HelpHint, Input, Panel, usePendingFlash } from "../../ui";
+import type { PanelMode } from "../kit";
 import {
   DurationPicker,
   GameMismatchBanner,
@@ -14,7 +15,6 @@ import {
   RadioRow,
   RoundControlButtons,
 } from "../kit";
-import type { PanelMode } from "../workbench";
 import {
   asGauntlet,
   CARRYOVER_OPTIONS,

@@ -1,9 +1,9 @@
+import { safeImageUrl } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { Button, colors, Input, Modal, toast } from "../../ui";
-import { safeImageUrl } from "../kit/images";
 import {
   filterGiftsByPrice,
   formatFetchedAt,

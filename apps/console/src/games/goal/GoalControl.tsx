@@ -6,8 +6,8 @@ import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { CustomizePanel, WidgetStylePicker, WidgetThemeSection } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, radii, useKeyedFlash } from "../../ui";
+import type { PanelMode } from "../kit";
 import { CheckedResetButton, DurationPicker, GameMismatchBanner } from "../kit";
-import type { PanelMode } from "../workbench";
 import type { DraftRow } from "./draft";
 import {
   asGoal,

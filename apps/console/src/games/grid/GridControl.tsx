@@ -18,9 +18,9 @@ import {
   usePendingFlash,
 } from "../../ui";
 import { GiftPicker, toGiftItems } from "../gifts";
+import type { PanelMode } from "../kit";
 import { GameMismatchBanner, parseAtLeastOne, parseClampedOrOne, parseLeaveNumber, shortId } from "../kit";
 import { RosterNamePicker } from "../roster";
-import type { PanelMode } from "../workbench";
 import { AdjustVoteButtons, Field } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { STR } from "../../locales";
 import { Banner, Button, ConfirmButton, colors, Input, useKeyedFlash, usePendingFlash } from "../../ui";
-import { RosterNamePicker } from "../roster/pickers";
 import { shortId } from "./ids";
+import { RosterNamePicker } from "./RosterPickers";
 
 export interface QueueMember {
   memberId: string;

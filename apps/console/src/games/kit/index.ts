@@ -40,6 +40,7 @@ export {
   useFloatCommitOnBlur,
 } from "./controls";
 export { DurationPicker, type DurationPickerProps } from "./DurationPicker";
+export { docsSlugForGame, gameDocUrl } from "./docs";
 export {
   DEFAULT_PRESETS_MS,
   type DurationDraft,
@@ -52,7 +53,7 @@ export {
   splitMs,
 } from "./duration";
 export { shortId } from "./ids";
-export { safeImageUrl } from "./images";
+export type { PanelMode, PanelProps } from "./mode";
 export {
   parseAtLeastOne,
   parseClampedOrOne,

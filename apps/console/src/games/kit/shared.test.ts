@@ -1,7 +1,7 @@
+import { safeImageUrl } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { mmss, remainingMs } from "./clock";
 import { shortId } from "./ids";
-import { safeImageUrl } from "./images";
 import {
   parseAtLeastOne,
   parseClampedOrOne,

@@ -4,6 +4,7 @@ import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, radii, useKeyedFlash, usePendingFlash } from "../../ui";
+import type { PanelMode } from "../kit";
 import {
   CheckedResetButton,
   DurationPicker,
@@ -25,7 +26,6 @@ import {
   useRosterEntries,
   useSocketOpen,
 } from "../roster";
-import type { PanelMode } from "../workbench";
 import { ChancePoolEditor } from "./ChancePoolEditor";
 import { useIdentityRetry, useMonopolyParams, useSeatSync } from "./hooks";
 import {

@@ -1,8 +1,13 @@
-import type { MonopolyConfigFields, MonopolySeat, MonopolyView } from "@orvanta/protocol";
+import type {
+  HostProfile,
+  MonopolyConfigFields,
+  MonopolySeat,
+  MonopolyView,
+  SlotAssignment,
+} from "@orvanta/protocol";
 import { useEffect, useMemo, useRef } from "react";
 import { send, sendPayload } from "../../core/commands";
 import { selectSlice, useConsole } from "../../core/store";
-import type { HostProfile, SlotAssignment } from "../roster/model";
 import { identityRetries, readMonopoly, seatSyncPayload } from "./model";
 
 const selectMonopoly = selectSlice("monopoly");

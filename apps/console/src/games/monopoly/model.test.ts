@@ -1,6 +1,6 @@
+import { type HostLibraryEntry, type HostProfile, PK_SLOTS, slotAssignments } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { STR } from "../../locales";
-import { type HostLibraryEntry, type HostProfile, PK_SLOTS, slotAssignments } from "../roster/model";
 import {
   chanceSummary,
   identityRetries,

@@ -12,11 +12,14 @@ import type {
 import {
   type Cmd,
   DEFAULT_MONOPOLY_STYLE,
+  type HostLibraryEntry,
+  type HostProfile,
   MONOPOLY_STYLE_IDS,
   type MonopolyStyleId,
+  PK_SLOTS,
+  type SlotAssignment,
 } from "@orvanta/protocol";
 import { STR } from "../../locales";
-import { type HostLibraryEntry, type HostProfile, PK_SLOTS, type SlotAssignment } from "../roster/model";
 import { toChanceCards } from "./chance";
 
 export const MIN_SEATS = 2;

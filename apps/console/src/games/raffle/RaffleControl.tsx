@@ -1,22 +1,22 @@
 import type { RaffleStatus } from "@orvanta/protocol";
 import { RAFFLE_WINNER_COUNT_MAX } from "@orvanta/protocol";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
-import { gameDocUrl } from "../../app/shell/siteLinks";
 import { send } from "../../core/commands";
 import { selectSlice, useConsole } from "../../core/store";
 import { currentLang, STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, radii, toast, useKeyedFlash, usePendingFlash } from "../../ui";
+import type { PanelMode } from "../kit";
 import {
   CheckedResetButton,
   DurationPicker,
+  gameDocUrl,
   mmss,
   ParamLabel,
   ROUND_TICK_MS,
   useCommitOnBlur,
   useServerNow,
 } from "../kit";
-import type { PanelMode } from "../workbench";
 import {
   isRaffleSlice,
   raffleRemainingMs,

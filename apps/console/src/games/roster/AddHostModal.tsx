@@ -1,11 +1,11 @@
+import { type HostLibraryEntry, handleKey, normalizeRosterHandle } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { RecentAccountPicker, useRecentHosts } from "../../connect";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, colors, Input, Modal, toast } from "../../ui";
+import { useHostPreview, useRosterEntries, useSocketOpen } from "../kit/rosterHooks";
 import { RoundPicture } from "./Avatar";
-import { useHostPreview, useRosterEntries, useSocketOpen } from "./hooks";
-import { type HostLibraryEntry, handleKey, normalizeRosterHandle } from "./model";
 
 export const HOST_LOOKUP_DEBOUNCE_MS = 450;
 

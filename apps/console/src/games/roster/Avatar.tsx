@@ -1,6 +1,6 @@
+import { safeImageUrl } from "@orvanta/protocol";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { colors } from "../../ui";
-import { safeImageUrl } from "../kit/images";
 
 export interface RoundPictureProps {
   url: string | null | undefined;

@@ -1,18 +1,18 @@
-import { useCallback, useState } from "react";
-import { useRecentHosts } from "../../connect";
-import { send } from "../../core/commands";
-import { STR } from "../../locales";
-import { Button, ConfirmButton, colors, Modal, Panel, toast } from "../../ui";
-import { AddHostModal } from "./AddHostModal";
-import { RoundPicture } from "./Avatar";
-import { useHostCandidates, useRosterEntries } from "./hooks";
 import {
   canAddHost,
   HOST_ROSTER_MAX,
   type HostLibraryEntry,
   rosterEntryAvatar,
   rosterEntryName,
-} from "./model";
+} from "@orvanta/protocol";
+import { useCallback, useState } from "react";
+import { useRecentHosts } from "../../connect";
+import { send } from "../../core/commands";
+import { STR } from "../../locales";
+import { Button, ConfirmButton, colors, Modal, Panel, toast } from "../../ui";
+import { useHostCandidates, useRosterEntries } from "../kit/rosterHooks";
+import { AddHostModal } from "./AddHostModal";
+import { RoundPicture } from "./Avatar";
 
 function statusLabel(entry: HostLibraryEntry): string | null {
   const t = STR.hostRoster;

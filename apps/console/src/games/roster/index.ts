@@ -1,15 +1,3 @@
-export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
-export { RoundPicture, type RoundPictureProps } from "./Avatar";
-export {
-  HostRosterBody,
-  type HostRosterBodyProps,
-  HostRosterDialog,
-  type HostRosterDialogProps,
-  HostRosterPage,
-  HostRosterPage as RosterPage,
-  HostRosterPanel,
-} from "./HostRoster";
-export { useHostCandidates, useHostPreview, useHostProfiles, useRosterEntries, useSocketOpen } from "./hooks";
 export {
   canAddHost,
   HOST_ROSTER_MAX,
@@ -32,5 +20,23 @@ export {
   toHostProfiles,
   toRosterEntries,
   toRosterEntry,
-} from "./model";
-export { RosterHandlePicker, RosterNamePicker, type RosterPickerProps } from "./pickers";
+} from "@orvanta/protocol";
+export { RosterHandlePicker, RosterNamePicker, type RosterPickerProps } from "../kit/RosterPickers";
+export {
+  useHostCandidates,
+  useHostPreview,
+  useHostProfiles,
+  useRosterEntries,
+  useSocketOpen,
+} from "../kit/rosterHooks";
+export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
+export { RoundPicture, type RoundPictureProps } from "./Avatar";
+export {
+  HostRosterBody,
+  type HostRosterBodyProps,
+  HostRosterDialog,
+  type HostRosterDialogProps,
+  HostRosterPage,
+  HostRosterPage as RosterPage,
+  HostRosterPanel,
+} from "./HostRoster";

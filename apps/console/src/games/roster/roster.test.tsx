@@ -1,3 +1,4 @@
+import type { HostLibraryEntry } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setRecentStorageForTests } from "../../connect";
@@ -7,7 +8,6 @@ import { resetConsoleForTests } from "../../test/store";
 import { getToasts } from "../../ui";
 import { AddHostModal, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
 import { HostRosterBody, HostRosterDialog } from "./HostRoster";
-import type { HostLibraryEntry } from "./model";
 
 type Sent = { cmd: string; [k: string]: unknown };
 let sent: Sent[];

@@ -6,6 +6,7 @@ import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { WidgetThemeSection } from "../../overlay";
 import { Button, ConfirmButton, colors, HelpHint, Input, Panel, Select, useKeyedFlash } from "../../ui";
+import type { PanelMode } from "../kit";
 import {
   DurationPicker,
   GameMismatchBanner,
@@ -16,7 +17,6 @@ import {
   RoundControlButtons,
   useCommitOnBlur,
 } from "../kit";
-import type { PanelMode } from "../workbench";
 import { FeverButton } from "./FeverButton";
 import {
   asSolo,

@@ -7,8 +7,8 @@ import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { WidgetStylePicker } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, toast, usePendingFlash } from "../../ui";
+import type { PanelMode } from "../kit";
 import { CheckedResetButton, DurationPicker, RoundControlButtons, useLocalNow } from "../kit";
-import type { PanelMode } from "../workbench";
 import {
   asSelection,
   asSongView,

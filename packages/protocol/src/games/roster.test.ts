@@ -11,7 +11,7 @@ import {
   seatCheckability,
   slotAssignments,
   toRosterEntries,
-} from "./model";
+} from "./roster";
 
 function entry(over: Partial<HostLibraryEntry>): HostLibraryEntry {
   return {

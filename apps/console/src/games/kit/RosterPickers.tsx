@@ -1,8 +1,8 @@
+import { normalizeRosterHandle, rosterEntryName } from "@orvanta/protocol";
 import { type CSSProperties, useMemo } from "react";
 import { STR } from "../../locales";
 import { colors } from "../../ui";
-import { useRosterEntries } from "./hooks";
-import { normalizeRosterHandle, rosterEntryName } from "./model";
+import { useRosterEntries } from "./rosterHooks";
 
 export interface RosterPickerProps {
   onPick: (value: string) => void;

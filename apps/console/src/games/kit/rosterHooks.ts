@@ -1,5 +1,3 @@
-import { useMemo } from "react";
-import { useConsole } from "../../core/store";
 import {
   type HostCandidate,
   type HostLibraryEntry,
@@ -9,7 +7,9 @@ import {
   toHostPreview,
   toHostProfiles,
   toRosterEntries,
-} from "./model";
+} from "@orvanta/protocol";
+import { useMemo } from "react";
+import { useConsole } from "../../core/store";
 
 // Selectors return the mirrored values as they are; the typed forms are derived per new value.
 const selectEntries = (s: { state: unknown }) =>

@@ -1,5 +1,5 @@
 // Host roster as the console reads it from the room's `hostLibrary` and `hostProfiles` slices.
-import { safeImageUrl } from "../kit/images";
+import { safeImageUrl } from "../wire/read";
 
 export const HOST_ROSTER_MAX = 20;
 

@@ -17,15 +17,6 @@ export function sitePath(path: string, lang: LangCode | string): string {
   return siteBase() + prefix + path;
 }
 
-export function docsSlugForGame(gameId: string): string {
-  const id = gameId.startsWith("pk_duel") ? "pk_duel_giftbind" : gameId;
-  return `game-${id.replaceAll("_", "-")}`;
-}
-
-export function gameDocUrl(gameId: string, lang: LangCode | string): string {
-  return sitePath(`/docs/${docsSlugForGame(gameId)}`, lang);
-}
-
 export function guildDashboardUrl(lang: LangCode | string): string {
   return sitePath("/dashboard", lang);
 }
