@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { INVOKE_CHANNELS } from "./channels";
+import { INVOKE_CHANNELS } from "./bridge/contract";
 import { GLOBAL_HOTKEYS, startDesktopProcess, startSingleDesktopProcess } from "./desktopApp";
 import { createFakeShell, MemoryStore, PAGE_URL } from "./testSupport";
 import { buildDisarmArgs } from "./updater";

@@ -1,4 +1,4 @@
-import type { DesktopBridge } from "./types";
+import type { DesktopBridge } from "../../../desktop/bridge/contract";
 
 export type {
   DesktopBridge,
@@ -11,8 +11,8 @@ export type {
   UpdateEventType,
   UpdatePhase,
   UpdateUi,
-} from "./types";
-export { initialUpdateUi } from "./types";
+} from "../../../desktop/bridge/contract";
+export { initialUpdateUi } from "../../../desktop/bridge/contract";
 
 declare global {
   interface Window {

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DesktopBridge, InvokeChannel, PushChannel } from "../../../desktop/bridge/contract";
 import { createDesktopBridge } from "../../../desktop/bridgeCore";
-import type { InvokeChannel, PushChannel } from "../../../desktop/channels";
 import { startDesktopProcess } from "../../../desktop/desktopApp";
 import { createFakeShell, MemoryStore } from "../../../desktop/testSupport";
-import type { DesktopBridge } from "./types";
 
 type PageModule = typeof import("./index");
 

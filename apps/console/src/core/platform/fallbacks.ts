@@ -1,5 +1,5 @@
+import type { DesktopBridge, HotkeyAction } from "../../../desktop/bridge/contract";
 import { desktop } from "./bridge";
-import type { DesktopBridge, HotkeyAction } from "./types";
 
 export interface KeyValueStorage {
   getItem(key: string): string | null;
