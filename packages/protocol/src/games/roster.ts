@@ -1,5 +1,5 @@
 // Host roster as the console reads it from the room's `hostLibrary` and `hostProfiles` slices.
-import { safeImageUrl } from "../wire/read";
+import { ownFields, safeImageUrl } from "../wire/read";
 
 export const HOST_ROSTER_MAX = 20;
 
@@ -95,8 +95,9 @@ export function canAddHost(entries: readonly unknown[]): boolean {
 }
 
 /** A roster entry read from the room state; null for what is not a record. */
-export function toRosterEntry(raw: unknown): HostLibraryEntry | null {
-  if (!isRecord(raw)) return null;
+export function toRosterEntry(value: unknown): HostLibraryEntry | null {
+  const raw = ownFields(value);
+  if (!raw) return null;
   const entry: HostLibraryEntry = {
     id: text(raw.id),
     handle: text(raw.handle),
@@ -124,8 +125,9 @@ export function toRosterEntries(raw: unknown): HostLibraryEntry[] {
 export function toHostProfiles(raw: unknown): HostProfile[] {
   if (!Array.isArray(raw)) return [];
   const out: HostProfile[] = [];
-  for (const p of raw) {
-    if (!isRecord(p)) continue;
+  for (const item of raw) {
+    const p = ownFields(item);
+    if (!p) continue;
     out.push({
       slot: text(p.slot),
       handle: textOrNull(p.handle),
@@ -136,8 +138,9 @@ export function toHostProfiles(raw: unknown): HostProfile[] {
   return out;
 }
 
-export function toHostPreview(raw: unknown): HostPreview | null {
-  if (!isRecord(raw)) return null;
+export function toHostPreview(value: unknown): HostPreview | null {
+  const raw = ownFields(value);
+  if (!raw) return null;
   return {
     handle: text(raw.handle),
     status: text(raw.status),

@@ -21,6 +21,14 @@ export function plainObject(value: unknown): Obj | null {
   return isPlainObject(value) ? value : null;
 }
 
+/** A copy of the record's own fields without the unsafe keys; null for what is not a record. */
+export function ownFields(value: unknown): Obj | null {
+  if (!isPlainObject(value)) return null;
+  const out: Obj = {};
+  for (const key of Object.keys(value)) if (!isUnsafeKey(key)) out[key] = value[key];
+  return out;
+}
+
 /** An own field of a record (never an inherited one, never an unsafe key); undefined otherwise. */
 export function own(value: unknown, key: string): unknown {
   if (!isPlainObject(value) || isUnsafeKey(key)) return undefined;

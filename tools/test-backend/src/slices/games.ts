@@ -1,6 +1,6 @@
 // Goal, gauntlet and raffle: enough of each game for the console's panels to see plausible state.
 // The real rules (gift counting, rotation, drawing odds) live in the service's backend.
-import type { RoomState } from "@orvanta/protocol";
+import { RAFFLE_DEFAULTS, type RoomState } from "@orvanta/protocol";
 import { type HandlerEntry, on, received, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
@@ -166,20 +166,7 @@ const gauntletHandlers: HandlerEntry[] = [
 // ---- raffle -------------------------------------------------------------------------------------
 
 function raffleOf(state: RoomState): Obj {
-  return {
-    status: "idle",
-    thresholdDiamonds: 100,
-    winnerCount: 3,
-    weighted: true,
-    maxWinsPerUser: 1,
-    maxTicketsPerUser: 0,
-    roundDurationMs: 180000,
-    endsAt: null,
-    pausedRemainingMs: null,
-    entries: [],
-    winners: [],
-    ...obj(state.raffle),
-  };
+  return { ...RAFFLE_DEFAULTS, entries: [], winners: [], ...obj(state.raffle) };
 }
 
 function raffleStatus(

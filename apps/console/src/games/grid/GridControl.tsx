@@ -1,4 +1,12 @@
-import { cmd, type GridPage, type GridSlot, type GridView } from "@orvanta/protocol";
+import {
+  cmd,
+  GRID_COLS_OPTIONS,
+  GRID_DECAY_MODES,
+  type GridPage,
+  type GridSlot,
+  type GridView,
+  readGrid,
+} from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useRef, useState } from "react";
 import { send } from "../../core/commands";
 import { DEFAULT_CMD_ACK_TIMEOUT_MS, selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -25,8 +33,6 @@ import { AdjustVoteButtons, Field } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {
   applyStatusFromAck,
-  COLS_OPTIONS,
-  DECAY_MODES,
   type FollowState,
   firstPageName,
   followServer,
@@ -40,7 +46,6 @@ import {
   pagesWithCarousel,
   pagesWithoutSecond,
   pagesWithSecond,
-  readGrid,
   rowsOnPage,
   SECOND_PAGE,
   slotsDirty,
@@ -116,7 +121,7 @@ function LayoutSection({ grid }: { grid: GridView | null }) {
       <h4 style={headingStyle}>{STR.grid.layoutTitle}</h4>
       <div style={rowStyle}>
         <span style={labelStyle}>{STR.grid.colsLabel}</span>
-        {COLS_OPTIONS.map((n) => (
+        {GRID_COLS_OPTIONS.map((n) => (
           <Button
             key={n}
             tone={grid?.cols === n ? "primary" : "ghost"}
@@ -175,7 +180,7 @@ function DecaySection({ grid }: { grid: GridView | null }) {
         <HelpHint text={STR.grid.decayHelpHint} />
       </div>
       <div style={rowStyle}>
-        {DECAY_MODES.map((m) => (
+        {GRID_DECAY_MODES.map((m) => (
           <Button
             key={m}
             tone={decay.mode === m ? "primary" : "ghost"}

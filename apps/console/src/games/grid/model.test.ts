@@ -1,4 +1,5 @@
 import type { GridSlot } from "@orvanta/protocol";
+import { readGrid } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import type { GridSlotDraft } from "./draft";
 import {
@@ -11,7 +12,6 @@ import {
   pagesWithCarousel,
   pagesWithoutSecond,
   pagesWithSecond,
-  readGrid,
   rowsOnPage,
   slotsDirty,
   slotsPayload,

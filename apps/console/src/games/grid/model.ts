@@ -1,9 +1,7 @@
-import type { GridDecay, GridDecayMode, GridPage, GridSlot, GridSlotRow, GridView } from "@orvanta/protocol";
-import { type CmdAck, gridMaxSlotsPerPage } from "@orvanta/protocol";
+import type { GridDecay, GridPage, GridSlot, GridSlotRow, GridView } from "@orvanta/protocol";
+import { type CmdAck, GRID_DEFAULT_DECAY, gridMaxSlotsPerPage } from "@orvanta/protocol";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 
-export const COLS_OPTIONS = [6, 7, 8] as const;
-export const DECAY_MODES: readonly GridDecayMode[] = ["off", "clear", "fade"];
 /** Columns the panel assumes while the room has no grid. */
 export const FALLBACK_COLS = 6;
 export const FALLBACK_PAGE = "A";
@@ -15,71 +13,10 @@ export const INITIAL_TOP_COUNT = "3";
 export const INITIAL_NEW_PAGE_SEC = 20;
 export const INITIAL_ADJUST_AMOUNT = 10;
 
-const DEFAULT_DECAY: GridDecay = { mode: "off", idleSec: 25, fadeRatePct: 5 };
 const LOCAL_ACK_ERRORS: ReadonlySet<string> = new Set(["ack_timeout", "connection_changed", "not_connected"]);
 
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
-}
-
-function finite(v: unknown): v is number {
-  return typeof v === "number" && Number.isFinite(v);
-}
-
-function readSlot(raw: unknown): GridSlot | null {
-  if (!isObj(raw)) return null;
-  const slot: GridSlot = {
-    slotId: text(raw.slotId),
-    page: text(raw.page),
-    type: raw.type === "stunt" ? "stunt" : "member",
-    name: text(raw.name),
-    giftId: text(raw.giftId),
-    votes: finite(raw.votes) ? raw.votes : 0,
-    decaying: raw.decaying === true,
-  };
-  if (typeof raw.avatarUrl === "string") slot.avatarUrl = raw.avatarUrl;
-  return slot;
-}
-
-function readPage(raw: unknown): GridPage | null {
-  if (!isObj(raw) || typeof raw.name !== "string") return null;
-  return { name: raw.name, carouselSec: finite(raw.carouselSec) ? raw.carouselSec : 0 };
-}
-
-function readDecay(raw: unknown): GridDecay {
-  if (!isObj(raw)) return { ...DEFAULT_DECAY };
-  const mode = DECAY_MODES.find((m) => m === raw.mode) ?? DEFAULT_DECAY.mode;
-  return {
-    mode,
-    idleSec: finite(raw.idleSec) ? raw.idleSec : DEFAULT_DECAY.idleSec,
-    fadeRatePct: finite(raw.fadeRatePct) ? raw.fadeRatePct : DEFAULT_DECAY.fadeRatePct,
-  };
-}
-
-/** The room's `grid` slice as the panel reads it; null when there is none. */
-export function readGrid(raw: unknown): GridView | null {
-  if (!isObj(raw)) return null;
-  const cols = COLS_OPTIONS.find((c) => c === raw.cols);
-  const list = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
-    Array.isArray(v) ? v.map(read).filter((x): x is T => x !== null) : [];
-  return {
-    cols,
-    counting: raw.counting !== false,
-    decay: readDecay(raw.decay),
-    pages: list(raw.pages, readPage),
-    activePage: typeof raw.activePage === "string" ? raw.activePage : undefined,
-    slots: list(raw.slots, readSlot),
-  };
-}
-
 export function gridDecay(grid: GridView | null): GridDecay {
-  return grid ? grid.decay : { ...DEFAULT_DECAY };
+  return grid ? grid.decay : { ...GRID_DEFAULT_DECAY };
 }
 
 /** The per-page cell cap of the room's columns (6 columns without a grid). */

@@ -1,5 +1,5 @@
 import type { RaffleStatus } from "@orvanta/protocol";
-import { RAFFLE_WINNER_COUNT_MAX } from "@orvanta/protocol";
+import { isRaffleSlice, RAFFLE_WINNER_COUNT_MAX, readRaffle } from "@orvanta/protocol";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { send } from "../../core/commands";
 import { selectSlice, useConsole } from "../../core/store";
@@ -17,14 +17,7 @@ import {
   useCommitOnBlur,
   useServerNow,
 } from "../kit";
-import {
-  isRaffleSlice,
-  raffleRemainingMs,
-  readRaffle,
-  showsCountdown,
-  sortedEntries,
-  totalTickets,
-} from "./model";
+import { raffleRemainingMs, showsCountdown, sortedEntries, totalTickets } from "./model";
 
 export interface RaffleControlProps {
   mode?: PanelMode;

@@ -1,5 +1,6 @@
+import { readRaffle } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import { raffleRemainingMs, readRaffle, showsCountdown, sortedEntries, totalTickets } from "./model";
+import { raffleRemainingMs, showsCountdown, sortedEntries, totalTickets } from "./model";
 
 const e = (userId: string, tickets: number) => ({ userId, nickname: `nick-${userId}`, tickets });
 
