@@ -13,12 +13,15 @@ export {
   type TestBackendOptions,
   UNAUTHORIZED_REASON,
 } from "./backend";
+export { defaultCommandHandlers } from "./commands";
 export {
   type CommandContext,
   type CommandHandler,
-  defaultCommandHandlers,
+  type HandlerEntry,
+  on,
+  type RawCommandHandler,
   type StatePatch,
-} from "./commands";
+} from "./handler";
 export {
   DEMO_SHOW_ENV,
   type DemoShow,
