@@ -15,14 +15,6 @@ export {
 } from "./backend";
 export { defaultCommandHandlers } from "./commands";
 export {
-  type CommandContext,
-  type CommandHandler,
-  type HandlerEntry,
-  on,
-  type RawCommandHandler,
-  type StatePatch,
-} from "./handler";
-export {
   DEMO_SHOW_ENV,
   type DemoShow,
   type DemoShowOptions,
@@ -30,6 +22,14 @@ export {
   NO_DEMO_SHOW_OPTION,
   startDemoShow,
 } from "./demoShow";
+export {
+  type CommandContext,
+  type CommandHandler,
+  type HandlerEntry,
+  on,
+  type RawCommandHandler,
+  type StatePatch,
+} from "./handler";
 export {
   CORS_HEADERS,
   type HttpReply,

@@ -55,7 +55,6 @@ export const GRID_DEFAULT_DECAY: Readonly<GridDecay> = Object.freeze({
   fadeRatePct: 5,
 });
 
-
 function text(v: unknown): string {
   return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
 }
