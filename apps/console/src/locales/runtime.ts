@@ -36,6 +36,7 @@ export type TableLoader = () => Promise<UiTextTable>;
  */
 export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Object.freeze({
   "zh-TW": async () => zhTW,
+  "zh-CN": async () => (await import("./zhCN")).zhCN,
   en: async () => (await import("./en")).en,
 });
 /** Codes that have a table, in menu order. */

@@ -30,11 +30,13 @@ import { en } from "./en";
 import { groupDigits } from "./format";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
+import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
 
 // Every complete table; the other languages join this list as they land.
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
+  ["zh-CN", zhCN],
   ["en", en],
 ];
 
