@@ -2,6 +2,8 @@ import TSCharacters from "opencc-js/dict/TSCharacters";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FormatterCase, TextCase } from "./cjk.fixture";
 import { en } from "./en";
+import { ja } from "./ja";
+import { JA_FORMATTERS, JA_SLOT_NAMES, JA_TEXTS } from "./ja.fixture";
 import { type LangCode, LOCALES, translations } from "./runtime";
 import type { UiTextTable } from "./types";
 import { zhCN } from "./zhCN";
@@ -26,6 +28,15 @@ const LANGUAGES: readonly Language[] = [
     texts: ZH_CN_TEXTS,
     formatters: ZH_CN_FORMATTERS,
     slotNames: ZH_CN_SLOT_NAMES,
+  },
+  {
+    code: "ja",
+    table: ja,
+    menuName: "日本語",
+    menuIndex: 3,
+    texts: JA_TEXTS,
+    formatters: JA_FORMATTERS,
+    slotNames: JA_SLOT_NAMES,
   },
 ];
 
@@ -105,7 +116,16 @@ function entriesOf(table: UiTextTable, formatters: readonly FormatterCase[]): Ma
 
 const TRADITIONAL = new Set(TSCharacters.split("|").map((entry) => [...entry][0]));
 
-type Lint = readonly [lang: LangCode, rule: string, offends: (text: string) => boolean];
+type Lint = readonly [lang: LangCode, rule: string, offends: (text: string, enText: string) => boolean];
+
+/** A busy text or typing placeholder keeps the ellipsis form of its en entry ("..." or "…"). */
+function ellipsisDiffers(text: string, enText: string): boolean {
+  if (enText.includes("...")) return !text.includes("...") || text.includes("…");
+  if (enText.includes("…")) return !text.includes("…") || text.includes("...");
+  return text.includes("...");
+}
+
+const JAPANESE_BEFORE_STOP = /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}ー」）)]\.(?!\.)/u;
 
 // What each language's profile rules out anywhere in its table.
 const LINTS: readonly Lint[] = [
@@ -113,13 +133,26 @@ const LINTS: readonly Lint[] = [
   ["zh-CN", "no exclamation mark", (text) => /[!！]/.test(text)],
   ["zh-CN", "no 您", (text) => text.includes("您")],
   ["zh-CN", "no traditional form but 著 and 暱", (text) => [...text].some((c) => TRADITIONAL.has(c))],
+  ["ja", "no exclamation mark", (text) => /[!！]/.test(text)],
+  [
+    "ja",
+    'the comma is "、" (a half-width one only groups digits)',
+    (text) => /，|,(?!\d)|(?<!\d),/.test(text),
+  ],
+  ["ja", 'a sentence ends with "。"', (text) => JAPANESE_BEFORE_STOP.test(text)],
+  ["ja", "the semicolon is half-width", (text) => text.includes("；")],
+  ["ja", "names are quoted in 「」 only", (text) => /["“”『』]/.test(text)],
+  ["ja", "the ellipsis form of the en entry", ellipsisDiffers],
 ];
 
 describe.each(LINTS)("%s: %s", (code, _rule, offends) => {
   it("holds for every entry", () => {
     const lang = LANGUAGES.find((l) => l.code === code);
     if (!lang) throw new Error(`no table ${code}`);
-    const offenders = [...entriesOf(lang.table, lang.formatters)].filter(([, text]) => offends(text));
+    const reference = entriesOf(en, lang.formatters);
+    const offenders = [...entriesOf(lang.table, lang.formatters)].filter(([path, text]) =>
+      offends(text, reference.get(path) ?? ""),
+    );
     expect(offenders).toEqual([]);
   });
 });
@@ -149,6 +182,12 @@ const MARK_EXCEPTIONS: Readonly<Partial<Record<LangCode, readonly MarkException[
     ["revenueReport > description", ["×"], []],
     ["monopolyPanel > summaryTimes()", ["×"], []],
     ["rafflePanel > maxWinsHelp", ["\n"], []],
+  ],
+  ja: [
+    ...PLUS_WIDE,
+    ["solo > passThresholdHint", ["≥"], []],
+    ["textSlots > slots > raffle.ticketToast > label", [], ["→"]],
+    ["monopolyPanel > summaryTimes()", ["×"], []],
   ],
 };
 

@@ -38,6 +38,7 @@ export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Ob
   "zh-TW": async () => zhTW,
   "zh-CN": async () => (await import("./zhCN")).zhCN,
   en: async () => (await import("./en")).en,
+  ja: async () => (await import("./ja")).ja,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>

@@ -28,6 +28,7 @@ import {
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { en } from "./en";
 import { groupDigits } from "./format";
+import { ja } from "./ja";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
 import { zhCN } from "./zhCN";
@@ -38,6 +39,7 @@ const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
   ["zh-CN", zhCN],
   ["en", en],
+  ["ja", ja],
 ];
 
 const SECTION_ORDER = [
