@@ -4,6 +4,8 @@ import type { FormatterCase, TextCase } from "./cjk.fixture";
 import { en } from "./en";
 import { ja } from "./ja";
 import { JA_FORMATTERS, JA_SLOT_NAMES, JA_TEXTS } from "./ja.fixture";
+import { ko } from "./ko";
+import { KO_FORMATTERS, KO_SLOT_NAMES, KO_TEXTS } from "./ko.fixture";
 import { type LangCode, LOCALES, translations } from "./runtime";
 import type { UiTextTable } from "./types";
 import { zhCN } from "./zhCN";
@@ -37,6 +39,15 @@ const LANGUAGES: readonly Language[] = [
     texts: JA_TEXTS,
     formatters: JA_FORMATTERS,
     slotNames: JA_SLOT_NAMES,
+  },
+  {
+    code: "ko",
+    table: ko,
+    menuName: "한국어",
+    menuIndex: 4,
+    texts: KO_TEXTS,
+    formatters: KO_FORMATTERS,
+    slotNames: KO_SLOT_NAMES,
   },
 ];
 
@@ -143,6 +154,10 @@ const LINTS: readonly Lint[] = [
   ["ja", "the semicolon is half-width", (text) => text.includes("；")],
   ["ja", "names are quoted in 「」 only", (text) => /["“”『』]/.test(text)],
   ["ja", "the ellipsis form of the en entry", ellipsisDiffers],
+  ["ko", "no exclamation mark", (text) => /[!！]/.test(text)],
+  ["ko", "punctuation is half-width", (text) => /[，：；（）？。、]/.test(text)],
+  ["ko", "the host is addressed without a pronoun", (text) => /당신|여러분/.test(text)],
+  ["ko", "the ellipsis form of the en entry", ellipsisDiffers],
 ];
 
 describe.each(LINTS)("%s: %s", (code, _rule, offends) => {
@@ -184,6 +199,12 @@ const MARK_EXCEPTIONS: Readonly<Partial<Record<LangCode, readonly MarkException[
     ["rafflePanel > maxWinsHelp", ["\n"], []],
   ],
   ja: [
+    ...PLUS_WIDE,
+    ["solo > passThresholdHint", ["≥"], []],
+    ["textSlots > slots > raffle.ticketToast > label", [], ["→"]],
+    ["monopolyPanel > summaryTimes()", ["×"], []],
+  ],
+  ko: [
     ...PLUS_WIDE,
     ["solo > passThresholdHint", ["≥"], []],
     ["textSlots > slots > raffle.ticketToast > label", [], ["→"]],

@@ -39,6 +39,7 @@ export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Ob
   "zh-CN": async () => (await import("./zhCN")).zhCN,
   en: async () => (await import("./en")).en,
   ja: async () => (await import("./ja")).ja,
+  ko: async () => (await import("./ko")).ko,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>

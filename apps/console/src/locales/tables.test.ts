@@ -29,6 +29,7 @@ import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { en } from "./en";
 import { groupDigits } from "./format";
 import { ja } from "./ja";
+import { ko } from "./ko";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
 import { zhCN } from "./zhCN";
@@ -40,6 +41,7 @@ const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-CN", zhCN],
   ["en", en],
   ["ja", ja],
+  ["ko", ko],
 ];
 
 const SECTION_ORDER = [
