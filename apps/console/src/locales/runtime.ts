@@ -40,6 +40,8 @@ export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Ob
   en: async () => (await import("./en")).en,
   ja: async () => (await import("./ja")).ja,
   ko: async () => (await import("./ko")).ko,
+  ar: async () => (await import("./ar")).ar,
+  es: async () => (await import("./es")).es,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>

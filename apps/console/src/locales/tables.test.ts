@@ -26,7 +26,9 @@ import {
   type WsStatus,
 } from "@orvanta/protocol";
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { ar } from "./ar";
 import { en } from "./en";
+import { es } from "./es";
 import { groupDigits } from "./format";
 import { ja } from "./ja";
 import { ko } from "./ko";
@@ -42,6 +44,8 @@ const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["en", en],
   ["ja", ja],
   ["ko", ko],
+  ["ar", ar],
+  ["es", es],
 ];
 
 const SECTION_ORDER = [
