@@ -4,14 +4,16 @@ import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { ar } from "../src/locales/ar";
 import { en } from "../src/locales/en";
+import { es } from "../src/locales/es";
 import { ja } from "../src/locales/ja";
 import { ko } from "../src/locales/ko";
 import type { UiTextTable } from "../src/locales/types";
 import { zhCN } from "../src/locales/zhCN";
 import { zhTW } from "../src/locales/zhTW";
 
-const TABLES: Readonly<Record<string, UiTextTable>> = { "zh-TW": zhTW, "zh-CN": zhCN, en, ja, ko };
+const TABLES: Readonly<Record<string, UiTextTable>> = { "zh-TW": zhTW, "zh-CN": zhCN, en, ja, ko, ar, es };
 const ROUTES = ["#/home", "#/roster", "#/scoring", "#/interact", "#/report", "#/settings"];
 
 let browser: Browser;
