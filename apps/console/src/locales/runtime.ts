@@ -36,7 +36,10 @@ export type TableLoader = () => Promise<UiTextTable>;
  */
 export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Object.freeze({
   "zh-TW": async () => zhTW,
+  "zh-CN": async () => (await import("./zhCN")).zhCN,
   en: async () => (await import("./en")).en,
+  ja: async () => (await import("./ja")).ja,
+  ko: async () => (await import("./ko")).ko,
   ar: async () => (await import("./ar")).ar,
   es: async () => (await import("./es")).es,
 });

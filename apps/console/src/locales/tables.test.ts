@@ -30,14 +30,20 @@ import { ar } from "./ar";
 import { en } from "./en";
 import { es } from "./es";
 import { groupDigits } from "./format";
+import { ja } from "./ja";
+import { ko } from "./ko";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
+import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
 
 // Every complete table; the other languages join this list as they land.
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
+  ["zh-CN", zhCN],
   ["en", en],
+  ["ja", ja],
+  ["ko", ko],
   ["ar", ar],
   ["es", es],
 ];
