@@ -1,6 +1,8 @@
 import { DEFAULT_LANG, type LangCode } from "@orvanta/protocol";
 import { en } from "./en";
+import { ms } from "./ms";
 import type { UiTextTable } from "./types";
+import { vi } from "./vi";
 import { zhTW } from "./zhTW";
 
 export type { LangCode };
@@ -33,6 +35,8 @@ export const LANG_STORAGE_KEY = "orvanta.lang";
 export const translations: Readonly<Partial<Record<LangCode, UiTextTable>>> = Object.freeze({
   "zh-TW": zhTW,
   en,
+  vi,
+  ms,
 });
 
 /** Codes that have a table, in menu order. */

@@ -28,14 +28,18 @@ import {
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { en } from "./en";
 import { groupDigits } from "./format";
+import { ms } from "./ms";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
+import { vi as viTable } from "./vi";
 import { zhTW } from "./zhTW";
 
 // Every complete table; the other languages join this list as they land.
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
   ["en", en],
+  ["vi", viTable],
+  ["ms", ms],
 ];
 
 const SECTION_ORDER = [
