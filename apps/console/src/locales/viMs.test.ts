@@ -48,15 +48,6 @@ interface Entry {
   readonly text: string;
 }
 
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
-
 /** Every plain text and list item, in table order. */
 function plainTexts(value: unknown, path: readonly string[] = []): Entry[] {
   const entry = (text: string): Entry => ({
@@ -103,8 +94,9 @@ describe("formatter sample calls", () => {
 });
 
 describe.each(LANGS)("table %s", (_lang, table, fx) => {
+  const texts = new Map(plainTexts(table).map((e) => [e.where, e.text]));
   it.each(fx.pieces)("holds %s %j exactly", (section, path, text) => {
-    expect(at(table, [section, ...path])).toBe(text);
+    expect(texts.get([section, ...path].join(" > "))).toBe(text);
   });
 
   it("names the ten preset slots in slot order", () => {
@@ -170,10 +162,8 @@ describe.each(LANGS)("table %s", (_lang, table, fx) => {
           `${e.where}: ${marksOf(e.text).join(" ")} / en ${marksOf(reference.get(e.where) ?? "").join(" ")}`,
       );
     expect(differing).toEqual([]);
-    for (const key of fx.markExceptions) {
-      const [section = "", name = ""] = key.split(" > ");
-      expect(at(table, [section, name]), key).toBeDefined();
-    }
+    const keys = new Set([...plainTexts(table).map((e) => e.key), ...formatterPaths(table)]);
+    expect(fx.markExceptions.filter((key) => !keys.has(key))).toEqual([]);
   });
 });
 
