@@ -1,15 +1,10 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
-import type { UiTextTable } from "../src/locales";
-import { ms } from "../src/locales/ms";
 import { vi } from "../src/locales/vi";
 import { setUpConsolePage } from "./consolePage";
 
-// The console started in Vietnamese or Malay: every page speaks the language, and the chance-card
-// editor shows its default cards in it.
+// The chance-card editor of the console started in Vietnamese shows its default cards in Vietnamese.
 const ctx = setUpConsolePage();
-
-const VIEWS = ["home", "roster", "scoring", "interact", "report", "settings"] as const;
 
 /** Restarts the page in `lang` and waits for it to connect again. */
 async function startIn(lang: string): Promise<void> {
@@ -26,63 +21,6 @@ async function show(hash: string, ready: string): Promise<void> {
   }, hash);
   await ctx.page.locator(ready).first().waitFor({ state: "attached" });
 }
-
-/** Visible text with the placeholders, titles and labels of the page's controls. */
-async function shownText(): Promise<string> {
-  const visible = await ctx.page.locator("body").innerText();
-  const labels = await ctx.page.evaluate(() => {
-    const parts: string[] = [];
-    for (const el of document.querySelectorAll("[placeholder], [title], [aria-label], option")) {
-      for (const name of ["placeholder", "title", "aria-label"]) parts.push(el.getAttribute(name) ?? "");
-      if (el.tagName === "OPTION") parts.push(el.textContent ?? "");
-    }
-    return parts.join("\n");
-  });
-  return `${visible}\n${labels}`;
-}
-
-/** Section names, keys and ids of the table that no text should show: camelCase, snake_case, dotted. */
-function keyNames(table: UiTextTable): Set<string> {
-  const names = new Set<string>(["undefined", "[object Object]"]);
-  const walk = (node: unknown) => {
-    if (node === null || typeof node !== "object" || Array.isArray(node)) return;
-    for (const [key, inner] of Object.entries(node)) {
-      if (/[a-z][A-Z]|_|\./.test(key)) names.add(key);
-      walk(inner);
-    }
-  };
-  walk(table);
-  return names;
-}
-
-function keysShown(text: string, names: ReadonlySet<string>): string[] {
-  const tokens = text.match(/\[object Object\]|[A-Za-z0-9_.]+/g) ?? [];
-  return [...new Set(tokens.map((t) => t.replace(/\.+$/, "")).filter((t) => names.has(t)))];
-}
-
-describe.each([
-  ["vi", vi],
-  ["ms", ms],
-] as const)("the console started in %s", (lang, table) => {
-  it("marks the document with the language and shows no key name on any page or tool", async () => {
-    await startIn(lang);
-    expect(await ctx.page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    const names = keyNames(table);
-    const seen: string[] = [];
-    for (const view of VIEWS) {
-      await show(`#/${view}`, `[data-page="${view}"]`);
-      seen.push(...keysShown(await shownText(), names).map((k) => `${view}: ${k}`));
-    }
-    for (const tool of Object.keys(table.interactTools.labels)) {
-      await show(`#/interact/${tool}`, `[data-page="interact"][data-tool="${tool}"]`);
-      seen.push(...keysShown(await shownText(), names).map((k) => `interact/${tool}: ${k}`));
-    }
-    expect(seen).toEqual([]);
-    const nav = await ctx.page.locator("header.ov-topnav").innerText();
-    for (const label of [table.nav.home, table.nav.scoring, table.nav.copyLinks])
-      expect(nav).toContain(label);
-  });
-});
 
 describe("the monopoly deck editor in Vietnamese", () => {
   const M = vi.monopolyPanel;

@@ -20,6 +20,14 @@ export {
   type StatePatch,
 } from "./commands";
 export {
+  DEMO_SHOW_ENV,
+  type DemoShow,
+  type DemoShowOptions,
+  demoShowWanted,
+  NO_DEMO_SHOW_OPTION,
+  startDemoShow,
+} from "./demoShow";
+export {
   CORS_HEADERS,
   type HttpReply,
   INVALID_JSON,

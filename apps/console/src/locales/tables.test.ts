@@ -26,7 +26,9 @@ import {
   type WsStatus,
 } from "@orvanta/protocol";
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { ar } from "./ar";
 import { en } from "./en";
+import { es } from "./es";
 import { groupDigits } from "./format";
 import { ms } from "./ms";
 import { QUOTED_TEXTS } from "./tables.fixture";
@@ -38,6 +40,8 @@ import { zhTW } from "./zhTW";
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
   ["en", en],
+  ["ar", ar],
+  ["es", es],
   ["vi", viTable],
   ["ms", ms],
 ];
