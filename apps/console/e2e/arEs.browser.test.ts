@@ -1,12 +1,14 @@
-// The console page started in Arabic and in Spanish, against the loopback backend: every page and tool
-// shows its own language's texts and no key name of the table.
+// The console page started in Arabic, Spanish, Vietnamese and Malay, against the loopback backend: every
+// page and tool shows its own language's texts and no key name of the table.
 import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ar } from "../src/locales/ar";
 import { es } from "../src/locales/es";
+import { ms } from "../src/locales/ms";
 import type { UiTextTable } from "../src/locales/types";
+import { vi } from "../src/locales/vi";
 
 let browser: Browser;
 let backend: TestBackend;
@@ -60,6 +62,8 @@ const VIEWS = ["#/home", "#/roster", "#/scoring", "#/interact", "#/report", "#/s
 describe.each([
   ["ar", ar, "rtl"],
   ["es", es, "ltr"],
+  ["vi", vi, "ltr"],
+  ["ms", ms, "ltr"],
 ] as const)("console page in %s", (lang, table, dir) => {
   it("marks the document with the language and its direction", async () => {
     const { page, errors } = await open(lang, "#/home");

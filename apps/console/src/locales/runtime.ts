@@ -42,6 +42,8 @@ export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Ob
   ko: async () => (await import("./ko")).ko,
   ar: async () => (await import("./ar")).ar,
   es: async () => (await import("./es")).es,
+  vi: async () => (await import("./vi")).vi,
+  ms: async () => (await import("./ms")).ms,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>

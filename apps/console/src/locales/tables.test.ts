@@ -32,8 +32,10 @@ import { es } from "./es";
 import { groupDigits } from "./format";
 import { ja } from "./ja";
 import { ko } from "./ko";
+import { ms } from "./ms";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
+import { vi as viTable } from "./vi";
 import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
 
@@ -46,6 +48,8 @@ const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["ko", ko],
   ["ar", ar],
   ["es", es],
+  ["vi", viTable],
+  ["ms", ms],
 ];
 
 const SECTION_ORDER = [
