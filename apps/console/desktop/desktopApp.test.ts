@@ -2,7 +2,7 @@ import * as fs from "node:fs";
 import * as os from "node:os";
 import * as path from "node:path";
 import { describe, expect, it } from "vitest";
-import { INVOKE_CHANNELS } from "./channels";
+import { INVOKE_CHANNELS } from "./bridge/contract";
 import { GLOBAL_HOTKEYS, startDesktopProcess, startSingleDesktopProcess } from "./desktopApp";
 import { JsonSettingsStore } from "./settingsStore";
 import { createFakeShell, MemoryStore, PAGE_URL } from "./testSupport";

@@ -1,6 +1,6 @@
 import * as path from "node:path";
-import type { HotkeyAction, UpdateEvent } from "../src/desktop/types";
-import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./channels";
+import type { HotkeyAction, UpdateEvent } from "./bridge/contract";
+import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./bridge/contract";
 import {
   type IpcSender,
   isAllowedNavigationTarget,

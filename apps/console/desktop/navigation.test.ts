@@ -164,7 +164,7 @@ describe("the website host", () => {
           outDir,
           emptyOutDir: true,
           lib: {
-            entry: path.join(consoleDir, "src/frame/siteLinks.ts"),
+            entry: path.join(consoleDir, "src/core/platform/siteLinks.ts"),
             formats: ["es"],
             fileName: "siteLinks",
           },
@@ -172,7 +172,7 @@ describe("the website host", () => {
       });
       return (await import(
         pathToFileURL(path.join(outDir, "siteLinks.js")).href
-      )) as typeof import("../src/frame/siteLinks");
+      )) as typeof import("../src/core/platform/siteLinks");
     }
 
     /** The desktop process as the desktop build bundles it. */
@@ -200,7 +200,7 @@ describe("the website host", () => {
       const opened = [
         links.termsUrl("zh-TW"),
         links.privacyUrl("ja"),
-        links.gameDocUrl("pk_duel", "en"),
+        links.sitePath("/docs/game-pk-duel-giftbind", "en"),
         links.guildDashboardUrl("ar"),
       ];
       expect(new URL(opened[0]!).hostname).toBe("help.example.org");

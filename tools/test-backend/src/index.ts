@@ -13,12 +13,7 @@ export {
   type TestBackendOptions,
   UNAUTHORIZED_REASON,
 } from "./backend";
-export {
-  type CommandContext,
-  type CommandHandler,
-  defaultCommandHandlers,
-  type StatePatch,
-} from "./commands";
+export { defaultCommandHandlers } from "./commands";
 export {
   DEMO_SHOW_ENV,
   type DemoShow,
@@ -27,6 +22,14 @@ export {
   NO_DEMO_SHOW_OPTION,
   startDemoShow,
 } from "./demoShow";
+export {
+  type CommandContext,
+  type CommandHandler,
+  type HandlerEntry,
+  on,
+  type RawCommandHandler,
+  type StatePatch,
+} from "./handler";
 export {
   CORS_HEADERS,
   type HttpReply,

@@ -26,20 +26,34 @@ import {
   type WsStatus,
 } from "@orvanta/protocol";
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { ar } from "./ar";
 import { en } from "./en";
+import { es } from "./es";
 import { groupDigits } from "./format";
 import { id } from "./id";
+import { ja } from "./ja";
+import { ko } from "./ko";
+import { ms } from "./ms";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import { th } from "./th";
 import type { UiTextTable } from "./types";
+import { vi as viTable } from "./vi";
+import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
 
 // Every complete table; the other languages join this list as they land.
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
+  ["zh-CN", zhCN],
   ["en", en],
+  ["ja", ja],
+  ["ko", ko],
   ["id", id],
   ["th", th],
+  ["ar", ar],
+  ["es", es],
+  ["vi", viTable],
+  ["ms", ms],
 ];
 
 const SECTION_ORDER = [
