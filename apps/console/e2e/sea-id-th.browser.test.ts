@@ -1,5 +1,5 @@
-// The page started in Indonesian and in Thai: every page shows its own table and no key names, and the
-// monopoly deck editor shows and sends the Thai chance-card texts.
+// The page started in Indonesian and in Thai: every page and interaction tool shows its own table, no key
+// names and no English or Chinese text; the monopoly deck editor shows and sends the Thai chance-card texts.
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, inject, it } from "vitest";
 import { en } from "../src/locales/en";
@@ -63,33 +63,39 @@ describe("the page in Indonesian and Thai", () => {
   it.each([
     ["id", id],
     ["th", th],
-  ] as const)("started in %s shows its own texts and no key names on every page", async (lang, table) => {
-    await openIn(lang, "#/home");
-    expect(
-      await ctx.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-    ).toEqual([lang, "ltr"]);
-    await ctx.page.locator("header.ov-topnav").getByText(table.nav.scoring, { exact: true }).waitFor();
-    const foreign = foreignTexts(table);
-    for (const route of ROUTES) {
-      await ctx.page.evaluate((hash) => {
-        location.hash = hash;
-      }, route);
-      await ctx.page.waitForTimeout(250);
-      const text = await readableText();
-      const shownKeys = KEY_NAMES.filter((key) =>
-        new RegExp(`(^|[^\\w.])${key.replace(".", "\\.")}($|[^\\w.])`).test(text),
-      );
-      expect(shownKeys, route).toEqual([]);
+  ] as const)(
+    "started in %s shows its own texts and no key names on every page and tool",
+    async (lang, table) => {
+      await openIn(lang, "#/home");
       expect(
-        LEAKS.filter((leak) => text.includes(leak)),
-        route,
-      ).toEqual([]);
-      expect(
-        foreign.filter((other) => text.includes(other)),
-        route,
-      ).toEqual([]);
-    }
-  });
+        await ctx.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual([lang, "ltr"]);
+      await ctx.page.locator("header.ov-topnav").getByText(table.nav.scoring, { exact: true }).waitFor();
+      const foreign = foreignTexts(table);
+      const tools = Object.keys(table.interactTools.labels).map((tool) => `#/interact/${tool}`);
+      for (const route of [...ROUTES, ...tools]) {
+        await ctx.page.evaluate((hash) => {
+          location.hash = hash;
+        }, route);
+        const [, view, tool] = route.split("/");
+        const shown = tool ? `[data-page="${view}"][data-tool="${tool}"]` : `[data-page="${view}"]`;
+        await ctx.page.locator(shown).first().waitFor({ state: "attached" });
+        const text = await readableText();
+        const shownKeys = KEY_NAMES.filter((key) =>
+          new RegExp(`(^|[^\\w.])${key.replace(".", "\\.")}($|[^\\w.])`).test(text),
+        );
+        expect(shownKeys, route).toEqual([]);
+        expect(
+          LEAKS.filter((leak) => text.includes(leak)),
+          route,
+        ).toEqual([]);
+        expect(
+          foreign.filter((other) => text.includes(other)),
+          route,
+        ).toEqual([]);
+      }
+    },
+  );
 });
 
 describe("the monopoly deck editor in Thai", () => {
