@@ -28,14 +28,20 @@ import {
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { en } from "./en";
 import { groupDigits } from "./format";
+import { kk } from "./kk";
+import { ru } from "./ru";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
+import { uz } from "./uz";
 import { zhTW } from "./zhTW";
 
 // Every complete table; the other languages join this list as they land.
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
   ["en", en],
+  ["ru", ru],
+  ["kk", kk],
+  ["uz", uz],
 ];
 
 const SECTION_ORDER = [
