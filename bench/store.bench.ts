@@ -3,13 +3,13 @@
 // Then memory over 100,000 messages and over 100 reconnects.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { recordServerSample, resetServerClock } from "@orvanta/protocol";
+import { type Cmd, recordServerSample, resetServerClock } from "@orvanta/protocol";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { WsClient } from "@orvanta/ws-client";
 import { WebSocket } from "ws";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../apps/console/src/services/runtime";
-import { consoleInternals, consoleStore } from "../apps/console/src/store/consoleStore";
-import { resetConsoleForTests } from "../apps/console/src/store/testing";
+import { configureConsoleRuntime, resetConsoleRuntime } from "../apps/console/src/core/services/runtime";
+import { consoleStore } from "../apps/console/src/core/store";
+import { consoleInternals, resetConsoleForTests } from "../apps/console/src/test/store";
 import { giftStormPatch, liveRoomState } from "./fixtures";
 
 const ROOM = "bench";
@@ -292,7 +292,7 @@ export default async function storeBench(): Promise<void> {
     const heapBefore = heap();
     for (let i = 0; i < RECONNECTS; i++) {
       await storeConnect(backend);
-      void consoleStore.getState().sendCmdAwaitAck({ cmd: "bench.noop" }, 60_000);
+      void consoleStore.getState().sendCmdAwaitAck({ cmd: "bench.noop" } as unknown as Cmd, 60_000);
     }
     await storeConnect(backend);
     await until(() => backend.connectionCount(ROOM) === 1);

@@ -1,42 +1,72 @@
-// `npm start`: the loopback test backend plus the console page, built for production with its
-// endpoints pointed at that backend and served in web mode with the page's security policy as a header.
+// `npm start [-- --no-demo-show]`: the loopback test backend plus the console page, built for
+// production with its endpoints pointed at that backend and served in web mode with the page's
+// security policy as a header. The backend plays a gentle demo show in the demo room unless turned off.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { parseArgs } from "node:util";
 import { buildConsolePage, serveStatic } from "@orvanta/browser-harness";
-import { DEMO_ACCESS_TOKEN, DEMO_ROOM, startTestBackend } from "@orvanta/test-backend";
+import {
+  DEMO_ACCESS_TOKEN,
+  DEMO_ROOM,
+  DEMO_SHOW_ENV,
+  demoShowWanted,
+  NO_DEMO_SHOW_OPTION,
+  startDemoShow,
+  startTestBackend,
+} from "@orvanta/test-backend";
+import { listenOn, readPort, StartError } from "./ports";
 
-const BACKEND_PORT = Number(process.env.ORVANTA_BACKEND_PORT ?? 8787);
-const CONSOLE_PORT = Number(process.env.ORVANTA_CONSOLE_PORT ?? 5173);
 const HOST = "127.0.0.1";
+const cleanup: Array<() => unknown> = [];
 
-const backend = await startTestBackend({
-  port: BACKEND_PORT,
-  host: HOST,
-  allowAnonymous: [DEMO_ROOM],
-  accessTokens: { [DEMO_ACCESS_TOKEN]: DEMO_ROOM },
-});
+async function stop(code: number): Promise<never> {
+  for (const step of cleanup.reverse()) await Promise.resolve(step()).catch(() => {});
+  process.exit(code);
+}
 
-const outDir = await mkdtemp(join(tmpdir(), "orvanta-console-"));
-console.log("Building the console page…");
-await buildConsolePage(outDir, { wsUrl: backend.url, apiBase: backend.apiBase });
-// The static server re-sends the page's meta policy as a header: `frame-ancestors` works only there.
-const server = await serveStatic(outDir, { host: HOST, port: CONSOLE_PORT });
+async function start(): Promise<void> {
+  const { values } = parseArgs({ options: NO_DEMO_SHOW_OPTION });
+  const backendPort = readPort("test backend", "ORVANTA_BACKEND_PORT", 8787);
+  const consolePort = readPort("console page", "ORVANTA_CONSOLE_PORT", 5173);
 
-console.log(`Orvanta console (web mode)
+  const backend = await listenOn(backendPort, (port) =>
+    startTestBackend({
+      port,
+      host: HOST,
+      allowAnonymous: [DEMO_ROOM],
+      accessTokens: { [DEMO_ACCESS_TOKEN]: DEMO_ROOM },
+    }),
+  );
+  cleanup.push(() => backend.close());
+  const outDir = await mkdtemp(join(tmpdir(), "orvanta-console-"));
+  cleanup.push(() => rm(outDir, { recursive: true, force: true }));
+  // Both ports are taken before the build, so a second start fails at once. The static server re-sends
+  // the page's meta policy as a header: `frame-ancestors` works only there.
+  const server = await listenOn(consolePort, (port) => serveStatic(outDir, { host: HOST, port }));
+  cleanup.push(() => server.close());
+
+  console.log("Building the console page…");
+  await buildConsolePage(outDir, { wsUrl: backend.url, apiBase: backend.apiBase });
+  const show = demoShowWanted(values["no-demo-show"]) ? startDemoShow(backend) : null;
+  cleanup.push(() => show?.stop());
+
+  console.log(`Orvanta console (web mode)
   console        ${server.url}
   test backend   ${backend.url}  (room "${DEMO_ROOM}" is accepted without a token)
   service API    ${backend.apiBase}
   connection key ${backend.connectionKey}
+  demo show      ${show ? `on (npm start -- --no-demo-show, or ${DEMO_SHOW_ENV}=0, turns it off)` : "off"}
 Ctrl-C stops both.`);
-
-let stopping = false;
-async function stop(): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  await Promise.allSettled([server.close(), backend.close()]);
-  await rm(outDir, { recursive: true, force: true });
-  process.exit(0);
 }
-process.once("SIGINT", () => void stop());
-process.once("SIGTERM", () => void stop());
+
+process.once("SIGINT", () => void stop(0));
+process.once("SIGTERM", () => void stop(0));
+try {
+  await start();
+} catch (error) {
+  const known =
+    error instanceof StartError || (error as { code?: unknown })?.code === "ERR_PARSE_ARGS_UNKNOWN_OPTION";
+  console.error(known ? (error as Error).message : error);
+  await stop(1);
+}

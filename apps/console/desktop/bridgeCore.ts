@@ -1,5 +1,5 @@
-import type { DesktopBridge, HotkeyAction, UpdateEvent, UpdateEventListener } from "../src/desktop/types";
-import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./channels";
+import type { DesktopBridge, HotkeyAction, UpdateEvent, UpdateEventListener } from "./bridge/contract";
+import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./bridge/contract";
 
 export interface BridgeTransport {
   platform: string;

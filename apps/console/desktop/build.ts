@@ -19,7 +19,18 @@ export function preloadBuildOptions(outfile = path.join(DESKTOP_OUT_DIR, "preloa
   };
 }
 
-export function mainBuildOptions(outfile = path.join(DESKTOP_OUT_DIR, "main.cjs")): BuildOptions {
+/**
+ * Values fixed when the desktop process is built: the website host of the link guard comes from
+ * the same variable as the page's site links, so one setting serves both.
+ */
+export function desktopDefines(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  return { __ORVANTA_SITE_HOST__: JSON.stringify(env.VITE_ORVANTA_SITE_HOST ?? "") };
+}
+
+export function mainBuildOptions(
+  outfile = path.join(DESKTOP_OUT_DIR, "main.cjs"),
+  env: NodeJS.ProcessEnv = process.env,
+): BuildOptions {
   return {
     entryPoints: [path.join(DESKTOP_DIR, "main.ts")],
     bundle: true,
@@ -27,6 +38,7 @@ export function mainBuildOptions(outfile = path.join(DESKTOP_OUT_DIR, "main.cjs"
     format: "cjs",
     target: "node20",
     external: ["electron", "electron-updater"],
+    define: desktopDefines(env),
     outfile,
     logLevel: "warning",
   };

@@ -1,6 +1,10 @@
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
 import { describe, expect, it } from "vitest";
-import { INVOKE_CHANNELS } from "./channels";
+import { INVOKE_CHANNELS } from "./bridge/contract";
 import { GLOBAL_HOTKEYS, startDesktopProcess, startSingleDesktopProcess } from "./desktopApp";
+import { JsonSettingsStore } from "./settingsStore";
 import { createFakeShell, MemoryStore, PAGE_URL } from "./testSupport";
 import { buildDisarmArgs } from "./updater";
 
@@ -75,7 +79,7 @@ describe("start-up", () => {
     });
     expect(desktop.store).toBeNull();
     expect(await shell.call("store:get", ["presets", "fb"])).toBe("fb");
-    expect(await shell.call("store:set", ["presets", 1])).toBeUndefined();
+    await expect(shell.call("store:set", ["presets", 1])).rejects.toThrow("settings store unavailable");
     await expect(shell.call("secret:get", ["korvel.backend"])).rejects.toThrow(
       "SECRET_STORAGE_STORE_UNAVAILABLE",
     );
@@ -83,6 +87,29 @@ describe("start-up", () => {
       "SECRET_STORAGE_STORE_UNAVAILABLE",
     );
     expect(await shell.call("secret:health")).toEqual({ code: "store_unavailable", legacyPlaintext: false });
+  });
+  it("sets an unparsable settings file aside and runs on an empty store", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "orvanta-desktop-"));
+    try {
+      const file = path.join(dir, "settings.json");
+      fs.writeFileSync(file, '{"presets": {"version": 2, "slots": [');
+      const log: string[] = [];
+      const { shell, desktop } = await started({
+        openSettingsStore: () => JsonSettingsStore.open(file, { log: (m) => void log.push(m) }),
+      });
+      expect(desktop.store).not.toBeNull();
+      expect(log).toHaveLength(1);
+      const [aside] = fs.readdirSync(dir).filter((f) => f.startsWith("settings.unreadable-"));
+      expect(fs.readFileSync(path.join(dir, aside!), "utf8")).toBe('{"presets": {"version": 2, "slots": [');
+
+      await shell.call("store:set", ["presets", { version: 2, slots: [] }]);
+      await shell.call("secret:set", ["korvel.accessToken", "tok"]);
+      expect(await shell.call("secret:get", ["korvel.accessToken"])).toBe("tok");
+      expect(await shell.call("secret:health")).toEqual({ code: "ok", legacyPlaintext: false });
+      expect(JsonSettingsStore.open(file).get("presets")).toEqual({ version: 2, slots: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -210,7 +237,7 @@ describe("channels", () => {
       shell.call(channel, args, sender);
 
     expect(await as("store:get", ["presets", "fb"])).toBe("fb");
-    expect(await as("store:set", ["presets", "overwritten"])).toBeUndefined();
+    await expect(as("store:set", ["presets", "overwritten"])).rejects.toThrow("untrusted sender");
     expect(await as("secret:get", ["korvel.backend"])).toBeNull();
     expect(await as("secret:set", ["korvel.backend", "stolen"])).toBeUndefined();
     expect(await as("secret:health")).toEqual({ code: "store_unavailable", legacyPlaintext: false });
@@ -247,10 +274,22 @@ describe("channels", () => {
       5,
     ]) {
       expect(await shell.call("store:get", [key, "fb"])).toBe("fb");
-      await shell.call("store:set", [key, "x"]);
+      await expect(shell.call("store:set", [key, "x"])).rejects.toThrow("refused settings key");
     }
     expect(Object.keys(store.doc).sort()).toEqual(["app", "secret:korvel"]);
     expect(await shell.call("secret:get", ["korvel.backend"])).toBe("k");
+  });
+
+  it("fails a store write that was not kept, and a later write that is kept succeeds", async () => {
+    const store = new MemoryStore();
+    const { shell } = await started({ openSettingsStore: () => store });
+    await shell.call("store:set", ["presets", { v: 1 }]);
+    store.failWrites = true;
+    await expect(shell.call("store:set", ["presets", { v: 2 }])).rejects.toThrow("write failed");
+    store.failWrites = false;
+    expect(await shell.call("store:get", ["presets", null])).toEqual({ v: 1 });
+    await expect(shell.call("store:set", ["presets", { v: 3 }])).resolves.toBeUndefined();
+    expect(await shell.call("store:get", ["presets", null])).toEqual({ v: 3 });
   });
 
   it("answers secrets only for allowed names, without touching the store for others", async () => {

@@ -1,6 +1,6 @@
 import * as path from "node:path";
-import type { HotkeyAction, UpdateEvent } from "../src/desktop/types";
-import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./channels";
+import type { HotkeyAction, UpdateEvent } from "./bridge/contract";
+import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } from "./bridge/contract";
 import {
   type IpcSender,
   isAllowedNavigationTarget,
@@ -77,7 +77,6 @@ export interface DesktopPorts {
   /** The project's `build` folder (notices file of a build that is not installed). */
   projectBuildDir: string;
   devServerUrl?: string;
-  siteHost?: string;
   /** Opens the settings store; throws when it cannot be opened. */
   openSettingsStore(): SettingsStore;
   encryption: SecretEncryption;
@@ -127,7 +126,6 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
     devServerUrl: resolveDevServerUrl(ports.devServerUrl, ports.isPackaged),
     platform: ports.platform,
   };
-  const siteHost = ports.siteHost || WEBSITE_HOST;
 
   let win: WindowPort | null = null;
   const liveWindow = () => (win && !win.isDestroyed() ? win : null);
@@ -147,8 +145,11 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
       return fallback;
     }
   });
+  // Answers success only for a value that was written: every refusal fails the request.
   ports.handle(INVOKE_CHANNELS.storeSet, (sender, [key, value]) => {
-    if (!trusted(sender) || isUnsafeKey(key) || !store) return;
+    if (!trusted(sender)) throw new Error(UNTRUSTED_SENDER);
+    if (isUnsafeKey(key)) throw new Error("refused settings key");
+    if (!store) throw new Error("settings store unavailable");
     store.set(key as string, value);
   });
   const secretStorage = new SecretStorage(store, ports.encryption);
@@ -193,7 +194,7 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
       backgroundColor: "#0b0d12",
       webPreferences: { ...WINDOW_WEB_PREFERENCES, preload: ports.preloadPath },
       onWindowOpen: (url) => {
-        if (isTrustedExternalUrl(url, siteHost)) ports.openExternal(url);
+        if (isTrustedExternalUrl(url, WEBSITE_HOST)) ports.openExternal(url);
       },
       isNavigationAllowed: (url) => isAllowedNavigationTarget(url, policy),
       isPermissionAllowed,

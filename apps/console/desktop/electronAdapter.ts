@@ -84,7 +84,6 @@ export function createElectronPorts(desktopDir: string): DesktopPorts {
     resourcesDir: process.resourcesPath,
     projectBuildDir: path.resolve(desktopDir, "..", "..", "..", "build"),
     devServerUrl: process.env.ORVANTA_DEV_SERVER_URL,
-    siteHost: process.env.ORVANTA_SITE_HOST,
     openSettingsStore: () => JsonSettingsStore.open(path.join(app.getPath("userData"), "settings.json")),
     encryption: createSecretEncryption(safeStorage, process.platform),
     handle: (channel, handler) =>

@@ -1,4 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import * as path from "node:path";
+import { pathToFileURL } from "node:url";
+import { build as esbuild } from "esbuild";
+import { build as viteBuild } from "vite";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DESKTOP_DIR, mainBuildOptions } from "./build";
+import type * as DesktopApp from "./desktopApp";
 import {
   isAllowedNavigationTarget,
   isInsideDir,
@@ -7,7 +15,10 @@ import {
   isTrustedIpcSender,
   type NavigationPolicy,
   resolveDevServerUrl,
+  WEBSITE_HOST,
+  websiteHostOf,
 } from "./navigation";
+import { createFakeShell } from "./testSupport";
 
 const win: NavigationPolicy = {
   rendererDir: "C:\\Program Files\\Orvanta\\resources\\app\\renderer",
@@ -114,4 +125,90 @@ it("denies every permission but clipboard writes", () => {
   for (const p of ["media", "geolocation", "notifications", "clipboard-read", "openExternal", "fullscreen"]) {
     expect(isPermissionAllowed(p)).toBe(false);
   }
+});
+
+describe("the website host", () => {
+  it.each([
+    ["help.example.org", "help.example.org"],
+    ["  Help.Example.ORG  ", "help.example.org"],
+    ["https://help.example.org/en/docs?x=1", "help.example.org"],
+    ["help.example.org:8443", "help.example.org"],
+    ["", "orvanta.invalid"],
+    ["   ", "orvanta.invalid"],
+    [undefined, "orvanta.invalid"],
+    ["https://", "orvanta.invalid"],
+  ])("configured %j → %s", (configured, expected) => {
+    expect(websiteHostOf(configured)).toBe(expected);
+  });
+
+  it("is the placeholder in a desktop process built without one", () => {
+    expect(WEBSITE_HOST).toBe("orvanta.invalid");
+  });
+
+  describe("fixed at build time for page and desktop", () => {
+    let dir: string | null = null;
+    afterEach(async () => {
+      vi.unstubAllEnvs();
+      if (dir) await rm(dir, { recursive: true, force: true });
+      dir = null;
+    });
+
+    /** The page's site links as a production build of the page makes them. */
+    async function buildPageLinks(outDir: string) {
+      const consoleDir = path.resolve(DESKTOP_DIR, "..");
+      await viteBuild({
+        root: consoleDir,
+        configFile: path.join(consoleDir, "vite.config.ts"),
+        logLevel: "silent",
+        build: {
+          outDir,
+          emptyOutDir: true,
+          lib: {
+            entry: path.join(consoleDir, "src/core/platform/siteLinks.ts"),
+            formats: ["es"],
+            fileName: "siteLinks",
+          },
+        },
+      });
+      return (await import(
+        pathToFileURL(path.join(outDir, "siteLinks.js")).href
+      )) as typeof import("../src/core/platform/siteLinks");
+    }
+
+    /** The desktop process as the desktop build bundles it. */
+    async function buildDesktop(outDir: string) {
+      const outfile = path.join(outDir, "desktopApp.mjs");
+      await esbuild({
+        ...mainBuildOptions(outfile),
+        entryPoints: [path.join(DESKTOP_DIR, "desktopApp.ts")],
+        format: "esm",
+      });
+      return (await import(pathToFileURL(outfile).href)) as typeof DesktopApp;
+    }
+
+    it.each([
+      ["a bare host", "help.example.org"],
+      ["a host written as an address", "https://Help.Example.org/"],
+    ])("with %s, every site link of the page opens in the browser", async (_, configured) => {
+      vi.stubEnv("VITE_ORVANTA_SITE_HOST", configured);
+      dir = await mkdtemp(path.join(tmpdir(), "orvanta-site-host-"));
+      const links = await buildPageLinks(path.join(dir, "page"));
+      const desktop = await buildDesktop(path.join(dir, "desktop"));
+
+      const shell = createFakeShell();
+      await desktop.startDesktopProcess(shell.ports).ready;
+      const opened = [
+        links.termsUrl("zh-TW"),
+        links.privacyUrl("ja"),
+        links.sitePath("/docs/game-pk-duel-giftbind", "en"),
+        links.guildDashboardUrl("ar"),
+      ];
+      expect(new URL(opened[0]!).hostname).toBe("help.example.org");
+      for (const url of opened) shell.windows[0]!.spec.onWindowOpen(url);
+      for (const url of ["https://www.orvanta.invalid/terms", "http://help.example.org/terms"]) {
+        shell.windows[0]!.spec.onWindowOpen(url);
+      }
+      expect(shell.opened.external).toEqual(opened);
+    });
+  });
 });

@@ -1,11 +1,38 @@
 import * as path from "node:path";
 import { fileURLToPath } from "node:url";
 
+/** Set by the desktop build from `VITE_ORVANTA_SITE_HOST`, the variable the page's site links are built from. */
+declare const __ORVANTA_SITE_HOST__: string | undefined;
+
+export const PLACEHOLDER_WEBSITE_HOST = "orvanta.invalid";
+
+/**
+ * The host name of a configured website host, read as the page reads it (a scheme, a port or a path
+ * is dropped); the placeholder when it is blank or no host.
+ */
+export function websiteHostOf(configured: unknown): string {
+  const bare =
+    typeof configured === "string"
+      ? configured
+          .trim()
+          .replace(/^[a-z][a-z0-9+.-]*:\/\//i, "")
+          .replace(/[/?#].*$/, "")
+      : "";
+  if (bare === "") return PLACEHOLDER_WEBSITE_HOST;
+  try {
+    return new URL(`https://${bare}`).hostname || PLACEHOLDER_WEBSITE_HOST;
+  } catch {
+    return PLACEHOLDER_WEBSITE_HOST;
+  }
+}
+
 /**
  * The service's website (the page's site links use it or a subdomain of it); links that open a new
- * window go to the system browser only for it. `ORVANTA_SITE_HOST` overrides it.
+ * window go to the system browser only for it. Fixed when the desktop process is built.
  */
-export const WEBSITE_HOST = "orvanta.invalid";
+export const WEBSITE_HOST = websiteHostOf(
+  typeof __ORVANTA_SITE_HOST__ === "string" ? __ORVANTA_SITE_HOST__ : undefined,
+);
 
 export interface NavigationPolicy {
   /** Absolute, resolved folder of the console page's files. */

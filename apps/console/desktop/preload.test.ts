@@ -1,9 +1,9 @@
 import * as vm from "node:vm";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import type { DesktopBridge } from "../src/desktop/types";
+import type { DesktopBridge } from "./bridge/contract";
+import { INVOKE_CHANNELS } from "./bridge/contract";
 import { preloadBuildOptions } from "./build";
-import { INVOKE_CHANNELS } from "./channels";
 
 async function bundlePreload(): Promise<string> {
   const result = await build({

@@ -1,4 +1,4 @@
-import type { SecretHealth, SecretHealthCode } from "../src/desktop/types";
+import type { SecretHealth, SecretHealthCode } from "./bridge/contract";
 import { isRecord, keySegments, type SettingsStore } from "./settingsStore";
 
 export type { SecretHealth, SecretHealthCode };

@@ -71,13 +71,79 @@ describe("JsonSettingsStore", () => {
     expect(store.get("a")).toEqual({ list: [1] });
   });
 
-  it("cannot be opened from an unreadable or non-record document, and leaves that file alone", () => {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    for (const text of ["{broken", "[1,2]", "null", '"text"']) {
+  describe("a document that cannot be parsed", () => {
+    const at = Date.UTC(2026, 0, 31, 9, 15, 0, 250);
+    const open = (log: string[] = []) =>
+      JsonSettingsStore.open(file, { now: () => at, log: (m) => void log.push(m) });
+    const folder = () => fs.readdirSync(path.dirname(file)).sort();
+
+    it.each([
+      ["broken JSON", '{"presets": {"version": 2,'],
+      ["an empty file", ""],
+      ["a list", "[1,2]"],
+      ["null", "null"],
+      ["a text", '"text"'],
+    ])("%s is kept beside it under a time-stamped name and the store starts empty", (_, text) => {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
-      expect(() => JsonSettingsStore.open(file)).toThrow();
-      expect(fs.readFileSync(file, "utf8")).toBe(text);
-    }
+      const log: string[] = [];
+      const store = open(log);
+      const aside = path.join(path.dirname(file), "settings.unreadable-2026-01-31T09-15-00-250Z.json");
+      expect(folder()).toEqual([path.basename(aside)]);
+      expect(fs.readFileSync(aside, "utf8")).toBe(text);
+      expect(store.get("presets")).toBeUndefined();
+      expect(log).toHaveLength(1);
+      expect(log[0]).toContain(file);
+      expect(log[0]).toContain(aside);
+      expect(log[0]).toMatch(/cannot be parsed \(.+\)/);
+
+      store.set("presets", { version: 2, slots: [] });
+      expect(onDisk()).toEqual({ presets: { version: 2, slots: [] } });
+      expect(fs.readFileSync(aside, "utf8")).toBe(text);
+      expect(JsonSettingsStore.open(file).get("presets")).toEqual({ version: 2, slots: [] });
+    });
+
+    it("never replaces a document set aside before, even at the same instant", () => {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      for (const text of ["{first", "{second", "{third"]) {
+        fs.writeFileSync(file, text);
+        open();
+      }
+      const kept = folder();
+      expect(kept).toEqual([
+        "settings.unreadable-2026-01-31T09-15-00-250Z-1.json",
+        "settings.unreadable-2026-01-31T09-15-00-250Z-2.json",
+        "settings.unreadable-2026-01-31T09-15-00-250Z.json",
+      ]);
+      expect(kept.map((f) => fs.readFileSync(path.join(path.dirname(file), f), "utf8")).sort()).toEqual([
+        "{first",
+        "{second",
+        "{third",
+      ]);
+    });
+
+    it("is left in place, and the store cannot be opened, when it cannot be set aside", () => {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, "{broken");
+      const log: string[] = [];
+      const stuck: StoreFs = {
+        ...fs,
+        renameSync: () => {
+          throw Object.assign(new Error("EACCES: permission denied"), { code: "EACCES" });
+        },
+      } as StoreFs;
+      expect(() => JsonSettingsStore.open(file, { fs: stuck, log: (m) => void log.push(m) })).toThrow(
+        "EACCES",
+      );
+      expect(fs.readFileSync(file, "utf8")).toBe("{broken");
+      expect(log[0]).toContain("cannot be set aside");
+    });
+  });
+
+  it("cannot be opened from a file it cannot read, and leaves it alone", () => {
+    fs.mkdirSync(file, { recursive: true });
+    expect(() => JsonSettingsStore.open(file, { log: () => {} })).toThrow();
+    expect(fs.statSync(file).isDirectory()).toBe(true);
   });
 
   it.each(["openSync", "writeSync", "fsyncSync", "closeSync", "renameSync"] as const)(
@@ -91,7 +157,7 @@ describe("JsonSettingsStore", () => {
           return (realFs[step] as (...a: unknown[]) => unknown)(...args);
         },
       } as StoreFs;
-      const store = JsonSettingsStore.open(file, faulty);
+      const store = JsonSettingsStore.open(file, { fs: faulty });
       store.set("presets", { version: 2, slots: ["keep"] });
       failing = true;
       expect(() => store.set("presets", { version: 2, slots: ["lost"] })).toThrow(`${step} failed`);
@@ -110,7 +176,7 @@ describe("JsonSettingsStore", () => {
       writeSync: (fd: number, data: Uint8Array, offset: number, length: number) =>
         fs.writeSync(fd, data, offset, Math.min(length, 7)),
     } as StoreFs;
-    const store = JsonSettingsStore.open(file, chunked);
+    const store = JsonSettingsStore.open(file, { fs: chunked });
     store.set("presets", { name: "a long enough value to need several writes" });
     expect(onDisk()).toEqual({ presets: { name: "a long enough value to need several writes" } });
   });

@@ -19,6 +19,15 @@ export interface StoreFs {
   renameSync(from: string, to: string): void;
   unlinkSync(file: string): void;
   mkdirSync(dir: string, options: { recursive: true }): unknown;
+  existsSync(file: string): boolean;
+}
+
+export interface OpenOptions {
+  fs?: StoreFs;
+  /** Clock of the name an unreadable document is kept under. */
+  now?: () => number;
+  /** Where the store says why it set a document aside. */
+  log?: (message: string) => void;
 }
 
 const FORBIDDEN_SEGMENTS = new Set(["__proto__", "constructor", "prototype"]);
@@ -59,6 +68,26 @@ function writePath(doc: Doc, segments: string[], value: unknown): Doc {
   return copy;
 }
 
+function parseDocument(text: string): { doc: Doc; reason?: undefined } | { doc?: undefined; reason: string } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return { reason: error instanceof Error ? error.message : String(error) };
+  }
+  return isRecord(parsed) ? { doc: parsed } : { reason: "the document is not a record" };
+}
+
+/** "settings.unreadable-2026-01-31T09-15-00-000Z.json" beside the file, never the name of an existing one. */
+function asideName(file: string, at: number, fs: StoreFs): string {
+  const { dir, name, ext } = path.parse(file);
+  const stamp = new Date(at).toISOString().replace(/[:.]/g, "-");
+  for (let n = 0; ; n++) {
+    const candidate = path.join(dir, `${name}.unreadable-${stamp}${n === 0 ? "" : `-${n}`}${ext}`);
+    if (!fs.existsSync(candidate)) return candidate;
+  }
+}
+
 /**
  * A JSON settings store in one file. Every write goes to a temporary file that is synced and then
  * renamed over the document, so a crash mid-write leaves the previous document whole.
@@ -74,23 +103,38 @@ export class JsonSettingsStore implements SettingsStore {
     this.doc = doc;
   }
 
-  /** Opens the document; a missing file is an empty one. Throws when the file is unreadable or not a record. */
-  static open(file: string, fs: StoreFs = nodeFs): JsonSettingsStore {
-    let doc: Doc = {};
-    let text: string | null = null;
+  /**
+   * Opens the document; a missing file is an empty one. A document that cannot be parsed (or is not
+   * a record) is renamed to a time-stamped name beside it and the store starts empty. Throws when
+   * the file cannot be read, or cannot be set aside (it is left as it is then).
+   */
+  static open(file: string, options: OpenOptions = {}): JsonSettingsStore {
+    const fs = options.fs ?? nodeFs;
+    let text: string;
     try {
       text = fs.readFileSync(file, "utf8");
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-    }
-    if (text !== null) {
-      const parsed: unknown = JSON.parse(text);
-      if (!isRecord(parsed)) throw new Error("settings document is not a record");
-      doc = parsed;
-    } else {
       fs.mkdirSync(path.dirname(file), { recursive: true });
+      return new JsonSettingsStore(file, {}, fs);
     }
-    return new JsonSettingsStore(file, doc, fs);
+    const parsed = parseDocument(text);
+    if (parsed.doc) return new JsonSettingsStore(file, parsed.doc, fs);
+
+    const log = options.log ?? ((message: string) => console.warn(message));
+    const aside = asideName(file, (options.now ?? Date.now)(), fs);
+    try {
+      fs.renameSync(file, aside);
+    } catch (error) {
+      log(
+        `settings file ${file} cannot be parsed (${parsed.reason}) and cannot be set aside: ${String(error)}`,
+      );
+      throw error;
+    }
+    log(
+      `settings file ${file} cannot be parsed (${parsed.reason}); kept as ${aside}, starting with empty settings`,
+    );
+    return new JsonSettingsStore(file, {}, fs);
   }
 
   get(key: string): unknown {

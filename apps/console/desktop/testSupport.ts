@@ -1,6 +1,6 @@
 // Fakes of the desktop process's interfaces, for tests.
 
-import type { InvokeChannel, PushChannel } from "./channels";
+import type { InvokeChannel, PushChannel } from "./bridge/contract";
 import type { ChannelHandler, DesktopPorts, WindowPort, WindowSpec } from "./desktopApp";
 import type { IpcSender } from "./navigation";
 import type { SecretEncryption } from "./secretStorage";

@@ -1,4 +1,4 @@
-import type { UpdateEvent, UpdateEventType } from "../src/desktop/types";
+import type { UpdateEvent, UpdateEventType } from "./bridge/contract";
 
 export type { UpdateEvent, UpdateEventType };
 

@@ -10,7 +10,7 @@ import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-bac
 import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import type { InvokeChannel, PushChannel } from "../desktop/channels";
+import type { InvokeChannel, PushChannel } from "../desktop/bridge/contract";
 import { startDesktopProcess } from "../desktop/desktopApp";
 import { JsonSettingsStore } from "../desktop/settingsStore";
 import { createFakeShell, type FakeShell } from "../desktop/testSupport";

@@ -21,7 +21,9 @@ export async function buildConsolePage(outDir: string, endpoints: PageEndpoints)
       root: CONSOLE_DIR,
       configFile: `${CONSOLE_DIR}/vite.config.ts`,
       logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
+      // The benchmark budgets the entry chunk of this build. Under the test runner (NODE_ENV "test")
+      // the page carries React's development code and passes Vite's size warning, which says nothing then.
+      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Number.POSITIVE_INFINITY },
     });
   } finally {
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];

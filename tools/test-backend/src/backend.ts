@@ -5,9 +5,11 @@ import { EventEmitter } from "node:events";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
+import type { CommandName } from "@orvanta/protocol";
 import { deriveToken, emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { type WebSocket, WebSocketServer } from "ws";
-import { type CommandHandler, defaultCommandHandlers, type StatePatch } from "./commands";
+import { defaultCommandHandlers } from "./commands";
+import type { RawCommandHandler, StatePatch } from "./handler";
 import {
   failureReply,
   INVALID_JSON,
@@ -114,7 +116,7 @@ export class TestBackend extends EventEmitter {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly conns = new Set<Conn>();
   private readonly rooms = new Map<string, RoomState>();
-  private readonly handlers = new Map<string, CommandHandler>();
+  private readonly handlers = new Map<string, RawCommandHandler>();
   private readonly ackRules = new Map<string, AckRule>();
   private readonly failures = new Map<string, RouteFailure>();
   private readonly routes: Route[] = [];
@@ -194,7 +196,7 @@ export class TestBackend extends EventEmitter {
   // ---- configuration ---------------------------------------------------------------------------
 
   /** Handler of one command name; it replaces the built-in one. Pass null to remove it. */
-  onCommand(cmd: string, handler: CommandHandler | null): void {
+  onCommand(cmd: CommandName, handler: RawCommandHandler | null): void {
     if (handler) this.handlers.set(cmd, handler);
     else this.handlers.delete(cmd);
   }

@@ -1,6 +1,6 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
-import type { RoomState } from "@orvanta/protocol";
+import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
 import { monopolyHandlers } from "./slices/monopoly";
@@ -9,20 +9,7 @@ import { rosterHandlers } from "./slices/roster";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
 
-export type StatePatch = Record<string, unknown>;
-
-export interface CommandContext {
-  room: string;
-  role: string;
-  /** The command's `data`: `cmd` and its own fields. */
-  data: Record<string, unknown> & { cmd: string };
-  /** The room's current state (read only; return a patch to change it). */
-  state: RoomState;
-}
-
-export type CommandHandler = (
-  ctx: CommandContext,
-) => StatePatch | undefined | Promise<StatePatch | undefined>;
+export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
 
 const disconnectedSource = {
   source: "disconnected",
@@ -32,31 +19,25 @@ const disconnectedSource = {
   avatarUrl: null,
 };
 
-export const defaultCommandHandlers: ReadonlyMap<string, CommandHandler> = new Map<string, CommandHandler>([
-  [
-    "game.load",
-    ({ data }) => {
-      if (typeof data.game !== "string" || data.game === "") throw new Error("invalid_game");
-      return { activeGame: data.game };
-    },
-  ],
-  [
-    "room.connect",
-    ({ data }) => {
-      const handle = typeof data.uniqueId === "string" ? data.uniqueId.trim().replace(/^@+/, "") : "";
-      if (handle === "") throw new Error("invalid_unique_id");
-      return {
-        connection: {
-          source: "connected",
-          roomId: `live-${handle}`,
-          sinceMs: Date.now(),
-          nickname: handle,
-          avatarUrl: null,
-        },
-      };
-    },
-  ],
-  ["room.disconnect", () => ({ connection: { ...disconnectedSource } })],
+const builtin: readonly HandlerEntry[] = [
+  on("game.load", ({ data }) => {
+    if (typeof data.game !== "string" || data.game === "") throw new Error("invalid_game");
+    return { activeGame: data.game };
+  }),
+  on("room.connect", ({ data }) => {
+    const handle = typeof data.uniqueId === "string" ? data.uniqueId.trim().replace(/^@+/, "") : "";
+    if (handle === "") throw new Error("invalid_unique_id");
+    return {
+      connection: {
+        source: "connected",
+        roomId: `live-${handle}`,
+        sinceMs: Date.now(),
+        nickname: handle,
+        avatarUrl: null,
+      },
+    };
+  }),
+  on("room.disconnect", () => ({ connection: { ...disconnectedSource } })),
   ...overlayHandlers,
   ...rosterHandlers,
   ...gamesHandlers,
@@ -64,4 +45,6 @@ export const defaultCommandHandlers: ReadonlyMap<string, CommandHandler> = new M
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
-]);
+];
+
+export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

@@ -13,12 +13,23 @@ export {
   type TestBackendOptions,
   UNAUTHORIZED_REASON,
 } from "./backend";
+export { defaultCommandHandlers } from "./commands";
+export {
+  DEMO_SHOW_ENV,
+  type DemoShow,
+  type DemoShowOptions,
+  demoShowWanted,
+  NO_DEMO_SHOW_OPTION,
+  startDemoShow,
+} from "./demoShow";
 export {
   type CommandContext,
   type CommandHandler,
-  defaultCommandHandlers,
+  type HandlerEntry,
+  on,
+  type RawCommandHandler,
   type StatePatch,
-} from "./commands";
+} from "./handler";
 export {
   CORS_HEADERS,
   type HttpReply,

@@ -8,7 +8,8 @@ import {
   WIDGET_IDS,
 } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import { en, STR, zhTW } from "../locales";
+import { STR, zhTW } from "../locales";
+import { en } from "../locales/en";
 import {
   blockSlotStrings,
   blockSlotStringsIn,

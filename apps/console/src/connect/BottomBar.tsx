@@ -1,6 +1,6 @@
+import type { ConsoleStore } from "../core/store";
+import { selectStatus, useConsole } from "../core/store";
 import { STR } from "../locales";
-import type { ConsoleStore } from "../store";
-import { selectStatus, useConsole } from "../store";
 import { Button, ConfirmButton, colors, Input, usePendingFlash } from "../ui";
 import { ConnectConfirmModal } from "./ConnectConfirmModal";
 import { RecentAccountPicker } from "./RecentAccountPicker";

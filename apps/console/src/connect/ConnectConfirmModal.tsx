@@ -1,7 +1,7 @@
+import { safeImageUrl } from "@orvanta/protocol";
 import { useState } from "react";
 import { STR } from "../locales";
 import { Button, colors, Modal } from "../ui";
-import { safeAvatarUrl } from "./recentAccounts";
 import type { ConnectConfirmState } from "./roomConnect";
 
 export interface ConnectConfirmModalProps {
@@ -12,7 +12,7 @@ export interface ConnectConfirmModalProps {
 
 /** Asks before connecting a live room, showing what the lookup found for the handle. */
 export function ConnectConfirmModal({ confirm, onConfirm, onCancel }: ConnectConfirmModalProps) {
-  const avatar = safeAvatarUrl(confirm?.avatarUrl);
+  const avatar = safeImageUrl(confirm?.avatarUrl);
   const [broken, setBroken] = useState<string | null>(null);
   const showPicture = avatar !== null && broken !== avatar;
   const status = confirm?.status ?? "loading";

@@ -1,8 +1,9 @@
+import { safeImageUrl } from "@orvanta/protocol";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { STR } from "../locales";
 import { colors, layers, type PopupPosition, positionNear, radii } from "../ui";
-import { type RecentAccount, safeAvatarUrl } from "./recentAccounts";
+import type { RecentAccount } from "./recentAccounts";
 
 export const DEFAULT_MAX_SHOWN = 5;
 export const FLOATING_WIDTH = 240;
@@ -24,7 +25,7 @@ export interface RecentAccountAvatarProps {
 
 /** Round picture, or a badge with the first letter of the name when there is none or it fails. */
 export function RecentAccountAvatar({ nickname, handle, avatarUrl, size }: RecentAccountAvatarProps) {
-  const src = safeAvatarUrl(avatarUrl);
+  const src = safeImageUrl(avatarUrl);
   const [broken, setBroken] = useState<string | null>(null);
   const round: CSSProperties = { width: size, height: size, borderRadius: "50%", flexShrink: 0 };
   if (src !== null && broken !== src) {

@@ -1,3 +1,4 @@
+export { safeImageUrl } from "@orvanta/protocol";
 export { BottomBar } from "./BottomBar";
 export { ConnectConfirmModal, type ConnectConfirmModalProps } from "./ConnectConfirmModal";
 export {
@@ -24,7 +25,6 @@ export {
   type RecentItem,
   type RecentProfile,
   ROOM_KEY,
-  safeAvatarUrl,
   saveAccounts,
   setRecentStorageForTests,
   upsertRecentAccount,

@@ -1,6 +1,7 @@
+import { safeImageUrl } from "@orvanta/protocol";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SettingsAccess } from "../desktop";
+import type { SettingsAccess } from "../core/platform";
 import {
   HOST_KEY,
   loadAccounts,
@@ -8,7 +9,6 @@ import {
   type RecentAccount,
   type RecentAccountList,
   ROOM_KEY,
-  safeAvatarUrl,
   saveAccounts,
   setRecentStorageForTests,
   upsertRecentAccount,
@@ -255,7 +255,7 @@ describe("useRecentAccountList", () => {
   });
 });
 
-describe("safeAvatarUrl", () => {
+describe("safeImageUrl", () => {
   it.each([
     ["https://cdn.example/a.png", "https://cdn.example/a.png"],
     ["http://cdn.example/a.png", "http://cdn.example/a.png"],
@@ -265,6 +265,6 @@ describe("safeAvatarUrl", () => {
     ["file:///etc/passwd", null],
     [42, null],
   ])("%j → %j", (input, out) => {
-    expect(safeAvatarUrl(input)).toBe(out);
+    expect(safeImageUrl(input)).toBe(out);
   });
 });

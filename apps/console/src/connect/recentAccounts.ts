@@ -1,6 +1,6 @@
+import { HOST_ROSTER_MAX } from "@orvanta/protocol";
 import { useCallback, useEffect, useSyncExternalStore } from "react";
-import { type SettingsAccess, settings } from "../desktop";
-import { HOST_ROSTER_MAX } from "../panels/roster/model";
+import { type SettingsAccess, settings } from "../core/platform";
 
 export interface RecentAccount {
   handle: string;
@@ -212,12 +212,4 @@ export function useRecentAccounts(): RecentAccountList {
 
 export function useRecentHosts(): RecentAccountList {
   return useRecentAccountList(HOST_KEY, MAX_HOSTS);
-}
-
-/** An avatar address that may be shown: http(s) or a data: image; anything else gives null. */
-export function safeAvatarUrl(url: unknown): string | null {
-  if (typeof url !== "string") return null;
-  const u = url.trim();
-  if (/^https?:\/\//i.test(u) || /^data:image\//i.test(u)) return u;
-  return null;
 }

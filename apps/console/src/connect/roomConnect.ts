@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { send } from "../core/commands";
+import { resetRoundStartedThisSession } from "../core/services/round";
+import { selectConnection, selectSlice, useConsole } from "../core/store";
 import { STR } from "../locales";
-import { resetRoundStartedThisSession } from "../services/round";
-import { selectConnection, selectSlice, useConsole } from "../store";
 import { normalizeHandle, type RecentAccount, useRecentAccounts } from "./recentAccounts";
 
 export type ConnectStatus = "loading" | "ok" | "error";
@@ -52,10 +53,6 @@ export interface RoomConnect {
 
 const selectHostLibrary = selectSlice("hostLibrary");
 
-function send(payload: { cmd: string; [field: string]: unknown }): void {
-  useConsole.getState().sendCmd(payload);
-}
-
 /** The connect logic behind the connect bar: look the handle up, confirm, connect, disconnect. */
 export function useRoomConnect(): RoomConnect {
   const [handle, setHandle] = useState("");
@@ -87,7 +84,7 @@ export function useRoomConnect(): RoomConnect {
     const uid = normalizeHandle(handle);
     if (uid === "") return;
     setPending(uid);
-    send({ cmd: "hostLibrary.lookup", handle: uid });
+    send("hostLibrary.lookup", { handle: uid });
   }, [handle]);
 
   const confirmConnect = useCallback(() => {
@@ -96,19 +93,19 @@ export function useRoomConnect(): RoomConnect {
     if (confirm.status === "ok")
       void record(pending, { nickname: confirm.nickname, avatarUrl: confirm.avatarUrl });
     resetRoundStartedThisSession();
-    send({ cmd: "room.connect", uniqueId: pending });
+    send("room.connect", { uniqueId: pending });
     setPending(null);
-    send({ cmd: "hostLibrary.lookup", handle: "" });
+    send("hostLibrary.lookup", { handle: "" });
   }, [pending, confirm, record]);
 
   const cancelConnect = useCallback(() => {
     setPending(null);
-    send({ cmd: "hostLibrary.lookup", handle: "" });
+    send("hostLibrary.lookup", { handle: "" });
   }, []);
 
   const disconnect = useCallback(() => {
     resetRoundStartedThisSession();
-    send({ cmd: "room.disconnect" });
+    send("room.disconnect");
   }, []);
 
   // The list learns the profile the backend reports for the confirmed account.

@@ -1,5 +1,5 @@
-import { braced, groupDigits } from "./format";
-import type { TextVarMeaning, UiTextTable } from "./types";
+import { braced, groupDigits, type TextVarMeaning } from "./format";
+import type { UiTextTable } from "./types";
 
 // English interface texts.
 export const en: UiTextTable = {

@@ -9,8 +9,11 @@ import {
   LANG_STORAGE_KEY,
   type LangCode,
   LOCALES,
+  loadTable,
   setLanguage,
+  translations,
 } from "./runtime";
+import { zhTW } from "./zhTW";
 
 const ALL: LangCode[] = Object.keys(LOCALES) as LangCode[];
 type Case = [stored: string | null, system: string | null, available: LangCode[], result: LangCode];
@@ -59,6 +62,11 @@ describe("chooseLanguage", () => {
     [null, "zh-CN", ["zh-TW", "en"], "zh-TW"],
   ])("stored %j, system %j → %s", (stored, system, available, result) => {
     expect(chooseLanguage(stored, system, available)).toBe(result);
+  });
+
+  it("offers exactly the languages that have a loader, in menu order", () => {
+    expect(AVAILABLE_LANGS).toEqual(ALL.filter((code) => Object.hasOwn(translations, code)));
+    expect(AVAILABLE_LANGS[0]).toBe("zh-TW");
   });
 
   it("defaults to the tables that exist", () => {
@@ -130,19 +138,26 @@ describe("page load", () => {
     return { runtime, storage, attrs };
   }
 
-  it("fixes the stored language, its table and the document once", async () => {
+  it("fixes the stored language, loads its table before importers run, and marks the document", async () => {
     const { runtime, attrs } = await load("en", "ja-JP");
     expect(runtime.currentLang).toBe("en");
-    expect(runtime.STR).toBe(runtime.translations.en);
+    expect(runtime.STR).toBe((await import("./en")).en);
     expect(attrs.get("lang")).toBe("en");
     expect(attrs.get("dir")).toBe("ltr");
+  });
+
+  it("reads zh-TW from the page itself", async () => {
+    const { runtime, attrs } = await load(undefined, "zh-HK");
+    expect(runtime.currentLang).toBe("zh-TW");
+    expect(runtime.STR).toBe((await import("./zhTW")).zhTW);
+    expect(attrs.get("lang")).toBe("zh-Hant");
   });
 
   it("ignores a stored object-prototype name and keeps it in storage", async () => {
     const { runtime, storage, attrs } = await load("constructor", "zh-Hant-TW");
     expect(runtime.currentLang).toBe("zh-TW");
     expect(typeof runtime.STR).toBe("object");
-    expect(runtime.STR).toBe(runtime.translations["zh-TW"]);
+    expect(runtime.STR).toBe((await import("./zhTW")).zhTW);
     expect(attrs.get("lang")).toBe("zh-Hant");
     expect(storage.data.get(LANG_STORAGE_KEY)).toBe("constructor");
   });
@@ -154,7 +169,7 @@ describe("page load", () => {
     expect(storage.data.get(LANG_STORAGE_KEY)).toBe("en");
     expect(runtime.getLanguage()).toBe("en");
     expect(runtime.currentLang).toBe("zh-TW");
-    expect(runtime.STR).toBe(runtime.translations["zh-TW"]);
+    expect(runtime.STR).toBe((await import("./zhTW")).zhTW);
   });
 
   it("survives storage that throws", async () => {
@@ -169,5 +184,28 @@ describe("page load", () => {
     vi.stubGlobal("navigator", { language: "en-US" });
     expect(getLanguage()).toBe("zh-TW");
     expect(() => setLanguage("en")).not.toThrow();
+  });
+});
+
+describe("loadTable", () => {
+  it("gives each registered language its own table", async () => {
+    const seen = new Set<unknown>();
+    for (const code of AVAILABLE_LANGS) {
+      const loaded = await loadTable(code);
+      expect(loaded.lang).toBe(code);
+      expect(Object.keys(loaded.table)).toEqual(Object.keys(zhTW));
+      seen.add(loaded.table);
+    }
+    expect(seen.size).toBe(AVAILABLE_LANGS.length);
+  });
+
+  it("starts in zh-TW when a language has no loader or its chunk cannot be fetched", async () => {
+    const failing = {
+      "zh-TW": translations["zh-TW"],
+      ja: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    };
+    expect(await loadTable("ja", failing)).toEqual({ lang: "zh-TW", table: zhTW });
+    expect(await loadTable("ko", failing)).toEqual({ lang: "zh-TW", table: zhTW });
+    expect(await loadTable("__proto__")).toEqual({ lang: "zh-TW", table: zhTW });
   });
 });

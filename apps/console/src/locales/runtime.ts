@@ -1,5 +1,4 @@
 import { DEFAULT_LANG, type LangCode } from "@orvanta/protocol";
-import { en } from "./en";
 import type { UiTextTable } from "./types";
 import { zhTW } from "./zhTW";
 
@@ -26,15 +25,26 @@ export const LOCALES: Readonly<Record<LangCode, string>> = Object.freeze({
 
 export const LANG_STORAGE_KEY = "orvanta.lang";
 
-/**
- * The text tables. A language whose table is not here yet counts as unknown to the language choice
- * (neither a stored choice nor the system language picks it), so adding a table is all it takes.
- */
-export const translations: Readonly<Partial<Record<LangCode, UiTextTable>>> = Object.freeze({
-  "zh-TW": zhTW,
-  en,
-});
+/** Loads one language's table. */
+export type TableLoader = () => Promise<UiTextTable>;
 
+/**
+ * The text tables by language. zh-TW, the default and the fallback, is part of the page; every other
+ * table is its own chunk, fetched only when that language is chosen. A language without a loader here
+ * counts as unknown to the language choice (neither a stored choice nor the system language picks it),
+ * so adding a table is one line.
+ */
+export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Object.freeze({
+  "zh-TW": async () => zhTW,
+  "zh-CN": async () => (await import("./zhCN")).zhCN,
+  en: async () => (await import("./en")).en,
+  ja: async () => (await import("./ja")).ja,
+  ko: async () => (await import("./ko")).ko,
+  ar: async () => (await import("./ar")).ar,
+  es: async () => (await import("./es")).es,
+  vi: async () => (await import("./vi")).vi,
+  ms: async () => (await import("./ms")).ms,
+});
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>
   Object.hasOwn(translations, code),
@@ -135,14 +145,31 @@ export function applyDocumentLanguage(
   root.setAttribute("dir", isRtlLang(lang) ? "rtl" : "ltr");
 }
 
-/** The table of a language; zh-TW for one without a table (the choice above never yields one). */
-export function tableFor(lang: string): UiTextTable {
-  return (Object.hasOwn(translations, lang) ? translations[lang as LangCode] : undefined) ?? zhTW;
+/**
+ * The table of a language and the language it really is: zh-TW for a language without a loader, or
+ * when its chunk cannot be fetched (the page then starts in the default language, not blank).
+ */
+export async function loadTable(
+  lang: string,
+  loaders: Readonly<Partial<Record<LangCode, TableLoader>>> = translations,
+): Promise<{ lang: LangCode; table: UiTextTable }> {
+  const load = Object.hasOwn(loaders, lang) ? loaders[lang as LangCode] : undefined;
+  if (load) {
+    try {
+      return { lang: lang as LangCode, table: await load() };
+    } catch {
+      // Fall through to the default table.
+    }
+  }
+  return { lang: DEFAULT_LANG, table: zhTW };
 }
 
+// Loaded before any importer runs, so every screen sees the final table from its first render.
+const start = await loadTable(getLanguage());
+
 /** The language fixed at page load. */
-export const currentLang: LangCode = getLanguage();
+export const currentLang: LangCode = start.lang;
 applyDocumentLanguage(currentLang);
 
 /** The text table of `currentLang`, fixed for the page's life. */
-export const STR: UiTextTable = tableFor(currentLang);
+export const STR: UiTextTable = start.table;

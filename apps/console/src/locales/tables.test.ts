@@ -26,19 +26,33 @@ import {
   type WsStatus,
 } from "@orvanta/protocol";
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { ar } from "./ar";
 import { en } from "./en";
+import { es } from "./es";
 import { groupDigits } from "./format";
+import { ja } from "./ja";
 import { kk } from "./kk";
+import { ko } from "./ko";
+import { ms } from "./ms";
 import { ru } from "./ru";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import type { UiTextTable } from "./types";
 import { uz } from "./uz";
+import { vi as viTable } from "./vi";
+import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
 
 // Every complete table; the other languages join this list as they land.
 const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["zh-TW", zhTW],
+  ["zh-CN", zhCN],
   ["en", en],
+  ["ja", ja],
+  ["ko", ko],
+  ["ar", ar],
+  ["es", es],
+  ["vi", viTable],
+  ["ms", ms],
   ["ru", ru],
   ["kk", kk],
   ["uz", uz],

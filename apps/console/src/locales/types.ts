@@ -1,10 +1,6 @@
 import type { zhTW } from "./zhTW";
 
-/** One variable of a text slot with its meaning, as the custom-text help lists it. */
-export interface TextVarMeaning {
-  readonly name: string;
-  readonly meaning: string;
-}
+export type { TextVarMeaning } from "./format";
 
 // Texts widen to string, lists to readonly string[], formatters keep their parameters; records recurse.
 type Widen<T> = T extends (...args: infer A) => string

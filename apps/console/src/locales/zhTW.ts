@@ -1,5 +1,4 @@
-import { braced, groupDigits } from "./format";
-import type { TextVarMeaning } from "./types";
+import { braced, groupDigits, type TextVarMeaning } from "./format";
 
 // Traditional Chinese interface texts: the default language and the reference shape of every table.
 export const zhTW = {

@@ -6,8 +6,9 @@ import {
 } from "@orvanta/protocol";
 import { useMemo } from "react";
 import { widgetStyleName } from "../catalog";
+import { send } from "../core/commands";
+import { selectSlice, useConsole } from "../core/store";
 import { STR } from "../locales";
-import { selectSlice, useConsole } from "../store";
 import { colors, fontSizes, useKeyedFlash } from "../ui";
 import { StyleSwatches, type SwatchOption } from "./StyleSwatches";
 
@@ -45,7 +46,7 @@ export function WidgetStylePicker({ widget }: WidgetStylePickerProps) {
   const flashKey = (style: string) => `${widget}\u0000${style}`;
 
   const choose = (style: string) => {
-    useConsole.getState().sendCmd({ cmd: "widget.setStyle", widget, style });
+    send("widget.setStyle", { widget, style });
     flash(flashKey(style));
   };
 

@@ -1,8 +1,8 @@
 import { isThemedWidget, widgetLinkTheme } from "@orvanta/protocol";
 import { useMemo } from "react";
 import { themeOptions } from "../catalog";
+import { type ConsoleStore, useConsole } from "../core/store";
 import { STR } from "../locales";
-import { type ConsoleStore, useConsole } from "../store";
 import { colors, fontSizes, HelpHint, Select } from "../ui";
 
 export interface WidgetThemePickerProps {

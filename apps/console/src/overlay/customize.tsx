@@ -9,17 +9,13 @@ import {
 } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { blockSlotStrings, textSlotPlaceholder, textSlotStrings } from "../catalog";
+import { send, sendChecked } from "../core/commands";
+import { selectSlice, useConsole } from "../core/store";
 import { STR } from "../locales";
-import { sendCmdChecked } from "../panel";
-import { selectSlice, useConsole } from "../store";
 import { Button, CollapsibleSection, colors, fontSizes, HelpHint, Input, toast } from "../ui";
 
 const selectCustomText = selectSlice("customText");
 const selectHiddenBlocks = selectSlice("hiddenBlocks");
-
-function send(payload: { cmd: string; [key: string]: unknown }): void {
-  useConsole.getState().sendCmd(payload);
-}
 
 /** The host's stored text of a slot (an empty text counts), or undefined when the default shows. */
 function useStoredText(key: string): string | undefined {
@@ -71,13 +67,13 @@ export function TextSlotField({ slot }: TextSlotFieldProps) {
     }
     setTyped(null);
     if (text === (stored ?? "")) return;
-    send({ cmd: "text.set", key: slot.key, value: text });
+    send("text.set", { key: slot.key, value: text });
     toast(STR.feedback.saved, { tone: "success" });
   };
 
   const restore = () => {
     setTyped(null);
-    send({ cmd: "text.set", key: slot.key, value: null });
+    send("text.set", { key: slot.key, value: null });
     toast(STR.customize.restored);
   };
 
@@ -127,7 +123,7 @@ export function BlockToggle({ slotKey, label, hint }: BlockToggleProps) {
         <input
           type="checkbox"
           checked={visible}
-          onChange={(e) => send({ cmd: "block.setVisible", key: slotKey, visible: e.target.checked })}
+          onChange={(e) => send("block.setVisible", { key: slotKey, visible: e.target.checked })}
         />
         <span style={{ fontSize: fontSizes.sm }}>{label}</span>
       </label>
@@ -151,7 +147,7 @@ export function ResetGroupButton({ group }: ResetGroupButtonProps) {
       tone="ghost"
       style={smallButton}
       onClick={() => {
-        void sendCmdChecked({ cmd: "text.reset", group });
+        void sendChecked("text.reset", { group });
         toast(STR.customize.restoredAll);
       }}
     >

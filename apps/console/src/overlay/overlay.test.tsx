@@ -13,8 +13,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 // The interface language is fixed at page load: make it English before the modules load.
 vi.hoisted(() => localStorage.setItem("orvanta.lang", "en"));
 
+import { useConsole } from "../core/store";
 import { STR } from "../locales";
-import { resetConsoleForTests, useConsole } from "../store";
+import { resetConsoleForTests } from "../test/store";
 import { getToasts } from "../ui";
 import {
   CustomizePanel,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { selectConnection, useConsole } from "../core/store";
 import { STR } from "../locales";
-import { selectConnection, useConsole } from "../store";
 import { Banner, Button, usePendingFlash } from "../ui";
 import {
   initUpdateSubscription,

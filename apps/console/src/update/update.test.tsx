@@ -1,9 +1,10 @@
 import type { ConnectionState } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DesktopBridge, UpdateEvent, UpdateEventListener } from "../desktop";
+import type { DesktopBridge, UpdateEvent, UpdateEventListener } from "../core/platform";
+import { useConsole } from "../core/store";
 import { STR } from "../locales";
-import { resetConsoleForTests, useConsole } from "../store";
+import { resetConsoleForTests } from "../test/store";
 import { UPDATED_NOTE_MS, UpdateBanner } from "./UpdateBanner";
 import { UpdateDialog } from "./UpdateDialog";
 import {

@@ -7,10 +7,10 @@ import {
   type ReleaseNotes,
   type UpdateEventType,
   type UpdateUi,
-} from "../desktop";
+} from "../core/platform";
 import { LOCALES } from "../locales";
 
-export type { ReleaseNotes, UpdatePhase, UpdateUi } from "../desktop";
+export type { ReleaseNotes, UpdatePhase, UpdateUi } from "../core/platform";
 export { initialUpdateUi };
 
 /** The settings-store key of the version that ran last. */

@@ -1,10 +1,9 @@
 // Cheer grid: configuration, the slot list and vote adjustment, enough for the console's panel.
 // Gift counting, decay and the page carousel run in the service's backend.
 import type { RoomState } from "@orvanta/protocol";
-import type { CommandHandler, StatePatch } from "../commands";
+import { type HandlerEntry, on, received, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
-type Handler = readonly [string, CommandHandler];
 
 const COLS = [6, 7, 8];
 const DECAY_MODES = ["off", "clear", "fade"];
@@ -156,27 +155,21 @@ function setSlots(data: Obj, state: RoomState): StatePatch {
   return { grid: { ...grid, slots } };
 }
 
-export const gridHandlers: ReadonlyArray<Handler> = [
-  ["grid.configure", ({ data, state }) => configure(data, state)],
-  ["grid.setSlots", ({ data, state }) => setSlots(data, state)],
-  [
-    "grid.adjustVotes",
-    ({ data, state }) => {
-      const grid = gridOf(state);
-      const delta = data.delta;
-      if (typeof delta !== "number" || !Number.isFinite(delta)) throw new Error("invalid_delta");
-      if (!grid.slots.some((s) => s.slotId === data.slotId)) throw new Error("unknown_slot");
-      const slots = grid.slots.map((s) =>
-        s.slotId === data.slotId ? { ...s, votes: Math.max(0, s.votes + delta), decaying: false } : s,
-      );
-      return { grid: { ...grid, slots } };
-    },
-  ],
-  [
-    "grid.resetVotes",
-    ({ state }) => {
-      const grid = gridOf(state);
-      return { grid: { ...grid, slots: grid.slots.map((s) => ({ ...s, votes: 0, decaying: false })) } };
-    },
-  ],
+export const gridHandlers: readonly HandlerEntry[] = [
+  on("grid.configure", ({ data, state }) => configure(received(data), state)),
+  on("grid.setSlots", ({ data, state }) => setSlots(received(data), state)),
+  on("grid.adjustVotes", ({ data, state }) => {
+    const grid = gridOf(state);
+    const delta = data.delta;
+    if (typeof delta !== "number" || !Number.isFinite(delta)) throw new Error("invalid_delta");
+    if (!grid.slots.some((s) => s.slotId === data.slotId)) throw new Error("unknown_slot");
+    const slots = grid.slots.map((s) =>
+      s.slotId === data.slotId ? { ...s, votes: Math.max(0, s.votes + delta), decaying: false } : s,
+    );
+    return { grid: { ...grid, slots } };
+  }),
+  on("grid.resetVotes", ({ state }) => {
+    const grid = gridOf(state);
+    return { grid: { ...grid, slots: grid.slots.map((s) => ({ ...s, votes: 0, decaying: false })) } };
+  }),
 ];

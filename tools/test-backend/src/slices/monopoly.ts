@@ -6,10 +6,9 @@ import {
   MONOPOLY_STYLE_IDS,
   type RoomState,
 } from "@orvanta/protocol";
-import type { CommandHandler, StatePatch } from "../commands";
+import { type HandlerEntry, on, received, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
-type Handler = readonly [string, CommandHandler];
 
 const SLOTS = ["A", "B", "C", "D", "E", "F", "G", "H"];
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
@@ -121,195 +120,156 @@ function nextSide(m: Obj): string | null {
   return (seats[(at + 1) % seats.length]?.side as string | undefined) ?? null;
 }
 
-export const monopolyHandlers: ReadonlyArray<Handler> = [
-  [
-    "monopoly.setSeats",
-    ({ data, state }) => {
-      const m = monopolyOf(state);
-      const sides = Array.isArray(data.sides) ? data.sides : [];
-      if (
-        sides.some((s) => typeof s !== "string" || !SLOTS.includes(s)) ||
-        new Set(sides).size !== sides.length
-      ) {
-        throw new Error("invalid_sides");
-      }
-      const names = obj(data.names);
-      const old = seatsOf(m);
-      const seats = (sides as string[]).map((side) => {
-        const kept = old.find((s) => s.side === side);
-        const name =
-          Object.hasOwn(names, side) && typeof names[side] === "string" ? (names[side] as string) : side;
-        return {
-          side,
-          color: COLORS[SLOTS.indexOf(side)],
-          position: 0,
-          laps: 0,
-          inJail: false,
-          jailRollsRemaining: 0,
-          extraRolls: 0,
-          ...kept,
-          name,
-        };
-      });
-      return patch(m, { seats });
-    },
-  ],
-  [
-    "monopoly.config",
-    ({ data, state }) => {
-      const m = monopolyOf(state);
-      const fields: Obj = {};
-      for (const [key, read] of CONFIG_FIELDS) if (data[key] !== undefined) fields[key] = read(data[key]);
-      return patch(m, fields);
-    },
-  ],
-  [
-    "monopoly.setStyle",
-    ({ data, state }) => {
-      if (!(MONOPOLY_STYLE_IDS as readonly string[]).includes(String(data.style)))
-        throw new Error("invalid_style");
-      return patch(monopolyOf(state), { style: data.style });
-    },
-  ],
-  [
-    "monopoly.setDiceStyle",
-    ({ data, state }) => {
-      if (data.diceStyle !== "inherit" && data.diceStyle !== "ivory_classic")
-        throw new Error("invalid_diceStyle");
-      return patch(monopolyOf(state), { diceStyle: data.diceStyle });
-    },
-  ],
-  [
-    "monopoly.setPlaceSet",
-    ({ data, state }) => patch(monopolyOf(state), { placeSet: data.placeSet ?? null }),
-  ],
-  [
-    "monopoly.start",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      requirePhase(m, ["idle"]);
-      const seats = seatsOf(m);
-      if (seats.length < 2) throw new Error("too_few_seats");
-      return patch(m, { phase: "awaitingRoll", paused: false, currentSide: seats[0]?.side, turnIndex: 1 });
-    },
-  ],
-  [
-    "monopoly.roll",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      const seats = seatsOf(m);
-      const at = seats.findIndex((s) => s.side === m.currentSide);
-      const seat = seats[at];
-      const again = m.phase === "awaitingAdvance" && finite(seat?.extraRolls) && seat.extraRolls > 0;
-      if (m.paused || !seat || (m.phase !== "awaitingRoll" && !again)) throw new Error("invalid_phase");
-      const turn = finite(m.turnIndex) ? m.turnIndex : 1;
-      const dice = [(turn % 6) + 1, ((turn * 5) % 6) + 1];
-      const total = (dice[0] ?? 0) + (dice[1] ?? 0);
-      const from = finite(seat.position) ? seat.position : 0;
-      const passedGo = from + total >= BOARD_TILES;
-      const moved = {
-        ...seat,
-        position: (from + total) % BOARD_TILES,
-        laps: (finite(seat.laps) ? seat.laps : 0) + (passedGo ? 1 : 0),
-        extraRolls: again ? (seat.extraRolls as number) - 1 : passedGo ? 1 : 0,
-      };
-      const nextSeats = seats.slice();
-      nextSeats[at] = moved;
-      return patch(m, { phase: "awaitingAdvance", seats: nextSeats, lastRoll: { dice, total, passedGo } });
-    },
-  ],
-  [
-    "monopoly.fundingStart",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      const funding = obj(m.funding);
-      if (m.funding === null || funding.started === true) throw new Error("no_pending_funding");
-      const ms = finite(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
-      return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: Date.now() + ms } });
-    },
-  ],
-  [
-    "monopoly.next",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      requirePhase(m, ["awaitingRoll", "moving", "penalty", "awaitingAdvance"]);
-      const seats = seatsOf(m).map((s) => (s.side === m.currentSide ? { ...s, extraRolls: 0 } : s));
-      const turn = finite(m.turnIndex) ? m.turnIndex : 0;
-      return patch(m, {
-        phase: "awaitingRoll",
-        seats,
-        currentSide: nextSide(m),
-        turnIndex: turn + 1,
-        funding: null,
-      });
-    },
-  ],
-  [
-    "monopoly.pause",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      if (m.phase === "idle" || m.phase === "finished" || m.paused === true) throw new Error("invalid_phase");
-      const funding = obj(m.funding);
-      const frozen =
-        m.funding !== null && finite(funding.endsAt)
-          ? { ...funding, pausedRemainingMs: Math.max(0, funding.endsAt - Date.now()) }
-          : m.funding;
-      return patch(m, { paused: true, funding: frozen });
-    },
-  ],
-  [
-    "monopoly.resume",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      if (m.paused !== true) throw new Error("invalid_phase");
-      const funding = obj(m.funding);
-      const thawed =
-        m.funding !== null && finite(funding.pausedRemainingMs)
-          ? { ...funding, endsAt: Date.now() + funding.pausedRemainingMs, pausedRemainingMs: null }
-          : m.funding;
-      return patch(m, { paused: false, funding: thawed });
-    },
-  ],
-  [
-    "monopoly.finish",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      if (m.phase === "idle" || m.phase === "finished") throw new Error("invalid_phase");
-      const seats = seatsOf(m);
-      return patch(m, {
-        phase: "finished",
-        paused: false,
-        funding: null,
-        summary: {
-          seats: seats.map((s) => ({ side: s.side, name: s.name, color: s.color, badge: "clean" })),
-        },
-      });
-    },
-  ],
-  [
-    "monopoly.reset",
-    ({ state }) => {
-      const m = monopolyOf(state);
-      const seats = seatsOf(m).map((s) => ({
-        ...s,
+export const monopolyHandlers: readonly HandlerEntry[] = [
+  on("monopoly.setSeats", ({ data, state }) => {
+    const m = monopolyOf(state);
+    const sides = Array.isArray(data.sides) ? data.sides : [];
+    if (
+      sides.some((s) => typeof s !== "string" || !SLOTS.includes(s)) ||
+      new Set(sides).size !== sides.length
+    ) {
+      throw new Error("invalid_sides");
+    }
+    const names = obj(data.names);
+    const old = seatsOf(m);
+    const seats = (sides as string[]).map((side) => {
+      const kept = old.find((s) => s.side === side);
+      const name =
+        Object.hasOwn(names, side) && typeof names[side] === "string" ? (names[side] as string) : side;
+      return {
+        side,
+        color: COLORS[SLOTS.indexOf(side)],
         position: 0,
         laps: 0,
         inJail: false,
         jailRollsRemaining: 0,
         extraRolls: 0,
-      }));
-      return patch(m, {
-        phase: "idle",
-        paused: false,
-        seats,
-        currentSide: null,
-        turnIndex: 0,
-        tiles: defaultTiles(),
-        lastRoll: null,
-        lastChance: null,
-        funding: null,
-        summary: null,
-      });
-    },
-  ],
+        ...kept,
+        name,
+      };
+    });
+    return patch(m, { seats });
+  }),
+  on("monopoly.config", ({ data, state }) => {
+    const m = monopolyOf(state);
+    const fields: Obj = {};
+    const given = received(data);
+    for (const [key, read] of CONFIG_FIELDS) if (given[key] !== undefined) fields[key] = read(given[key]);
+    return patch(m, fields);
+  }),
+  on("monopoly.setStyle", ({ data, state }) => {
+    if (!(MONOPOLY_STYLE_IDS as readonly string[]).includes(String(data.style)))
+      throw new Error("invalid_style");
+    return patch(monopolyOf(state), { style: data.style });
+  }),
+  on("monopoly.setDiceStyle", ({ data, state }) => {
+    if (data.diceStyle !== "inherit" && data.diceStyle !== "ivory_classic")
+      throw new Error("invalid_diceStyle");
+    return patch(monopolyOf(state), { diceStyle: data.diceStyle });
+  }),
+  on("monopoly.start", ({ state }) => {
+    const m = monopolyOf(state);
+    requirePhase(m, ["idle"]);
+    const seats = seatsOf(m);
+    if (seats.length < 2) throw new Error("too_few_seats");
+    return patch(m, { phase: "awaitingRoll", paused: false, currentSide: seats[0]?.side, turnIndex: 1 });
+  }),
+  on("monopoly.roll", ({ state }) => {
+    const m = monopolyOf(state);
+    const seats = seatsOf(m);
+    const at = seats.findIndex((s) => s.side === m.currentSide);
+    const seat = seats[at];
+    const again = m.phase === "awaitingAdvance" && finite(seat?.extraRolls) && seat.extraRolls > 0;
+    if (m.paused || !seat || (m.phase !== "awaitingRoll" && !again)) throw new Error("invalid_phase");
+    const turn = finite(m.turnIndex) ? m.turnIndex : 1;
+    const dice = [(turn % 6) + 1, ((turn * 5) % 6) + 1];
+    const total = (dice[0] ?? 0) + (dice[1] ?? 0);
+    const from = finite(seat.position) ? seat.position : 0;
+    const passedGo = from + total >= BOARD_TILES;
+    const moved = {
+      ...seat,
+      position: (from + total) % BOARD_TILES,
+      laps: (finite(seat.laps) ? seat.laps : 0) + (passedGo ? 1 : 0),
+      extraRolls: again ? (seat.extraRolls as number) - 1 : passedGo ? 1 : 0,
+    };
+    const nextSeats = seats.slice();
+    nextSeats[at] = moved;
+    return patch(m, { phase: "awaitingAdvance", seats: nextSeats, lastRoll: { dice, total, passedGo } });
+  }),
+  on("monopoly.fundingStart", ({ state }) => {
+    const m = monopolyOf(state);
+    const funding = obj(m.funding);
+    if (m.funding === null || funding.started === true) throw new Error("no_pending_funding");
+    const ms = finite(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
+    return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: Date.now() + ms } });
+  }),
+  on("monopoly.next", ({ state }) => {
+    const m = monopolyOf(state);
+    requirePhase(m, ["awaitingRoll", "moving", "penalty", "awaitingAdvance"]);
+    const seats = seatsOf(m).map((s) => (s.side === m.currentSide ? { ...s, extraRolls: 0 } : s));
+    const turn = finite(m.turnIndex) ? m.turnIndex : 0;
+    return patch(m, {
+      phase: "awaitingRoll",
+      seats,
+      currentSide: nextSide(m),
+      turnIndex: turn + 1,
+      funding: null,
+    });
+  }),
+  on("monopoly.pause", ({ state }) => {
+    const m = monopolyOf(state);
+    if (m.phase === "idle" || m.phase === "finished" || m.paused === true) throw new Error("invalid_phase");
+    const funding = obj(m.funding);
+    const frozen =
+      m.funding !== null && finite(funding.endsAt)
+        ? { ...funding, pausedRemainingMs: Math.max(0, funding.endsAt - Date.now()) }
+        : m.funding;
+    return patch(m, { paused: true, funding: frozen });
+  }),
+  on("monopoly.resume", ({ state }) => {
+    const m = monopolyOf(state);
+    if (m.paused !== true) throw new Error("invalid_phase");
+    const funding = obj(m.funding);
+    const thawed =
+      m.funding !== null && finite(funding.pausedRemainingMs)
+        ? { ...funding, endsAt: Date.now() + funding.pausedRemainingMs, pausedRemainingMs: null }
+        : m.funding;
+    return patch(m, { paused: false, funding: thawed });
+  }),
+  on("monopoly.finish", ({ state }) => {
+    const m = monopolyOf(state);
+    if (m.phase === "idle" || m.phase === "finished") throw new Error("invalid_phase");
+    const seats = seatsOf(m);
+    return patch(m, {
+      phase: "finished",
+      paused: false,
+      funding: null,
+      summary: {
+        seats: seats.map((s) => ({ side: s.side, name: s.name, color: s.color, badge: "clean" })),
+      },
+    });
+  }),
+  on("monopoly.reset", ({ state }) => {
+    const m = monopolyOf(state);
+    const seats = seatsOf(m).map((s) => ({
+      ...s,
+      position: 0,
+      laps: 0,
+      inJail: false,
+      jailRollsRemaining: 0,
+      extraRolls: 0,
+    }));
+    return patch(m, {
+      phase: "idle",
+      paused: false,
+      seats,
+      currentSide: null,
+      turnIndex: 0,
+      tiles: defaultTiles(),
+      lastRoll: null,
+      lastChance: null,
+      funding: null,
+      summary: null,
+    });
+  }),
 ];

@@ -1,6 +1,6 @@
 // Host roster and gift catalogue of the loopback backend: a plausible, instant account lookup.
 // Handles containing "missing" are not found, handles containing "busy" are rate limited.
-import type { CommandHandler } from "../commands";
+import { type HandlerEntry, on } from "../handler";
 
 type Obj = Record<string, unknown>;
 
@@ -81,58 +81,43 @@ const GIFT_CATALOG: readonly Obj[] = [
   { id: "9999", name: "Mystery Box" },
 ];
 
-export const rosterHandlers: ReadonlyArray<readonly [string, CommandHandler]> = [
-  [
-    "hostLibrary.lookup",
-    ({ data, state }) => {
-      const handle = normalize(data.handle);
-      const lib = library(state);
-      return { hostLibrary: { ...lib, preview: handle === "" ? null : lookupPreview(handle) } };
+export const rosterHandlers: readonly HandlerEntry[] = [
+  on("hostLibrary.lookup", ({ data, state }) => {
+    const handle = normalize(data.handle);
+    const lib = library(state);
+    return { hostLibrary: { ...lib, preview: handle === "" ? null : lookupPreview(handle) } };
+  }),
+  on("hostLibrary.upsert", ({ data, state }) => {
+    const handle = normalize(data.handle);
+    if (handle === "") throw new Error("invalid_handle");
+    const lib = library(state);
+    const id = typeof data.id === "string" && data.id !== "" ? data.id : null;
+    const at = id === null ? -1 : lib.entries.findIndex((e) => e.id === id);
+    let entries: Obj[];
+    if (at >= 0) {
+      entries = lib.entries.slice();
+      entries[at] = resolvedEntry(id as string, handle, data.nickname);
+    } else {
+      if (lib.entries.length >= ROSTER_MAX) throw new Error("roster_full");
+      entries = [...lib.entries, resolvedEntry(`host-${nextEntry++}`, handle, data.nickname)];
+    }
+    const key = handle.toLowerCase();
+    const candidates = lib.candidates.filter((c) => normalize(c.handle).toLowerCase() !== key);
+    return { hostLibrary: { ...lib, entries, candidates } };
+  }),
+  on("hostLibrary.remove", ({ data, state }) => {
+    const lib = library(state);
+    return { hostLibrary: { ...lib, entries: lib.entries.filter((e) => e.id !== data.id) } };
+  }),
+  on("hostLibrary.dismissCandidate", ({ data, state }) => {
+    const lib = library(state);
+    return { hostLibrary: { ...lib, candidates: lib.candidates.filter((c) => c.userId !== data.userId) } };
+  }),
+  on("gift.refreshCatalog", () => ({
+    giftCatalog: {
+      items: GIFT_CATALOG.map((g) => ({ ...g })),
+      loaded: true,
+      lastFetchedAt: new Date().toISOString(),
     },
-  ],
-  [
-    "hostLibrary.upsert",
-    ({ data, state }) => {
-      const handle = normalize(data.handle);
-      if (handle === "") throw new Error("invalid_handle");
-      const lib = library(state);
-      const id = typeof data.id === "string" && data.id !== "" ? data.id : null;
-      const at = id === null ? -1 : lib.entries.findIndex((e) => e.id === id);
-      let entries: Obj[];
-      if (at >= 0) {
-        entries = lib.entries.slice();
-        entries[at] = resolvedEntry(id as string, handle, data.nickname);
-      } else {
-        if (lib.entries.length >= ROSTER_MAX) throw new Error("roster_full");
-        entries = [...lib.entries, resolvedEntry(`host-${nextEntry++}`, handle, data.nickname)];
-      }
-      const key = handle.toLowerCase();
-      const candidates = lib.candidates.filter((c) => normalize(c.handle).toLowerCase() !== key);
-      return { hostLibrary: { ...lib, entries, candidates } };
-    },
-  ],
-  [
-    "hostLibrary.remove",
-    ({ data, state }) => {
-      const lib = library(state);
-      return { hostLibrary: { ...lib, entries: lib.entries.filter((e) => e.id !== data.id) } };
-    },
-  ],
-  [
-    "hostLibrary.dismissCandidate",
-    ({ data, state }) => {
-      const lib = library(state);
-      return { hostLibrary: { ...lib, candidates: lib.candidates.filter((c) => c.userId !== data.userId) } };
-    },
-  ],
-  [
-    "gift.refreshCatalog",
-    () => ({
-      giftCatalog: {
-        items: GIFT_CATALOG.map((g) => ({ ...g })),
-        loaded: true,
-        lastFetchedAt: new Date().toISOString(),
-      },
-    }),
-  ],
+  })),
 ];

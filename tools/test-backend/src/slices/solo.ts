@@ -1,10 +1,9 @@
 // Solo spotlight: enough of the stage for the console's panel to see plausible state. Gifts do not
 // score here; the score moves only by manual adjustment.
 import type { RoomState } from "@orvanta/protocol";
-import type { CommandHandler, StatePatch } from "../commands";
+import { type HandlerEntry, on, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
-type Handler = readonly [string, CommandHandler];
 
 /** Score thresholds of the levels; reaching the last makes the fever available. */
 export const SOLO_LEVELS: ReadonlyArray<{ label: string; at: number }> = [
@@ -100,87 +99,66 @@ function finish(solo: Obj): Obj {
   return { ...solo, hallOfFame: ranked, lastVerdict: { name: current.name, passed } };
 }
 
-export const soloHandlers: ReadonlyArray<Handler> = [
-  [
-    "solo.config",
-    ({ data, state }): StatePatch => {
-      const solo = soloOf(state);
-      requireUnlocked(solo);
-      const t = data.passThreshold;
-      if (!finite(t) || !Number.isInteger(t) || t < 0) throw new Error("invalid_passThreshold");
-      return { solo: { ...solo, passThreshold: t } };
-    },
-  ],
-  [
-    "solo.setQueue",
-    ({ data, state }): StatePatch => {
-      const solo = soloOf(state);
-      requireUnlocked(solo);
-      if (!Array.isArray(data.members)) throw new Error("invalid_members");
-      const members = data.members.map((raw) => {
-        const m = obj(raw);
-        if (typeof m.memberId !== "string" || m.memberId === "" || typeof m.name !== "string") {
-          throw new Error("invalid_members");
-        }
-        return { memberId: m.memberId, name: m.name };
-      });
-      return { solo: { ...solo, queue: members } };
-    },
-  ],
-  [
-    "solo.start",
-    ({ data, state }): StatePatch => {
-      const solo = soloOf(state);
-      requireUnlocked(solo);
-      const ms = data.durationMs;
-      if (!finite(ms) || !Number.isInteger(ms) || ms < 1000) throw new Error("invalid_durationMs");
-      const queue = queueOf(solo);
-      if (queue.length === 0) throw new Error("queue_empty");
-      return { solo: bringNext({ ...solo, durationMs: ms }, queue) };
-    },
-  ],
-  [
-    "solo.next",
-    ({ state }): StatePatch => {
-      const solo = soloOf(state);
-      if (!onStage(solo)) throw new Error("invalid_phase");
-      const done = finish(solo);
-      return { solo: bringNext(done, queueOf(done)) };
-    },
-  ],
-  [
-    "solo.fever",
-    ({ state }) => {
-      const solo = soloOf(state);
-      // Not available: ignored, as the real stage does.
-      if (solo.phase !== "running" || solo.feverAvailable !== true) return undefined;
-      return { solo: { ...solo, phase: "fever", feverAvailable: false } };
-    },
-  ],
-  [
-    "solo.extend",
-    ({ data, state }): StatePatch => {
-      const solo = soloOf(state);
-      if (!finite(data.ms) || !EXTEND_STEPS.has(data.ms)) throw new Error("invalid_ms");
-      if (!onStage(solo) || !finite(solo.endsAt)) throw new Error("invalid_phase");
-      return { solo: { ...solo, endsAt: Math.max(Date.now(), solo.endsAt + data.ms) } };
-    },
-  ],
-  [
-    "solo.adjustScore",
-    ({ data, state }): StatePatch => {
-      const solo = soloOf(state);
-      if (!finite(data.delta)) throw new Error("invalid_delta");
-      if (solo.current === null) throw new Error("no_current");
-      const score = Math.max(0, (finite(solo.score) ? solo.score : 0) + data.delta);
-      const levelIndex = levelIndexFor(score);
-      const last = levelIndex === SOLO_LEVELS.length - 1;
-      return {
-        solo: { ...solo, score, levelIndex, feverAvailable: last && solo.phase === "running" },
-      };
-    },
-  ],
-  [
+export const soloHandlers: readonly HandlerEntry[] = [
+  on("solo.config", ({ data, state }): StatePatch => {
+    const solo = soloOf(state);
+    requireUnlocked(solo);
+    const t = data.passThreshold;
+    if (!finite(t) || !Number.isInteger(t) || t < 0) throw new Error("invalid_passThreshold");
+    return { solo: { ...solo, passThreshold: t } };
+  }),
+  on("solo.setQueue", ({ data, state }): StatePatch => {
+    const solo = soloOf(state);
+    requireUnlocked(solo);
+    if (!Array.isArray(data.members)) throw new Error("invalid_members");
+    const members = data.members.map((raw) => {
+      const m = obj(raw);
+      if (typeof m.memberId !== "string" || m.memberId === "" || typeof m.name !== "string") {
+        throw new Error("invalid_members");
+      }
+      return { memberId: m.memberId, name: m.name };
+    });
+    return { solo: { ...solo, queue: members } };
+  }),
+  on("solo.start", ({ data, state }): StatePatch => {
+    const solo = soloOf(state);
+    requireUnlocked(solo);
+    const ms = data.durationMs;
+    if (!finite(ms) || !Number.isInteger(ms) || ms < 1000) throw new Error("invalid_durationMs");
+    const queue = queueOf(solo);
+    if (queue.length === 0) throw new Error("queue_empty");
+    return { solo: bringNext({ ...solo, durationMs: ms }, queue) };
+  }),
+  on("solo.next", ({ state }): StatePatch => {
+    const solo = soloOf(state);
+    if (!onStage(solo)) throw new Error("invalid_phase");
+    const done = finish(solo);
+    return { solo: bringNext(done, queueOf(done)) };
+  }),
+  on("solo.fever", ({ state }) => {
+    const solo = soloOf(state);
+    // Not available: ignored, as the real stage does.
+    if (solo.phase !== "running" || solo.feverAvailable !== true) return undefined;
+    return { solo: { ...solo, phase: "fever", feverAvailable: false } };
+  }),
+  on("solo.extend", ({ data, state }): StatePatch => {
+    const solo = soloOf(state);
+    if (!finite(data.ms) || !EXTEND_STEPS.has(data.ms)) throw new Error("invalid_ms");
+    if (!onStage(solo) || !finite(solo.endsAt)) throw new Error("invalid_phase");
+    return { solo: { ...solo, endsAt: Math.max(Date.now(), solo.endsAt + data.ms) } };
+  }),
+  on("solo.adjustScore", ({ data, state }): StatePatch => {
+    const solo = soloOf(state);
+    if (!finite(data.delta)) throw new Error("invalid_delta");
+    if (solo.current === null) throw new Error("no_current");
+    const score = Math.max(0, (finite(solo.score) ? solo.score : 0) + data.delta);
+    const levelIndex = levelIndexFor(score);
+    const last = levelIndex === SOLO_LEVELS.length - 1;
+    return {
+      solo: { ...solo, score, levelIndex, feverAvailable: last && solo.phase === "running" },
+    };
+  }),
+  on(
     "solo.reset",
     ({ state }): StatePatch => ({
       solo: {
@@ -196,5 +174,5 @@ export const soloHandlers: ReadonlyArray<Handler> = [
         lastVerdict: null,
       },
     }),
-  ],
+  ),
 ];

@@ -1,10 +1,9 @@
 // Song requests: the signup round and the song queue, enough for the console's panel to see
 // plausible state. Gifts are not counted here; tests push entries as patches.
 import type { RoomState } from "@orvanta/protocol";
-import type { CommandHandler, StatePatch } from "../commands";
+import { type HandlerEntry, on, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
-type Handler = readonly [string, CommandHandler];
 
 function obj(value: unknown): Obj {
   return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
@@ -54,86 +53,65 @@ function pickWinners(round: Obj): Obj[] {
     .map((e) => ({ userId: e.userId, nickname: e.nickname, diamonds: finite(e.diamonds) ? e.diamonds : 0 }));
 }
 
-export const songHandlers: ReadonlyArray<Handler> = [
-  [
-    "song.round.open",
-    ({ data, state }) => {
-      const { round } = songOf(state);
-      requireStatus(round, "idle");
-      if (data.selection !== "rank" && data.selection !== "lottery") throw new Error("invalid_selection");
-      const durationMs = positive(data.durationMs, "durationMs");
-      return roundPatch({
-        status: "open",
-        thresholdDiamonds: positive(data.thresholdDiamonds, "thresholdDiamonds"),
-        winnerCount: positive(data.winnerCount, "winnerCount"),
-        selection: data.selection,
-        endsAt: Date.now() + durationMs,
-        entries: [],
-        winners: [],
-      });
-    },
-  ],
-  [
-    "song.round.close",
-    ({ state }) => {
-      const { round } = songOf(state);
-      requireStatus(round, "open");
-      return roundPatch({ ...round, status: "closed", endsAt: null });
-    },
-  ],
-  [
-    "song.round.settle",
-    ({ state }) => {
-      const { round } = songOf(state);
-      requireStatus(round, "closed");
-      return roundPatch({ ...round, status: "settled", winners: pickWinners(round) });
-    },
-  ],
-  [
-    "song.round.reset",
-    ({ state }) => {
-      const { round } = songOf(state);
-      return roundPatch({ ...round, status: "idle", endsAt: null, entries: [], winners: [] });
-    },
-  ],
-  [
-    "song.add",
-    ({ data, state }) => {
-      const title = typeof data.title === "string" ? data.title.trim() : "";
-      if (title === "") throw new Error("invalid_title");
-      if (data.requestedBy !== undefined && typeof data.requestedBy !== "string") {
-        throw new Error("invalid_requestedBy");
-      }
-      const song: Obj = { id: `song-${nextSongId++}`, title };
-      if (typeof data.requestedBy === "string" && data.requestedBy.trim() !== "") {
-        song.requestedBy = data.requestedBy.trim();
-      }
-      return { songRequest: { queue: [...songOf(state).queue, song] } };
-    },
-  ],
-  [
-    "song.advance",
-    ({ state }) => {
-      const [next, ...rest] = songOf(state).queue;
-      // Every field named, so a merge never keeps the previous song's requester or diamonds.
-      const nowPlaying = next
-        ? {
-            title: next.title,
-            requestedBy: typeof next.requestedBy === "string" ? next.requestedBy : null,
-            diamonds: finite(next.diamonds) ? next.diamonds : null,
-          }
-        : null;
-      return { songRequest: { nowPlaying, queue: rest } };
-    },
-  ],
-  [
-    "song.remove",
-    ({ data, state }) => {
-      const { queue } = songOf(state);
-      if (typeof data.id !== "string" || !queue.some((s) => s.id === data.id)) {
-        throw new Error("song_not_found");
-      }
-      return { songRequest: { queue: queue.filter((s) => s.id !== data.id) } };
-    },
-  ],
+export const songHandlers: readonly HandlerEntry[] = [
+  on("song.round.open", ({ data, state }) => {
+    const { round } = songOf(state);
+    requireStatus(round, "idle");
+    if (data.selection !== "rank" && data.selection !== "lottery") throw new Error("invalid_selection");
+    const durationMs = positive(data.durationMs, "durationMs");
+    return roundPatch({
+      status: "open",
+      thresholdDiamonds: positive(data.thresholdDiamonds, "thresholdDiamonds"),
+      winnerCount: positive(data.winnerCount, "winnerCount"),
+      selection: data.selection,
+      endsAt: Date.now() + durationMs,
+      entries: [],
+      winners: [],
+    });
+  }),
+  on("song.round.close", ({ state }) => {
+    const { round } = songOf(state);
+    requireStatus(round, "open");
+    return roundPatch({ ...round, status: "closed", endsAt: null });
+  }),
+  on("song.round.settle", ({ state }) => {
+    const { round } = songOf(state);
+    requireStatus(round, "closed");
+    return roundPatch({ ...round, status: "settled", winners: pickWinners(round) });
+  }),
+  on("song.round.reset", ({ state }) => {
+    const { round } = songOf(state);
+    return roundPatch({ ...round, status: "idle", endsAt: null, entries: [], winners: [] });
+  }),
+  on("song.add", ({ data, state }) => {
+    const title = typeof data.title === "string" ? data.title.trim() : "";
+    if (title === "") throw new Error("invalid_title");
+    if (data.requestedBy !== undefined && typeof data.requestedBy !== "string") {
+      throw new Error("invalid_requestedBy");
+    }
+    const song: Obj = { id: `song-${nextSongId++}`, title };
+    if (typeof data.requestedBy === "string" && data.requestedBy.trim() !== "") {
+      song.requestedBy = data.requestedBy.trim();
+    }
+    return { songRequest: { queue: [...songOf(state).queue, song] } };
+  }),
+  on("song.advance", ({ state }) => {
+    const [next, ...rest] = songOf(state).queue;
+    // Every field named, so a merge never keeps the previous song's requester or diamonds.
+    const nowPlaying = next
+      ? {
+          title: next.title,
+          requestedBy: typeof next.requestedBy === "string" ? next.requestedBy : null,
+          diamonds: finite(next.diamonds) ? next.diamonds : null,
+        }
+      : null;
+    return { songRequest: { nowPlaying, queue: rest } };
+  }),
+  on("song.remove", ({ data, state }) => {
+    const { queue } = songOf(state);
+    if (typeof data.id !== "string" || !queue.some((s) => s.id === data.id)) {
+      throw new Error("song_not_found");
+    }
+    return { songRequest: { queue: queue.filter((s) => s.id !== data.id) } };
+  }),
 ];

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useState } from "react";
+import { BottomBar } from "../connect";
+import { GRANT_REFRESH_INTERVAL_MS, useConsole } from "../core/store";
+import { colors, ToastHost } from "../ui";
+import { UpdateBanner, UpdateDialog } from "../update";
+import {
+  HomePage,
+  InteractPage,
+  OverlayLinkBanner,
+  OverlayLinksModal,
+  ReportPage,
+  RosterPage,
+  ScoringPage,
+  SettingsPage,
+  StagePreview,
+} from "./pages";
+import {
+  StatusStrip,
+  TopNav,
+  useHotkeyCommands,
+  useInteractToolSync,
+  useRecentHostSync,
+  useRoute,
+  type ViewId,
+} from "./shell";
+
+/** Views whose pages show no stage widget. */
+const STAGELESS_VIEWS: ReadonlySet<ViewId> = new Set(["roster", "report", "settings"]);
+
+function ViewPage({ view, onGoScoring }: { view: ViewId; onGoScoring: () => void }) {
+  switch (view) {
+    case "home":
+      return <HomePage onGoScoring={onGoScoring} />;
+    case "roster":
+      return <RosterPage />;
+    case "scoring":
+      return <ScoringPage />;
+    case "interact":
+      return <InteractPage />;
+    case "report":
+      return <ReportPage />;
+    case "settings":
+      return <SettingsPage />;
+  }
+}
+
+/** The console page's one top-level screen. */
+export function App() {
+  const connectAuto = useConsole((s) => s.connectAuto);
+  const closeConnection = useConsole((s) => s.closeConnection);
+  const setStageWidget = useConsole((s) => s.setStageWidget);
+  const { route, navigate } = useRoute();
+  const view = route.view;
+  const routeTool = route.tool;
+  const [linksOpen, setLinksOpen] = useState(false);
+
+  const setView = useCallback(
+    (v: ViewId) => navigate({ view: v, tool: v === "interact" ? routeTool : null }),
+    [navigate, routeTool],
+  );
+  const openLinks = useCallback(() => setLinksOpen(true), []);
+  const closeLinks = useCallback(() => setLinksOpen(false), []);
+  const goScoring = useCallback(() => setView("scoring"), [setView]);
+
+  useEffect(() => {
+    if (STAGELESS_VIEWS.has(view)) setStageWidget(null);
+  }, [view, setStageWidget]);
+
+  useInteractToolSync(route, navigate);
+  useRecentHostSync();
+
+  useEffect(() => {
+    void connectAuto();
+    const timer = setInterval(() => void connectAuto(), GRANT_REFRESH_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      closeConnection();
+    };
+  }, [connectAuto, closeConnection]);
+
+  useHotkeyCommands();
+
+  return (
+    <div
+      data-view={view}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        minHeight: "100vh",
+        background: colors.bgPage,
+        color: colors.textPrimary,
+      }}
+    >
+      <TopNav view={view} onChange={setView} onOpenLinks={openLinks} />
+      <UpdateBanner />
+      <OverlayLinkBanner onOpenLinks={openLinks} />
+      <UpdateDialog />
+      <StatusStrip />
+      <div style={{ display: "flex", flex: 1, alignItems: "stretch", minWidth: 0 }}>
+        <StagePreview />
+        <main
+          style={{
+            flex: 1,
+            minWidth: 0,
+            maxWidth: 1280,
+            margin: "0 auto",
+            padding: "20px 24px 88px",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            gap: 14,
+          }}
+        >
+          <ViewPage view={view} onGoScoring={goScoring} />
+        </main>
+      </div>
+      <BottomBar />
+      <OverlayLinksModal open={linksOpen} onClose={closeLinks} />
+      <ToastHost />
+    </div>
+  );
+}

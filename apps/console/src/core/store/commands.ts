@@ -1,0 +1,53 @@
+// The two roads of a command: fire-and-forget, and awaiting the acknowledgement. Every command is
+// stamped with the room, a fresh id and the time, carries the interface language when the table says
+// so, and is logged. What a command does to the page once sent is written in `AFTER_SENT`.
+import type { Cmd, CmdMessage, CmdPayload, CommandName } from "@orvanta/protocol";
+import { STR } from "../../locales";
+import { runtime } from "../services/runtime";
+import { DEFAULT_CMD_ACK_TIMEOUT_MS, withTemplateLang } from "./cmdAcks";
+import { mod } from "./internals";
+import { addLog } from "./mirror";
+import { markPendingGame } from "./page";
+import type { CommandsActions, StoreCtx } from "./types";
+
+type AfterSent = { [N in CommandName]?: (ctx: StoreCtx, payload: Cmd<N>) => void };
+
+const AFTER_SENT: AfterSent = {
+  "game.load": (ctx, payload) => markPendingGame(ctx, payload.game),
+};
+
+function afterSent(ctx: StoreCtx, payload: Cmd): void {
+  const hook = AFTER_SENT[payload.cmd] as ((ctx: StoreCtx, payload: Cmd) => void) | undefined;
+  hook?.(ctx, payload);
+}
+
+function nextCmdId(): string {
+  mod.cmdCounter += 1;
+  return `c-${runtime().now().toString(36)}-${mod.cmdCounter}`;
+}
+
+export function commandsSlice(ctx: StoreCtx): CommandsActions {
+  function transmit(id: string, payload: Cmd): boolean {
+    const ts = runtime().now();
+    const data = withTemplateLang(payload);
+    const message: CmdMessage = { t: "cmd", v: 1, room: ctx.get().room, id, ts, data: data as CmdPayload };
+    const sent = mod.client?.send(message) ?? false;
+    if (sent) afterSent(ctx, data);
+    addLog(ctx, "cmd", sent ? data.cmd : data.cmd + STR.connection.cmdNotConnectedSuffix);
+    return sent;
+  }
+
+  return {
+    sendCmd: (payload) => {
+      const id = nextCmdId();
+      transmit(id, payload);
+      return id;
+    },
+    sendCmdAwaitAck: (payload, timeoutMs = DEFAULT_CMD_ACK_TIMEOUT_MS) => {
+      const id = nextCmdId();
+      const ack = mod.waiters.wait(id, timeoutMs);
+      if (!transmit(id, payload)) mod.waiters.resolve({ id, ok: false, error: "not_connected" });
+      return ack;
+    },
+  };
+}

@@ -1,0 +1,215 @@
+// The connection: one WebSocket client at a time, automatic (service grant) or fallback (derived
+// token) authorisation, and the throttled recovery after an unauthorised close.
+import { deriveToken } from "@orvanta/protocol";
+import { CLOSE_UNAUTHORIZED, normalizeWsUrl, WsClient } from "@orvanta/ws-client";
+import { defaultOverlayBase, defaultWsUrl, isDefaultWsUrl } from "../../config/endpoints";
+import { getLanguage, STR } from "../../locales";
+import { decideAuthRecovery, isHttpError, MANUAL_TOKEN_TTL_MS, requestWsGrant } from "../services/auth";
+import { logEvent } from "../services/eventLog";
+import { runtime } from "../services/runtime";
+import { getBackendSecret, getServiceAccessToken } from "../services/secrets";
+import { clearTimer, mod } from "./internals";
+import { addLog, dropBurst, flushBurst, mirrorFields, mirrorHandlers } from "./mirror";
+import type { ConnectionActions, ConnectionFields, ConsoleStore, StoreCtx } from "./types";
+
+export const GRANT_REFRESH_INTERVAL_MS = 45 * 60 * 1000;
+export const AUTH_RECOVERY_BACKOFF_MS: readonly number[] = [30000, 60000, 120000];
+
+export function connectionFields(): ConnectionFields {
+  return {
+    room: "demo",
+    wsUrl: runtime().defaultWsUrl ?? defaultWsUrl(),
+    overlayBase: defaultOverlayBase(),
+    status: "closed",
+    wsDiagnostics: null,
+    authMode: "fallback",
+  };
+}
+
+/** A text of section `connection`; the key itself while a table still lacks it. */
+export function connectionText(
+  key: "authRejectedManual" | "authRejectedAfterRenew" | "credentialExpiredRetry",
+): string {
+  return STR.connection[key];
+}
+
+function isDefaultBackend(url: string): boolean {
+  const configured = runtime().defaultWsUrl;
+  return configured !== undefined ? normalizeWsUrl(url) === normalizeWsUrl(configured) : isDefaultWsUrl(url);
+}
+
+/** Whether a service access token is stored; a failing secret store counts as none. */
+async function accessTokenPresent(): Promise<boolean> {
+  try {
+    return (await getServiceAccessToken()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function isCurrent(gen: number, client: WsClient): boolean {
+  return gen === mod.connectGen && mod.client === client;
+}
+
+/** Closes the live client without a new one: pending acknowledgements fail as "connection_changed". */
+export function dropClient(): void {
+  mod.waiters.failAll("connection_changed");
+  const client = mod.client;
+  mod.client = null;
+  client?.close();
+}
+
+export function connectionSlice(ctx: StoreCtx): ConnectionActions {
+  const { set, get } = ctx;
+  const now = () => runtime().now();
+
+  async function recoverAuth(gen: number, client: WsClient): Promise<void> {
+    const hasAccessToken = await accessTokenPresent();
+    if (!isCurrent(gen, client)) return;
+    const decision = decideAuthRecovery({
+      hasAccessToken,
+      isDefaultBackend: isDefaultBackend(get().wsUrl),
+      lastRecoveryAt: mod.lastAuthRecoveryAt,
+      now: now(),
+    });
+    if (decision.action === "unavailable") {
+      addLog(ctx, "sys", connectionText("authRejectedManual"));
+      return;
+    }
+    if (decision.action === "throttled") {
+      const delay = AUTH_RECOVERY_BACKOFF_MS[mod.authRecoveryBackoffIndex];
+      mod.authRecoveryBackoffIndex += 1;
+      if (delay === undefined) {
+        addLog(ctx, "sys", connectionText("authRejectedAfterRenew"));
+        return;
+      }
+      mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
+      addLog(ctx, "sys", connectionText("credentialExpiredRetry"));
+      const timer = setTimeout(() => {
+        if (mod.authRecoveryTimer === timer) mod.authRecoveryTimer = null;
+        if (!isCurrent(gen, client)) return;
+        mod.lastAuthRecoveryAt = now();
+        void get().connectAuto();
+      }, delay);
+      mod.authRecoveryTimer = timer;
+      return;
+    }
+    mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
+    mod.authRecoveryBackoffIndex = 0;
+    mod.lastAuthRecoveryAt = now();
+    addLog(ctx, "sys", connectionText("credentialExpiredRetry"));
+    void get().connectAuto();
+  }
+
+  return {
+    setWsUrl: (url) => set({ wsUrl: url }),
+    setOverlayBase: (url) => set({ overlayBase: url }),
+
+    connect: async (room, grant) => {
+      mod.connectGen += 1;
+      const gen = mod.connectGen;
+      dropBurst();
+      dropClient();
+      set({ room, ...mirrorFields(room) });
+
+      let token: string | undefined;
+      let exp: number | undefined;
+      if (grant) {
+        token = grant.token;
+        exp = grant.expiresAt;
+      } else {
+        let key: string | null = null;
+        try {
+          key = await getBackendSecret();
+        } catch {
+          // A failed read counts as no key.
+          logEvent(
+            "auth",
+            `no_credentials role=console token=${(await accessTokenPresent()) ? "yes" : "no"}`,
+          );
+        }
+        if (key) {
+          const keyExp = now() + MANUAL_TOKEN_TTL_MS;
+          const derived = await deriveToken(key, room, "console", keyExp);
+          if (derived) {
+            token = derived;
+            exp = keyExp;
+          }
+        }
+      }
+      if (gen !== mod.connectGen) return;
+
+      const client: WsClient = new WsClient({
+        url: get().wsUrl,
+        room,
+        role: "console",
+        token,
+        exp,
+        lang: getLanguage(),
+        WebSocket: runtime().WebSocket,
+        random: runtime().random,
+        now: runtime().now,
+        onStatus: (status) => {
+          if (!isCurrent(gen, client)) return;
+          const diagnostics = client.getDiagnostics();
+          logEvent("ws_status", `${status} attempt=${diagnostics.attempt}`);
+          set({ status, wsDiagnostics: diagnostics });
+        },
+        onClose: (code) => {
+          if (!isCurrent(gen, client)) return;
+          mod.waiters.failAll("connection_changed");
+          logEvent("ws_close", `code=${code}`);
+          set({ wsDiagnostics: client.getDiagnostics() });
+          if (code === CLOSE_UNAUTHORIZED) void recoverAuth(gen, client);
+        },
+        handlers: mirrorHandlers(ctx, gen),
+      });
+      mod.client = client;
+      client.connect();
+    },
+
+    connectAuto: async () => {
+      const gen = mod.connectGen;
+      let accessToken: string | null;
+      try {
+        accessToken = await getServiceAccessToken();
+      } catch {
+        return;
+      }
+      if (gen !== mod.connectGen) return;
+      if (accessToken) {
+        const grant = await requestWsGrant("console", accessToken);
+        if (gen !== mod.connectGen) return;
+        if (!isHttpError(grant)) {
+          set({ authMode: "auto" });
+          await get().connect(grant.room, { token: grant.token, expiresAt: grant.expiresAt });
+          return;
+        }
+        logEvent("auth", `ws_grant_failed role=console error=${grant.error}`);
+        const s = get();
+        if (s.authMode === "auto" && s.status !== "closed") return;
+      }
+      if (gen !== mod.connectGen) return;
+      set({ authMode: "fallback" });
+      await get().connect(get().room);
+    },
+
+    connectManual: async (room) => {
+      set({ authMode: "fallback" });
+      await get().connect(room);
+    },
+
+    closeConnection: () => {
+      flushBurst(ctx);
+      mod.connectGen += 1;
+      mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
+      dropClient();
+      set({ status: "closed" });
+    },
+  };
+}
+
+export const selectStatus = (s: ConsoleStore) => s.status;
+export const selectRoom = (s: ConsoleStore) => s.room;
+export const selectAuthMode = (s: ConsoleStore) => s.authMode;
+export const selectWsDiagnostics = (s: ConsoleStore) => s.wsDiagnostics;

@@ -1,0 +1,26 @@
+export { CmdAckWaiters, DEFAULT_CMD_ACK_TIMEOUT_MS, withTemplateLang } from "./cmdAcks";
+export {
+  AUTH_RECOVERY_BACKOFF_MS,
+  connectionText,
+  GRANT_REFRESH_INTERVAL_MS,
+  selectAuthMode,
+  selectRoom,
+  selectStatus,
+  selectWsDiagnostics,
+} from "./connection";
+export {
+  RECENT_GIFTS_LIMIT,
+  STORE_LOG_LIMIT,
+  selectActiveGame,
+  selectConnection,
+  selectLog,
+  selectRecentGifts,
+  selectRoomState,
+  selectRoundStartTs,
+  selectSlice,
+} from "./mirror";
+export { clampRoundDurationSec, PENDING_GAME_TIMEOUT_MS, selectPendingGame } from "./page";
+export { PK_TOP_KEY } from "./prefs";
+export { consoleStore } from "./store";
+export type * from "./types";
+export { useConsole } from "./useConsole";

@@ -1,0 +1,319 @@
+import type { GauntletSlice } from "@orvanta/protocol";
+import { type CSSProperties, useMemo, useState } from "react";
+import { send, sendChecked } from "../../core/commands";
+import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
+import { STR } from "../../locales";
+import { WidgetStylePicker } from "../../overlay";
+import { Button, ConfirmButton, colors, HelpHint, Input, Panel, usePendingFlash } from "../../ui";
+import type { PanelMode } from "../kit";
+import {
+  DurationPicker,
+  GameMismatchBanner,
+  parseLeaveNumber,
+  QueueEditor,
+  queueEditorTexts,
+  RadioRow,
+  RoundControlButtons,
+} from "../kit";
+import {
+  asGauntlet,
+  CARRYOVER_OPTIONS,
+  challengerOf,
+  combinedList,
+  DEFAULT_EVERY_WINS_TEXT,
+  DEFAULT_REVIVE_MS,
+  DEFAULT_ROUND_SEC,
+  DEFAULT_STEP_TEXT,
+  defenderOf,
+  gauntletPhase,
+  initialThresholdText,
+  isLocked,
+  JUDGE_OPTIONS,
+  lastRoundOf,
+  placeLabel,
+  waitingOf,
+} from "./model";
+
+export interface GauntletControlProps {
+  mode?: PanelMode;
+}
+
+const selectGauntlet = selectSlice("gauntlet");
+
+const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
+const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
+const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
+const smallField: CSSProperties = { width: 80 };
+
+function placeText(i: number): string {
+  const label = placeLabel(i);
+  if (label.kind === "defender") return STR.gauntlet.defenderLabel;
+  if (label.kind === "challenger") return STR.gauntlet.challengerLabel;
+  return `#${label.n}`;
+}
+
+function lastRoundText(g: GauntletSlice | null): string {
+  const lr = lastRoundOf(g);
+  if (!lr) return STR.gauntlet.lastRoundNone;
+  const text = STR.gauntlet.lastRoundWinner[lr.winner];
+  return lr.revived ? `${text} ${STR.gauntlet.lastRoundRevived}` : text;
+}
+
+/** Gauntlet PK: status, the queue (defender, challenger, waiting), round controls and the rules. */
+export function GauntletControl({ mode = "live" }: GauntletControlProps) {
+  const raw = useConsole(selectGauntlet);
+  const activeGame = useConsole(selectActiveGame);
+  const g = asGauntlet(raw);
+  const phase = gauntletPhase(g);
+  const locked = isLocked(phase);
+  const live = mode === "live";
+  const list = useMemo(() => combinedList(asGauntlet(raw)), [raw]);
+  const defender = defenderOf(g);
+  const challenger = challengerOf(g);
+
+  const [roundSec, setRoundSec] = useState(DEFAULT_ROUND_SEC);
+  const readyFlash = usePendingFlash();
+  const startFlash = usePendingFlash();
+
+  const bonus = typeof g?.bonusMultiplier === "number" ? g.bonusMultiplier : 1;
+
+  return (
+    <Panel title={STR.gauntlet.title} helpHint={STR.gauntlet.helpHint}>
+      <GameMismatchBanner activeGame={activeGame ?? ""} expected="arena_gauntlet" mode={mode} />
+
+      {live ? (
+        <div style={{ ...rowStyle, gap: 14, fontSize: 13 }} data-testid="gauntlet-status">
+          <span>
+            {STR.gauntlet.statusPhase}: <strong>{STR.gauntletPhase[phase]}</strong>
+          </span>
+          <span>
+            {STR.gauntlet.defenderLabel}:{" "}
+            {defender ? (
+              <>
+                <strong style={{ color: colors.sideA }}>{defender.name}</strong>{" "}
+                {STR.gauntlet.streakBadge(defender.winStreak ?? 0)}
+                {bonus > 1 ? ` ・${STR.gauntlet.bonusBadge(bonus)}` : null}
+              </>
+            ) : (
+              <strong>{STR.gauntlet.noOne}</strong>
+            )}
+          </span>
+          <span>
+            {STR.gauntlet.challengerLabel}:{" "}
+            {challenger ? (
+              <strong style={{ color: colors.sideB }}>{challenger.name}</strong>
+            ) : (
+              <strong>{STR.gauntlet.noOne}</strong>
+            )}
+          </span>
+          <span>{STR.gauntlet.queueCount(waitingOf(g).length)}</span>
+          <span>
+            {STR.gauntlet.lastRoundLabel}: <strong>{lastRoundText(g)}</strong>
+          </span>
+        </div>
+      ) : null}
+
+      <div style={columnStyle}>
+        <span style={labelStyle}>{STR.gauntlet.queueTitle}</span>
+        <QueueEditor
+          members={list}
+          locked={locked}
+          placeLabel={placeText}
+          texts={queueEditorTexts(STR.gauntlet)}
+          onChange={(members) => send("gauntlet.setQueue", { members })}
+        />
+      </div>
+
+      {live ? (
+        <div style={rowStyle}>
+          <Button
+            tone="primary"
+            disabled={!defender || !challenger}
+            pending={readyFlash.pending}
+            onClick={() => {
+              readyFlash.flash();
+              send("gauntlet.ready");
+            }}
+          >
+            {STR.gauntlet.readyButton}
+          </Button>
+          <span style={labelStyle}>{STR.gauntlet.durationLabel}</span>
+          <DurationPicker
+            valueMs={roundSec * 1000}
+            minMs={1000}
+            disabled={locked}
+            onChangeMs={(ms) => {
+              if (ms !== undefined) setRoundSec(Math.round(ms / 1000));
+            }}
+          />
+          <ConfirmButton
+            disabled={locked}
+            confirmLabel={STR.gauntlet.skipConfirm}
+            onConfirm={() => send("gauntlet.skipChallenger")}
+          >
+            {STR.gauntlet.skipButton}
+          </ConfirmButton>
+          <ConfirmButton confirmLabel={STR.gauntlet.endConfirm} onConfirm={() => send("gauntlet.end")}>
+            {STR.gauntlet.endButton}
+          </ConfirmButton>
+          <RoundControlButtons
+            phase={locked ? "running" : "idle"}
+            alwaysShowAll
+            startLabel={STR.gauntlet.startButton}
+            resetConfirmText={STR.gauntlet.resetConfirm}
+            startDisabled={locked || startFlash.pending}
+            onStart={() => {
+              if (locked || startFlash.pending) return;
+              startFlash.flash();
+              send("gauntlet.start", { durationMs: roundSec * 1000 });
+            }}
+            onReset={() => {
+              void sendChecked("gauntlet.reset");
+            }}
+          />
+        </div>
+      ) : (
+        <>
+          <GauntletRules slice={g} />
+          <span style={{ fontSize: 12, color: colors.textSecondary }}>{STR.gauntlet.giftBindHint}</span>
+          <WidgetStylePicker widget="gauntlet" />
+        </>
+      )}
+    </Panel>
+  );
+}
+
+/** Rule settings (config mode): never locked; judge, carryover and the boxes follow the room. */
+function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
+  const [open, setOpen] = useState(false);
+  const [thresholdText, setThresholdText] = useState(() => initialThresholdText(slice));
+  const [reviveMs, setReviveMs] = useState(DEFAULT_REVIVE_MS);
+  const [everyWinsText, setEveryWinsText] = useState(DEFAULT_EVERY_WINS_TEXT);
+  const [stepText, setStepText] = useState(DEFAULT_STEP_TEXT);
+
+  const judgeOptions = useMemo(
+    () => JUDGE_OPTIONS.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
+    [],
+  );
+  const carryoverOptions = useMemo(
+    () => CARRYOVER_OPTIONS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
+    [],
+  );
+
+  const leave = (
+    text: string,
+    test: "positive" | "nonNegative",
+    build: (n: number) => Record<string, unknown>,
+  ) => {
+    const n = parseLeaveNumber(text, test);
+    if (n !== null) send("gauntlet.configure", build(n));
+  };
+
+  return (
+    <div style={columnStyle}>
+      <div>
+        <Button tone="ghost" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
+          {open ? `▾ ${STR.gauntlet.settingsTitle}` : `▸ ${STR.gauntlet.settingsToggleShow}`}
+        </Button>
+      </div>
+      {open ? (
+        <div style={{ ...columnStyle, gap: 12 }}>
+          <div style={columnStyle}>
+            <span style={labelStyle}>{STR.gauntlet.judgeLabel}</span>
+            <RadioRow
+              options={judgeOptions}
+              value={typeof slice?.judge === "string" ? slice.judge : ""}
+              onChange={(judge) => send("gauntlet.configure", { judge })}
+            />
+          </div>
+          <div style={columnStyle}>
+            <span style={labelStyle}>{STR.gauntlet.carryoverLabel}</span>
+            <RadioRow
+              options={carryoverOptions}
+              value={typeof slice?.carryover === "string" ? slice.carryover : ""}
+              onChange={(carryover) => send("gauntlet.configure", { carryover })}
+            />
+          </div>
+          <div style={rowStyle}>
+            <label style={rowStyle}>
+              <input
+                type="checkbox"
+                checked={slice?.reviveEnabled === true}
+                onChange={(e) => send("gauntlet.configure", { revive: { enabled: e.target.checked } })}
+              />
+              {STR.gauntlet.reviveToggle}
+            </label>
+            <HelpHint text={STR.gauntlet.reviveHelpHint} />
+            <span style={rowStyle}>
+              {STR.gauntlet.reviveThresholdLabel}
+              <Input
+                type="number"
+                aria-label={STR.gauntlet.reviveThresholdLabel}
+                min={1}
+                value={thresholdText}
+                style={smallField}
+                onChange={(e) => setThresholdText(e.target.value)}
+                onBlur={() => leave(thresholdText, "positive", (n) => ({ revive: { streakThreshold: n } }))}
+              />
+            </span>
+            <span>{STR.gauntlet.reviveDurationLabel}</span>
+            <DurationPicker
+              valueMs={reviveMs}
+              minMs={1000}
+              commit="blur"
+              onChangeMs={(ms) => {
+                if (ms === undefined || ms <= 0) return;
+                setReviveMs(ms);
+                send("gauntlet.configure", { revive: { durationMs: ms } });
+              }}
+            />
+          </div>
+          <div style={rowStyle}>
+            <label style={rowStyle}>
+              <input
+                type="checkbox"
+                checked={slice?.streakBonusEnabled === true}
+                onChange={(e) => send("gauntlet.configure", { streakBonus: { enabled: e.target.checked } })}
+              />
+              {STR.gauntlet.streakBonusToggle}
+            </label>
+            <HelpHint text={STR.gauntlet.streakBonusHelpHint} />
+            <span style={rowStyle}>
+              {STR.gauntlet.everyWinsLabel}
+              <Input
+                type="number"
+                aria-label={STR.gauntlet.everyWinsLabel}
+                min={1}
+                value={everyWinsText}
+                style={smallField}
+                onChange={(e) => setEveryWinsText(e.target.value)}
+                onBlur={() => leave(everyWinsText, "positive", (n) => ({ streakBonus: { everyWins: n } }))}
+              />
+            </span>
+            <span style={rowStyle}>
+              {STR.gauntlet.stepLabel}
+              <Input
+                type="number"
+                aria-label={STR.gauntlet.stepLabel}
+                min={0}
+                step={0.1}
+                value={stepText}
+                style={smallField}
+                onChange={(e) => setStepText(e.target.value)}
+                onBlur={() => leave(stepText, "nonNegative", (n) => ({ streakBonus: { multiplierStep: n } }))}
+              />
+            </span>
+          </div>
+          <label style={rowStyle}>
+            <input
+              type="checkbox"
+              checked={slice?.giftFollowsMember === true}
+              onChange={(e) => send("gauntlet.configure", { giftFollowsMember: e.target.checked })}
+            />
+            {STR.gauntlet.giftFollowsMemberToggle}
+          </label>
+        </div>
+      ) : null}
+    </div>
+  );
+}

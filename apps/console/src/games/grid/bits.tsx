@@ -1,0 +1,65 @@
+import type { CSSProperties, ReactNode } from "react";
+import { send } from "../../core/commands";
+import { Button, usePendingFlash } from "../../ui";
+
+export interface AdjustVoteButtonsProps {
+  slotId: string;
+  amount: number;
+}
+
+/** "−amount" and "+amount": each sends "grid.adjustVotes" and flashes itself without blocking. */
+export function AdjustVoteButtons({ slotId, amount }: AdjustVoteButtonsProps) {
+  const minus = usePendingFlash();
+  const plus = usePendingFlash();
+  return (
+    <>
+      <Button
+        tone="ghost"
+        flash={minus.pending}
+        onClick={() => {
+          minus.flash();
+          send("grid.adjustVotes", { slotId, delta: -amount });
+        }}
+      >
+        {`\u2212${amount}`}
+      </Button>
+      <Button
+        tone="ghost"
+        flash={plus.pending}
+        onClick={() => {
+          plus.flash();
+          send("grid.adjustVotes", { slotId, delta: amount });
+        }}
+      >
+        {`+${amount}`}
+      </Button>
+    </>
+  );
+}
+
+export interface FieldProps {
+  label: ReactNode;
+  show: boolean;
+  grow?: boolean;
+  children: ReactNode;
+}
+
+const labelStyle: CSSProperties = { fontSize: 12, fontWeight: 700 };
+
+/** A column with a small bold label (when `show`) above its field. */
+export function Field({ label, show, grow, children }: FieldProps) {
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 4,
+        minWidth: 0,
+        ...(grow ? { flex: 1 } : null),
+      }}
+    >
+      {show ? <span style={labelStyle}>{label}</span> : null}
+      {children}
+    </div>
+  );
+}

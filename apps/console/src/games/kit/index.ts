@@ -1,0 +1,78 @@
+/**
+ * Pieces shared by the game panels.
+ *
+ * - `useServerNow(active, intervalMs, restartKey?)`: a reading of `serverNow` taken at mount and re-read
+ *   every `intervalMs` while `active` (ROUND_TICK_MS 500 for rounds, SOLO_TICK_MS 250 for solo); while
+ *   inactive the last reading stands. A new `restartKey` (e.g. a new deadline) reads at once.
+ * - `useLocalNow(active, intervalMs)`: the same on this machine's own clock (the song signup round).
+ * - `remainingMs(endsAt, pausedRemainingMs, now)`: the frozen remainder, else deadline minus now, else null.
+ * - `mmss(ms)`: whole seconds rounded up, never below 0, "mm:ss" with minutes uncapped (65000 -> "01:05").
+ * - `shortId(taken, uuid?)`: first 8 characters of a random UUID, drawn again on a collision with `taken`.
+ * - `safeImageUrl(url)`: http(s) or data:image address, else null; use it for every avatar and icon.
+ * - Number fields (each returns the number to send or null for nothing):
+ *   - `parseCommitWhole(text, current, min, max?)`: commit-on-blur; blank/non-number dropped; rounded
+ *     half up, clamped; null when equal to `current` (sent only when changed).
+ *   - `parseCommitPositiveFloat(text, current)`: multipliers; blank, non-number, 0 or negative dropped;
+ *     unrounded; null when equal to `current`.
+ *   - `parseLeaveNumber(text, "positive" | "nonNegative")`: sent on every leave; empty reads as 0, other
+ *     non-numbers dropped; unrounded; null when it fails the test.
+ *   - `parseClampedOrOne(text, min, max)`: sent on every leave; 1 when empty, 0 or non-number; clamped, unrounded.
+ *   - `parseAtLeastOne(text)`: stored on every edit; 1 when below 1, empty or non-number; unrounded.
+ * - `QueueEditor`: rows (place label, name, ↑, ↓, two-press remove), add field + `RosterNamePicker` + Add;
+ *   calls `onChange` with the whole new list of {memberId, name}; the caller sends it (checked or not).
+ *   `swapMembers`, `plainMembers` are its list helpers.
+ * - `CheckedResetButton` / `sendResetChecked(payload, toastText?)`: two presses (`ConfirmButton`), then the
+ *   command through `sendCmdChecked`; `toastText` shows at once as a success toast, not awaiting the ack.
+ */
+
+export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
+export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useLocalNow, useServerNow } from "./clock";
+export {
+  type CommitOnBlurProps,
+  GameMismatchBanner,
+  type GameMismatchBannerProps,
+  ParamLabel,
+  type ParamLabelProps,
+  type RadioOption,
+  RadioRow,
+  type RadioRowProps,
+  useCommitOnBlur,
+  useFloatCommitOnBlur,
+} from "./controls";
+export { DurationPicker, type DurationPickerProps } from "./DurationPicker";
+export { docsSlugForGame, gameDocUrl } from "./docs";
+export {
+  DEFAULT_PRESETS_MS,
+  type DurationDraft,
+  draftToMs,
+  EMPTY_DRAFT,
+  formatDurationMs,
+  isEmptyish,
+  MIN_MS,
+  SEC_MS,
+  splitMs,
+} from "./duration";
+export { shortId } from "./ids";
+export type { PanelMode, PanelProps } from "./mode";
+export {
+  parseAtLeastOne,
+  parseClampedOrOne,
+  parseCommitPositiveFloat,
+  parseCommitWhole,
+  parseLeaveNumber,
+} from "./numbers";
+export {
+  plainMembers,
+  QueueEditor,
+  type QueueEditorProps,
+  type QueueEditorTexts,
+  type QueueMember,
+  queueEditorTexts,
+  swapMembers,
+} from "./QueueEditor";
+export {
+  isIdleLike,
+  RoundControlButtons,
+  type RoundControlButtonsProps,
+  type RoundPhase,
+} from "./RoundControlButtons";

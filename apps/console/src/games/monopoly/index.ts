@@ -1,0 +1,30 @@
+export type { ChanceCard, MonopolyPhase, MonopolySeat, MonopolyView } from "@orvanta/protocol";
+export { useFloatCommitOnBlur } from "../kit";
+export { ChancePoolEditor, type ChancePoolEditorProps } from "./ChancePoolEditor";
+export {
+  addChanceCard,
+  applyDividerDrag,
+  cardFaceText,
+  cutCardText,
+  DEFAULT_MOVE_STEPS,
+  FACTORY_CHANCE_CARDS,
+  MIN_CHANCE_PERCENT,
+  NEW_CARD_PERCENT,
+  rebalanceChancePercents,
+  removeChanceCard,
+  setChanceWeight,
+  TEMPLATE_KEYS,
+  templateCards,
+  WEIGHT_STEP,
+} from "./chance";
+export { useMonopolyParams } from "./hooks";
+export { MonopolyControl, type MonopolyControlProps, MultiplierField } from "./MonopolyControl";
+export {
+  MIN_SEATS,
+  MONOPOLY_STYLE_LABELS,
+  MONOPOLY_STYLE_OPTIONS,
+  monopolyStyle,
+  seatDisplayName,
+  seatNamesFor,
+  staleSeatNames,
+} from "./model";

@@ -1,3 +1,0 @@
-export { GauntletControl, type GauntletControlProps } from "./GauntletControl";
-export { CARRYOVER_OPTIONS, combinedList, JUDGE_OPTIONS } from "./model";
-export type { GauntletMember, GauntletPhase, GauntletSlice } from "./types";

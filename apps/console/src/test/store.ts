@@ -1,0 +1,36 @@
+import { resetServerClock } from "@orvanta/protocol";
+import { resetAuthForTests } from "../core/services/auth";
+import { resetEventLog } from "../core/services/eventLog";
+import { resetRoundStartedThisSession } from "../core/services/round";
+import { resetSecretsForTests } from "../core/services/secrets";
+import { mod } from "../core/store/internals";
+import { resetConsoleStore } from "../core/store/store";
+
+/** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
+export function resetConsoleForTests(): void {
+  resetConsoleStore();
+  resetAuthForTests();
+  resetEventLog();
+  resetRoundStartedThisSession();
+  resetSecretsForTests();
+  resetServerClock();
+}
+
+/** The store's module state, for tests and benchmarks. */
+export function consoleInternals(): {
+  connectGen: number;
+  hasClient: boolean;
+  pendingAcks: number;
+  authRecoveryBackoffIndex: number;
+  hasRecoveryTimer: boolean;
+  hasPendingGameTimer: boolean;
+} {
+  return {
+    connectGen: mod.connectGen,
+    hasClient: mod.client !== null,
+    pendingAcks: mod.waiters.size,
+    authRecoveryBackoffIndex: mod.authRecoveryBackoffIndex,
+    hasRecoveryTimer: mod.authRecoveryTimer !== null,
+    hasPendingGameTimer: mod.pendingGameTimer !== null,
+  };
+}

@@ -1,0 +1,112 @@
+import { isFiniteNumber, ownFields } from "../wire/read";
+
+export type GridSlotType = "member" | "stunt";
+export type GridDecayMode = "off" | "clear" | "fade";
+
+/** One cell of the wall as the room holds it. */
+export interface GridSlot {
+  slotId: string;
+  page: string;
+  type: GridSlotType;
+  /** Host name, shown only on the spotlight board. */
+  name: string;
+  /** Bound sticker; "" when none. */
+  giftId: string;
+  votes: number;
+  decaying: boolean;
+  avatarUrl?: string;
+}
+
+export interface GridPage {
+  name: string;
+  carouselSec: number;
+}
+
+export interface GridDecay {
+  mode: GridDecayMode;
+  idleSec: number;
+  fadeRatePct: number;
+}
+
+/** The room's `grid` slice, read defensively: fields the backend has not sent are undefined. */
+export interface GridView {
+  cols: number | undefined;
+  counting: boolean;
+  decay: GridDecay;
+  pages: GridPage[];
+  activePage: string | undefined;
+  slots: GridSlot[];
+}
+
+/** A slot as "grid.setSlots" carries it. */
+export interface GridSlotRow {
+  slotId: string;
+  page: string;
+  type: GridSlotType;
+  name: string;
+  giftId: string;
+}
+
+export const GRID_COLS_OPTIONS = [6, 7, 8] as const;
+export const GRID_DECAY_MODES: readonly GridDecayMode[] = ["off", "clear", "fade"];
+export const GRID_DEFAULT_DECAY: Readonly<GridDecay> = Object.freeze({
+  mode: "off",
+  idleSec: 25,
+  fadeRatePct: 5,
+});
+
+function text(v: unknown): string {
+  return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
+}
+
+const finite = isFiniteNumber;
+
+function readSlot(value: unknown): GridSlot | null {
+  const raw = ownFields(value);
+  if (!raw) return null;
+  const slot: GridSlot = {
+    slotId: text(raw.slotId),
+    page: text(raw.page),
+    type: raw.type === "stunt" ? "stunt" : "member",
+    name: text(raw.name),
+    giftId: text(raw.giftId),
+    votes: finite(raw.votes) ? raw.votes : 0,
+    decaying: raw.decaying === true,
+  };
+  if (typeof raw.avatarUrl === "string") slot.avatarUrl = raw.avatarUrl;
+  return slot;
+}
+
+function readPage(value: unknown): GridPage | null {
+  const raw = ownFields(value);
+  if (!raw || typeof raw.name !== "string") return null;
+  return { name: raw.name, carouselSec: finite(raw.carouselSec) ? raw.carouselSec : 0 };
+}
+
+function readDecay(value: unknown): GridDecay {
+  const raw = ownFields(value);
+  if (!raw) return { ...GRID_DEFAULT_DECAY };
+  const mode = GRID_DECAY_MODES.find((m) => m === raw.mode) ?? GRID_DEFAULT_DECAY.mode;
+  return {
+    mode,
+    idleSec: finite(raw.idleSec) ? raw.idleSec : GRID_DEFAULT_DECAY.idleSec,
+    fadeRatePct: finite(raw.fadeRatePct) ? raw.fadeRatePct : GRID_DEFAULT_DECAY.fadeRatePct,
+  };
+}
+
+/** The room's `grid` slice as the panel reads it; null when there is none. */
+export function readGrid(value: unknown): GridView | null {
+  const raw = ownFields(value);
+  if (!raw) return null;
+  const cols = GRID_COLS_OPTIONS.find((c) => c === raw.cols);
+  const list = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
+    Array.isArray(v) ? v.map(read).filter((x): x is T => x !== null) : [];
+  return {
+    cols,
+    counting: raw.counting !== false,
+    decay: readDecay(raw.decay),
+    pages: list(raw.pages, readPage),
+    activePage: typeof raw.activePage === "string" ? raw.activePage : undefined,
+    slots: list(raw.slots, readSlot),
+  };
+}
