@@ -274,3 +274,56 @@ describe("script and punctuation lints", () => {
     expect(source).not.toMatch(/PluralRules|\bIntl\b/);
   });
 });
+
+// Quoted phrases that name no control of the console: sayings, gift names, a number to type, a row of the
+// revenue report, a source type of LIVE Studio, and the three controls that en names and no screen bears.
+const QUOTED_PHRASES: Readonly<Record<Language["code"], readonly string[]>> = {
+  ru: [
+    "что написать = кому засчитать",
+    "Отправьте 💎N, чтобы заморозить соперника",
+    "всего 10\u00a0000",
+    "Отправлено в комнату",
+    "Отправлено в комнату (без ведущего)",
+    "Источник браузера",
+    "Настройки ведущих",
+    "Кто в этом раунде",
+    "Применить в комнате",
+  ],
+  kk: [
+    "не жазу = кімге есептеледі",
+    "Қарсы жақты мұздату үшін 💎N жіберіңіз",
+    "барлығы 10\u00a0000",
+    "Бөлмеге жіберілді",
+    "Бөлмеге жіберілді (жүргізуші көрсетілмеген)",
+    "Браузер көзі",
+    "Жүргізуші параметрлері",
+    "Осы раундта кім ойнайды",
+    "Бөлмеге қолдану",
+  ],
+  uz: [
+    "nima yozilsa = kimga hisoblanadi",
+    "Raqibni muzlatish uchun 💎N yuboring",
+    "jami 10\u00a0000",
+    "Xonaga yuborilgan",
+    "Xonaga yuborilgan (boshlovchi koʻrsatilmagan)",
+    "Brauzer manbasi",
+    "Boshlovchi sozlamalari",
+    "Bu bosqichda kimlar chiqadi",
+    "Xonaga qoʻllash",
+  ],
+};
+
+describe.each(LANGUAGES)("citations in $code", ({ code, table }) => {
+  it("quote the labels of this table's own controls", () => {
+    const texts = leaves(table)
+      .map((leaf) => leaf.value)
+      .filter((v): v is string => typeof v === "string");
+    const labels = new Set(texts);
+    const quote = code === "ru" ? /«([^»]+)»/g : /"([^"]+)"|“([^”]+)”/g;
+    const allowed = new Set([...QUOTED_PHRASES[code], "Popular Vote", "Go Popular", "1", "2"]);
+    const stale = texts
+      .flatMap((text) => [...text.matchAll(quote)].map((m) => m[1] ?? m[2] ?? ""))
+      .filter((cited) => !labels.has(cited) && !allowed.has(cited));
+    expect(stale).toEqual([]);
+  });
+});
