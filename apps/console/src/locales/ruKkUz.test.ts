@@ -5,6 +5,7 @@ import { kk } from "./kk";
 import { KK_CALLS, KK_TEXTS } from "./kk.fixture";
 import { ru } from "./ru";
 import { RU_CALLS, RU_TEXTS } from "./ru.fixture";
+import { htmlLangFor, isRtlLang, LOCALES, translations } from "./runtime";
 import type { UiTextTable } from "./types";
 import { uz } from "./uz";
 import { UZ_CALLS, UZ_TEXTS } from "./uz.fixture";
@@ -17,6 +18,7 @@ interface Language {
   readonly table: UiTextTable;
   readonly texts: readonly (readonly [readonly string[], string])[];
   readonly calls: readonly Call[];
+  readonly menuName: string;
   /** The game-mismatch banner in config mode with the gift wall running. */
   readonly banner: string;
 }
@@ -25,6 +27,7 @@ const LANGUAGES: readonly Language[] = [
   {
     code: "ru",
     table: ru,
+    menuName: "Русский",
     texts: RU_TEXTS,
     calls: RU_CALLS,
     banner:
@@ -33,6 +36,7 @@ const LANGUAGES: readonly Language[] = [
   {
     code: "kk",
     table: kk,
+    menuName: "Қазақ тілі",
     texts: KK_TEXTS,
     calls: KK_CALLS,
     banner:
@@ -41,6 +45,7 @@ const LANGUAGES: readonly Language[] = [
   {
     code: "uz",
     table: uz,
+    menuName: "O\u02bbzbekcha",
     texts: UZ_TEXTS,
     calls: UZ_CALLS,
     banner:
@@ -80,7 +85,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each(LANGUAGES)("table $code", ({ code, table, texts, calls, banner }) => {
+describe.each(LANGUAGES)("table $code", ({ code, table, texts, calls, menuName, banner }) => {
+  it("is registered under its code and menu name, left to right, and loads this table", async () => {
+    expect(LOCALES[code]).toBe(menuName);
+    expect(htmlLangFor(code)).toBe(code);
+    expect(isRtlLang(code)).toBe(false);
+    expect(await translations[code]?.()).toBe(table);
+  });
+
   it.each(texts)("holds %j exactly", (path, text) => {
     expect(at(table, path)).toBe(text);
   });
