@@ -46,6 +46,9 @@ export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Ob
   es: async () => (await import("./es")).es,
   vi: async () => (await import("./vi")).vi,
   ms: async () => (await import("./ms")).ms,
+  ru: async () => (await import("./ru")).ru,
+  kk: async () => (await import("./kk")).kk,
+  uz: async () => (await import("./uz")).uz,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>

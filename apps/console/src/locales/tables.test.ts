@@ -32,11 +32,14 @@ import { es } from "./es";
 import { groupDigits } from "./format";
 import { id } from "./id";
 import { ja } from "./ja";
+import { kk } from "./kk";
 import { ko } from "./ko";
 import { ms } from "./ms";
+import { ru } from "./ru";
 import { QUOTED_TEXTS } from "./tables.fixture";
 import { th } from "./th";
 import type { UiTextTable } from "./types";
+import { uz } from "./uz";
 import { vi as viTable } from "./vi";
 import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
@@ -54,6 +57,9 @@ const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["es", es],
   ["vi", viTable],
   ["ms", ms],
+  ["ru", ru],
+  ["kk", kk],
+  ["uz", uz],
 ];
 
 const SECTION_ORDER = [
