@@ -3,11 +3,15 @@
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
+import { leaderboardHandlers } from "./slices/leaderboards";
+import { memberBoardHandlers } from "./slices/memberBoard";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
+import { profileBorderHandlers } from "./slices/profileBorder";
 import { rosterHandlers } from "./slices/roster";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
+import { warmupHandlers } from "./slices/warmup";
 
 export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
 
@@ -45,6 +49,10 @@ const builtin: readonly HandlerEntry[] = [
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
+  ...profileBorderHandlers,
+  ...warmupHandlers,
+  ...leaderboardHandlers,
+  ...memberBoardHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

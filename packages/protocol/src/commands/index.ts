@@ -5,14 +5,18 @@ import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
 import { gridCommands } from "./grid";
+import { leaderboardCommands } from "./leaderboards";
+import { memberBoardCommands } from "./memberBoard";
 import { monopolyCommands } from "./monopoly";
 import { overlayCommands } from "./overlay";
 import { pkCommands } from "./pk";
+import { profileBorderCommands } from "./profileBorder";
 import { raffleCommands } from "./raffle";
 import { roomCommands } from "./room";
 import { rosterCommands } from "./roster";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
+import { warmupCommands } from "./warmup";
 
 export const COMMANDS = Object.freeze({
   ...gameCommands,
@@ -27,6 +31,10 @@ export const COMMANDS = Object.freeze({
   ...gridCommands,
   ...soloCommands,
   ...songCommands,
+  ...profileBorderCommands,
+  ...warmupCommands,
+  ...leaderboardCommands,
+  ...memberBoardCommands,
 });
 
 export type CommandTable = typeof COMMANDS;

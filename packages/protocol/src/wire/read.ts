@@ -103,3 +103,10 @@ export function safeImageUrl(url: unknown): string | null {
     return null;
   }
 }
+
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+
+/** A colour as "#rrggbb" (lower case), else null: the only form that reaches a style or a colour field. */
+export function hexColorOrNull(value: unknown): string | null {
+  return typeof value === "string" && HEX_COLOR.test(value) ? value.toLowerCase() : null;
+}
