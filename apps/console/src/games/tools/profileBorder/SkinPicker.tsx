@@ -163,7 +163,6 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
               onClick={() => setPlace(null)}
               style={{ position: "fixed", inset: 0, zIndex: layers.modal, background: "transparent" }}
             >
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: stops clicks reaching the backdrop */}
               {/* biome-ignore lint/a11y/useKeyWithClickEvents: no action of its own */}
               <div
                 role="dialog"
