@@ -48,8 +48,11 @@ export type Cmd<N extends CommandName = CommandName> = N extends CommandName
   ? { cmd: N } & FieldsOf<N>
   : never;
 
+/** The keys of any member of a union of field records (`keyof` of a union gives only shared keys). */
+type AnyKey<P> = P extends unknown ? keyof P : never;
+
 /** The fields argument: none for a command without fields, optional when none is required. */
-export type FieldsArg<N extends CommandName> = [keyof FieldsOf<N>] extends [never]
+export type FieldsArg<N extends CommandName> = [AnyKey<FieldsOf<N>>] extends [never]
   ? []
   : NoFields extends FieldsOf<N>
     ? [fields?: FieldsOf<N>]
