@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { at, pinSystemLocale } from "../test/tables";
 import { en } from "./en";
 import { kk } from "./kk";
 import { KK_CALLS, KK_TEXTS } from "./kk.fixture";
@@ -53,15 +54,6 @@ const LANGUAGES: readonly Language[] = [
   },
 ];
 
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
-
 const formatterAt = (table: unknown, path: string) => at(table, path.split(".")) as Formatter;
 
 /** Every text and formatter of a table with its key path; texts of the slot-name list are entries too. */
@@ -75,11 +67,8 @@ function leaves(value: unknown, path: readonly string[] = []): { path: readonly 
 }
 
 // Formatters group digits with the system locale; pin it so the fixture reads the same everywhere.
-const systemToLocaleString = Number.prototype.toLocaleString;
 beforeEach(() => {
-  vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-    return systemToLocaleString.call(this, "en-US");
-  });
+  pinSystemLocale("en-US");
 });
 afterEach(() => {
   vi.restoreAllMocks();
