@@ -8,13 +8,13 @@ import {
   type LeaderboardSetting,
   readLeaderboard,
 } from "@orvanta/protocol";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { send } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { WidgetStylePicker } from "../../../overlay";
-import { Button, ConfirmButton, fontSizes, Input, useKeyedFlash } from "../../../ui";
-import { parseClampedOrOne } from "../../kit";
+import { Button, ConfirmButton, Input, useKeyedFlash } from "../../../ui";
+import { cx, layout, parseClampedOrOne } from "../../kit";
 import { sendCheckedConfirmed, sendConfirmed } from "../confirm";
 
 interface Board {
@@ -40,9 +40,6 @@ const selectors = {
   topLikers: selectSlice("topLikers"),
   roundRank: selectSlice("roundRank"),
 } as const;
-
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const toggleStyle: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 6, fontSize: 13 };
 
 /** The display limit the custom field sends: 1 for an empty field or 0, else clamped (not rounded). */
 export function customTopN(text: string): number {
@@ -77,10 +74,10 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
   };
 
   return (
-    <div data-leaderboard={board} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div data-leaderboard={board} className={cx(layout.column, layout.gap12)}>
       <WidgetStylePicker widget={board} />
-      <div style={rowStyle}>
-        <span style={{ fontSize: fontSizes.sm, fontWeight: 700 }}>{t.topNLabel}</span>
+      <div className={layout.row}>
+        <span className={layout.label}>{t.topNLabel}</span>
         {LEADERBOARD_QUICK_COUNTS.map((n) => (
           <Button
             key={n}
@@ -95,7 +92,7 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
             {String(n)}
           </Button>
         ))}
-        <span style={{ fontSize: fontSizes.sm }}>{t.customLabel}</span>
+        <span className={layout.small}>{t.customLabel}</span>
         <Input
           type="number"
           aria-label={t.customLabel}
@@ -105,7 +102,7 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
           onChange={(e) => configure({ topN: customTopN(e.target.value) })}
           style={{ width: 72 }}
         />
-        <div style={{ marginInlineStart: "auto" }}>
+        <div className={layout.end}>
           <ConfirmButton
             confirmLabel={spec.resetConfirm()}
             onConfirm={() => void sendCheckedConfirmed(STR.feedback.reset, "success", spec.reset)}
@@ -114,7 +111,7 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
           </ConfirmButton>
         </div>
       </div>
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <Input
           aria-label={t.customTitlePlaceholder}
           placeholder={t.customTitlePlaceholder}
@@ -130,7 +127,7 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
             ["showAvatar", t.showAvatarToggle],
           ] as const
         ).map(([field, label]) => (
-          <label key={field} style={toggleStyle}>
+          <label key={field} className={cx(layout.row, layout.gap6, layout.small)}>
             <input
               type="checkbox"
               checked={view[field]}

@@ -1,6 +1,5 @@
 import {
   MEMBER_BOARD_STYLE_IDS,
-  type MemberBoardMemberView,
   type MemberInput,
   memberInput,
   normalizeRosterHandle,
@@ -8,16 +7,16 @@ import {
   readMemberBoard,
   safeImageUrl,
 } from "@orvanta/protocol";
-import { type CSSProperties, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { send, sendChecked } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { StyleSwatches, type SwatchOption } from "../../../overlay";
-import { Button, ConfirmButton, colors, fontSizes, Input, radii, toast, useKeyedFlash } from "../../../ui";
-import type { PanelMode } from "../../kit";
+import { Button, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
+import { cx, layout, type PanelMode, useSentBase } from "../../kit";
 import { useHostPreview, useRosterEntries } from "../../kit/rosterHooks";
 import { RoundPicture } from "../../roster/Avatar";
-import { sendCheckedConfirmed } from "../confirm";
+import { isConnected } from "../confirm";
 import { importFromRoster, lookupState, newMember } from "./model";
 import { useAccountLookup } from "./useAccountLookup";
 
@@ -29,29 +28,8 @@ export const BOARD_STYLES: readonly SwatchOption[] = MEMBER_BOARD_STYLE_IDS.map(
   label: STR.memberBoard.styleNames[key],
 }));
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-
-/**
- * The list the next edit builds on: the one last sent while the room has not answered it yet, else
- * the room's list. Two quick edits (an import, then an add) so both reach the board.
- */
-function useMemberList(received: readonly MemberBoardMemberView[], receivedKey: unknown) {
-  const pending = useRef<{ key: unknown; list: MemberInput[] } | null>(null);
-  const base = (): MemberInput[] =>
-    pending.current !== null && pending.current.key === receivedKey
-      ? pending.current.list
-      : received.map(memberInput);
-  const sendList = (list: MemberInput[], confirm?: string): void => {
-    const entry = { key: receivedKey, list };
-    pending.current = entry;
-    const sent = confirm
-      ? sendCheckedConfirmed(confirm, "success", "memberBoard.setMembers", { members: list })
-      : sendChecked("memberBoard.setMembers", { members: list });
-    void sent.then((ok) => {
-      if (!ok && pending.current === entry) pending.current = null;
-    });
-  };
-  return { base, sendList };
+function sendMembers(members: MemberInput[]): void {
+  void sendChecked("memberBoard.setMembers", { members });
 }
 
 export interface MemberBoardSectionProps {
@@ -62,9 +40,15 @@ export interface MemberBoardSectionProps {
 export function MemberBoardSection({ mode = "live" }: MemberBoardSectionProps) {
   const raw = useConsole(selectMemberBoard);
   const view = useMemo(() => readMemberBoard(raw), [raw]);
-  const list = useMemberList(view.members, own(raw, "members"));
+  const rawMembers = own(raw, "members");
+  // The room's list as the list commands carry it, new only when the room's list is new.
+  const roomList = useMemo(
+    () => readMemberBoard({ members: rawMembers }).members.map(memberInput),
+    [rawMembers],
+  );
+  const list = useSentBase<MemberInput[]>(roomList, sendMembers);
   return (
-    <div data-member-board={mode} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div data-member-board={mode} className={cx(layout.column, layout.gap12)}>
       {mode === "config" ? <BoardStyle style={view.style} /> : null}
       <MemberRows
         view={view}
@@ -72,11 +56,11 @@ export function MemberBoardSection({ mode = "live" }: MemberBoardSectionProps) {
         onRemove={(index, id) => {
           const current = list.base();
           const at = current[index]?.memberId === id ? index : current.findIndex((m) => m.memberId === id);
-          if (at >= 0) list.sendList(current.filter((_, i) => i !== at));
+          if (at >= 0) list.change(current.filter((_, i) => i !== at));
         }}
       />
       {mode === "config" ? (
-        <AddRow base={list.base} sendList={list.sendList} />
+        <AddRow base={list.base} change={list.change} />
       ) : (
         <LiveButtons current={view.currentMemberId} />
       )}
@@ -87,10 +71,8 @@ export function MemberBoardSection({ mode = "live" }: MemberBoardSectionProps) {
 function BoardStyle({ style }: { style: string }) {
   const { key: flashed, flash } = useKeyedFlash();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <span style={{ fontSize: fontSizes.sm, fontWeight: 700, color: colors.textSecondary }}>
-        {STR.memberBoard.styleLabel}
-      </span>
+    <div className={cx(layout.column, layout.gap6)}>
+      <span className={cx(layout.label, layout.muted)}>{STR.memberBoard.styleLabel}</span>
       <StyleSwatches
         axis="board"
         options={BOARD_STYLES}
@@ -114,12 +96,10 @@ interface MemberRowsProps {
 
 function MemberRows({ view, mode, onRemove }: MemberRowsProps) {
   const t = STR.memberBoard;
-  if (view.members.length === 0) return <span style={{ color: colors.textSecondary }}>{t.membersEmpty}</span>;
+  if (view.members.length === 0) return <span className={layout.muted}>{t.membersEmpty}</span>;
   const seen = new Map<string, number>();
   return (
-    <ol
-      style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}
-    >
+    <ol className={cx(layout.list, layout.column, layout.gap4)}>
       {view.members.map((m, i) => {
         // Ids from outside may repeat: the n-th row of an id keeps its own key.
         const nth = (seen.get(m.id) ?? 0) + 1;
@@ -132,8 +112,9 @@ function MemberRows({ view, mode, onRemove }: MemberRowsProps) {
             data-member={m.id}
             data-current={current ? "" : undefined}
             style={{
-              ...rowStyle,
-              flexWrap: "nowrap",
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
               padding: "6px 10px",
               borderRadius: radii.sm,
               background: current ? colors.infoBg : colors.bgSlot,
@@ -170,7 +151,7 @@ function MemberRows({ view, mode, onRemove }: MemberRowsProps) {
 function LiveButtons({ current }: { current: string | null }) {
   const t = STR.memberBoard;
   return (
-    <div style={rowStyle}>
+    <div className={layout.row}>
       <Button disabled={current === null} onClick={() => send("memberBoard.setCurrent", { memberId: null })}>
         {t.pauseButton}
       </Button>
@@ -183,10 +164,10 @@ function LiveButtons({ current }: { current: string | null }) {
 
 interface AddRowProps {
   base: () => MemberInput[];
-  sendList: (list: MemberInput[], confirm?: string) => void;
+  change: (list: MemberInput[]) => void;
 }
 
-function AddRow({ base, sendList }: AddRowProps) {
+function AddRow({ base, change }: AddRowProps) {
   const t = STR.memberBoard;
   const [text, setText] = useState("");
   const typed = normalizeRosterHandle(text);
@@ -199,7 +180,7 @@ function AddRow({ base, sendList }: AddRowProps) {
     const name = lookup.nickname ?? text.trim();
     if (name === "") return;
     const current = base();
-    sendList([...current, newMember(current, name, lookup.picture)]);
+    change([...current, newMember(current, name, lookup.picture)]);
     setText("");
     forget();
     send("hostLibrary.lookup", { handle: "" });
@@ -216,7 +197,10 @@ function AddRow({ base, sendList }: AddRowProps) {
       toast(t.importRosterAllPresent, { tone: "error" });
       return;
     }
-    sendList([...current, ...added], t.importRosterDone(added.length));
+    const connected = isConnected();
+    change([...current, ...added]);
+    // Said at once, without waiting for the acknowledgement; offline the checked road says why not.
+    if (connected) toast(t.importRosterDone(added.length), { tone: "success" });
   };
 
   const caption =
@@ -231,8 +215,8 @@ function AddRow({ base, sendList }: AddRowProps) {
     typed === "" ? null : lookup.status === "loading" ? "…" : typed.charAt(0).toUpperCase();
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <div style={rowStyle}>
+    <div className={cx(layout.column, layout.gap6)}>
+      <div className={layout.row}>
         <RoundPicture url={typed === "" ? null : lookup.picture} size={34} fallback={spotFallback} />
         <span aria-hidden="true">@</span>
         <Input
@@ -251,10 +235,7 @@ function AddRow({ base, sendList }: AddRowProps) {
         </Button>
       </div>
       {caption ? (
-        <span
-          data-caption=""
-          style={{ fontSize: fontSizes.sm, color: caption.danger ? colors.dangerText : colors.textSecondary }}
-        >
+        <span data-caption="" className={caption.danger ? layout.error : layout.hint}>
           {caption.text}
         </span>
       ) : null}

@@ -22,9 +22,9 @@ import {
 import type { CSSProperties, ReactNode } from "react";
 import { STR } from "../../../locales";
 import { Button, colors, fontSizes, radii, Select } from "../../../ui";
+import { cx, layout } from "../../kit";
 
 const rowStyle: CSSProperties = { display: "flex", alignItems: "center", gap: 10, minHeight: 32 };
-const controlsStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
 const readOutStyle: CSSProperties = {
   minWidth: 52,
   fontSize: fontSizes.sm,
@@ -43,7 +43,7 @@ export function LabelRow({ label, children }: LabelRowProps) {
   return (
     <div style={rowStyle}>
       <span style={{ width: 88, flexShrink: 0, fontSize: fontSizes.sm, fontWeight: 700 }}>{label}</span>
-      <div style={controlsStyle}>{children}</div>
+      <div className={layout.row}>{children}</div>
     </div>
   );
 }
@@ -107,7 +107,7 @@ export function LabelLookEditor({ slot, sliders, onSliders, configure }: LabelLo
   };
 
   return (
-    <div data-look-editor="" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+    <div data-look-editor="" className={cx(layout.column, layout.gap6)}>
       <LabelRow label={t.labelPositionLabel}>
         <LabelPositionPicker
           value={resolveProfileBorderLabelPosition(slot)}
@@ -139,7 +139,7 @@ export function LabelLookEditor({ slot, sliders, onSliders, configure }: LabelLo
         <span style={readOutStyle} data-readout="scale">{`${Math.round(scale * 100)}%`}</span>
       </LabelRow>
       <LabelRow label={t.labelWidthLabel}>
-        <label style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: fontSizes.sm }}>
+        <label className={cx(layout.row, layout.gap6, layout.small)}>
           <input
             type="checkbox"
             checked={fitText}
@@ -167,7 +167,7 @@ export function LabelLookEditor({ slot, sliders, onSliders, configure }: LabelLo
         </span>
       </LabelRow>
       <LabelRow label={t.labelColorLabel}>
-        <span style={{ fontSize: fontSizes.sm }}>{t.labelColorBg}</span>
+        <span className={layout.small}>{t.labelColorBg}</span>
         <input
           type="color"
           aria-label={t.labelColorBg}
@@ -180,7 +180,7 @@ export function LabelLookEditor({ slot, sliders, onSliders, configure }: LabelLo
             {t.labelColorReset}
           </Button>
         ) : null}
-        <span style={{ fontSize: fontSizes.sm }}>{t.labelTextColorLabel}</span>
+        <span className={layout.small}>{t.labelTextColorLabel}</span>
         <input
           type="color"
           aria-label={t.labelTextColorLabel}

@@ -8,7 +8,8 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { send } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { Button, colors, Panel, usePendingFlash } from "../../../ui";
+import { Button, Panel, usePendingFlash } from "../../../ui";
+import { layout } from "../../kit";
 import { useSocketOpen } from "../../kit/rosterHooks";
 import { SlotEditor } from "./SlotEditor";
 
@@ -50,7 +51,7 @@ export function ProfileBorderControl({ pin }: ProfileBorderControlProps) {
   const t = STR.profileBorder;
   return (
     <Panel title={t.panelTitle} action={pin}>
-      {slots.length === 0 ? <span style={{ color: colors.textSecondary }}>{t.emptyHint}</span> : null}
+      {slots.length === 0 ? <span className={layout.muted}>{t.emptyHint}</span> : null}
       {slots.map((slot) => (
         <SlotEditor key={slot.id} slot={slot} configure={configureSlot} />
       ))}

@@ -4,9 +4,10 @@ import {
   type ProfileBorderSlotView,
   type ProfileBorderStatus,
 } from "@orvanta/protocol";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { STR } from "../../../locales";
-import { ConfirmButton, colors, fontSizes, Input } from "../../../ui";
+import { ConfirmButton, colors, Input } from "../../../ui";
+import { layout } from "../../kit";
 import { RosterHandlePicker } from "../../kit/RosterPickers";
 import { sendCheckedConfirmed } from "../confirm";
 import { LabelLookEditor, type SliderValues } from "./LabelLookEditor";
@@ -25,9 +26,6 @@ export function statusLabel(status: ProfileBorderStatus): { text: string; danger
 export function hasLabelText(text: string): boolean {
   return /\S/.test(text);
 }
-
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const fieldLabelStyle: CSSProperties = { fontSize: fontSizes.sm, fontWeight: 700 };
 
 export interface SlotEditorProps {
   slot: ProfileBorderSlotView;
@@ -65,29 +63,26 @@ export function SlotEditor({ slot, configure }: SlotEditorProps) {
   return (
     <div
       data-slot={slot.id}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        paddingBottom: 12,
-        borderBottom: `1px solid ${colors.cardBorder}`,
-      }}
+      className={layout.column}
+      style={{ paddingBottom: 12, borderBottom: `1px solid ${colors.cardBorder}` }}
     >
-      <div style={{ ...rowStyle, justifyContent: "space-between" }}>
+      <div className={layout.row}>
         <SkinPicker value={slot.styleId} onChange={(styleId) => set({ styleId })} />
-        <ConfirmButton
-          confirmLabel={t.removeConfirm}
-          onConfirm={() =>
-            void sendCheckedConfirmed(STR.feedback.removed, "info", "profileBorder.removeSlot", {
-              slotId: slot.id,
-            })
-          }
-        >
-          {t.removeButton}
-        </ConfirmButton>
+        <span className={layout.end}>
+          <ConfirmButton
+            confirmLabel={t.removeConfirm}
+            onConfirm={() =>
+              void sendCheckedConfirmed(STR.feedback.removed, "info", "profileBorder.removeSlot", {
+                slotId: slot.id,
+              })
+            }
+          >
+            {t.removeButton}
+          </ConfirmButton>
+        </span>
       </div>
-      <span style={fieldLabelStyle}>{t.handleLabel}</span>
-      <div style={rowStyle}>
+      <span className={layout.label}>{t.handleLabel}</span>
+      <div className={layout.row}>
         <span aria-hidden="true">@</span>
         <Input
           aria-label={t.handleLabel}
@@ -98,18 +93,12 @@ export function SlotEditor({ slot, configure }: SlotEditorProps) {
         />
         <RosterHandlePicker onPick={(handle) => commitHandle(handle)} />
         {status ? (
-          <span
-            data-lookup-status={slot.status}
-            style={{
-              fontSize: fontSizes.sm,
-              color: status.danger ? colors.dangerText : colors.textSecondary,
-            }}
-          >
+          <span data-lookup-status={slot.status} className={status.danger ? layout.error : layout.hint}>
             {status.text}
           </span>
         ) : null}
       </div>
-      <span style={fieldLabelStyle}>{t.labelTextLabel}</span>
+      <span className={layout.label}>{t.labelTextLabel}</span>
       <Input
         aria-label={t.labelTextLabel}
         placeholder={t.labelTextPlaceholder}

@@ -1,11 +1,11 @@
 import { readWarmup, WARMUP_TRACKS, type WarmupTrackKey, type WarmupTrackView } from "@orvanta/protocol";
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { send, sendChecked } from "../../../core/commands";
 import { type ConsoleStore, selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
-import { Button, colors, fontSizes, HelpHint, Input, Panel } from "../../../ui";
-import { DurationPicker, type PanelMode, RoundControlButtons } from "../../kit";
+import { Button, HelpHint, Input, Panel } from "../../../ui";
+import { cx, DurationPicker, layout, type PanelMode, RoundControlButtons } from "../../kit";
 import { warmupStartFields, withDuration, withTarget } from "./model";
 
 const selectWarmup = selectSlice("warmup");
@@ -15,9 +15,6 @@ const TRACK_LABEL: Readonly<Record<WarmupTrackKey, () => string>> = {
   comment: () => STR.warmupPanel.trackComment,
   like: () => STR.warmupPanel.trackLike,
 };
-
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
 
 export interface WarmupControlProps {
   /** Content at the right of the panel head. */
@@ -42,9 +39,9 @@ function WarmupConfig() {
     <>
       <WidgetStylePicker widget="warmup" />
       {WARMUP_TRACKS.map((track) => (
-        <div key={track} data-track={track} style={columnStyle}>
-          <h3 style={{ margin: 0, fontSize: fontSizes.md }}>{TRACK_LABEL[track]()}</h3>
-          <div style={rowStyle}>
+        <div key={track} data-track={track} className={layout.column}>
+          <h3 className={layout.heading}>{TRACK_LABEL[track]()}</h3>
+          <div className={layout.row}>
             <Input
               aria-label={`${TRACK_LABEL[track]()} ${t.targetPlaceholder}`}
               placeholder={t.targetPlaceholder}
@@ -56,7 +53,7 @@ function WarmupConfig() {
             />
             <HelpHint text={t.targetHint} />
           </div>
-          <span style={{ fontSize: fontSizes.sm, color: colors.textSecondary }}>{t.durationLabel}</span>
+          <span className={layout.hint}>{t.durationLabel}</span>
           <DurationPicker
             valueMs={draft.durationMs[track]}
             allowEmpty
@@ -72,12 +69,12 @@ function WarmupConfig() {
 function TrackLine({ track, view }: { track: WarmupTrackKey; view: WarmupTrackView }) {
   const count = view.count.toLocaleString();
   return (
-    <div style={{ ...rowStyle, fontSize: fontSizes.md }}>
+    <div className={cx(layout.row, layout.status)}>
       <b>{`${TRACK_LABEL[track]()}:`}</b>
       <span data-count="" style={{ fontVariantNumeric: "tabular-nums" }}>
         {view.target === null ? count : `${count} / ${view.target.toLocaleString()}`}
       </span>
-      <span style={{ color: colors.textSecondary }}>
+      <span className={layout.muted}>
         {STR.warmupPanel.statusLabel} {STR.pkPhase[view.phase]}
       </span>
     </div>
@@ -90,7 +87,7 @@ function WarmupLive() {
   return (
     <>
       {WARMUP_TRACKS.map((track) => (
-        <div key={track} data-track={track} style={columnStyle}>
+        <div key={track} data-track={track} className={layout.column}>
           <TrackLine track={track} view={view[track]} />
           <RoundControlButtons
             phase={view[track].phase}
