@@ -1,35 +1,56 @@
-import { useEffect } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useConsole } from "../../core/store";
+import {
+  canPinToHome,
+  type InteractToolId,
+  isInteractTool,
+  renderInteractTool,
+  TOOLS,
+  toolStageWidget,
+} from "../../games/tools/registry";
 import { STR } from "../../locales";
-import { Panel, TabBar, type TabItem } from "../../ui";
+import { colors, radii, TabBar } from "../../ui";
+import { initToolPins, ToolPinBar } from "./interactPins";
 
-type ToolId = keyof typeof STR.interactTools.labels;
+export const DEFAULT_TOOL: InteractToolId = "wheel";
 
-export const DEFAULT_TOOL = "wheel";
-
-const TOOLS: readonly TabItem[] = (Object.keys(STR.interactTools.labels) as ToolId[]).map((id) => ({
-  id,
-  label: STR.interactTools.labels[id],
-}));
-
-export function isInteractTool(tool: unknown): tool is ToolId {
-  return typeof tool === "string" && Object.hasOwn(STR.interactTools.labels, tool);
+/** The tool the page shows: the store's when the registry knows it, else the wheel. */
+export function shownTool(stored: string | null): InteractToolId {
+  return isInteractTool(stored) ? stored : DEFAULT_TOOL;
 }
 
-/** The interaction tool of the store ("wheel" for an unknown one); its widget is on the stage. */
+const noteStyle: CSSProperties = {
+  background: colors.bgCard,
+  border: `1px solid ${colors.cardBorder}`,
+  borderRadius: radii.lg,
+  padding: "14px 18px",
+  color: colors.textSecondary,
+  fontSize: 13,
+};
+
+/** The interaction tools: a tab per tool, the shown tool's set-up, and its way to the home page. */
 export function InteractPage() {
   const stored = useConsole((s) => s.interactTool);
   const setInteractTool = useConsole((s) => s.setInteractTool);
   const setStageWidget = useConsole((s) => s.setStageWidget);
-  const tool = isInteractTool(stored) ? stored : DEFAULT_TOOL;
+  const tool = shownTool(stored);
+
+  useEffect(() => initToolPins(), []);
   useEffect(() => {
-    setStageWidget(tool);
+    setStageWidget(toolStageWidget(tool));
   }, [tool, setStageWidget]);
+
   return (
-    <Panel title={STR.nav.interact}>
-      <div data-page="interact" data-tool={tool}>
-        <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
-      </div>
-    </Panel>
+    <div data-page="interact" data-tool={tool} style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
+      {renderInteractTool(tool, null, "config")}
+      {canPinToHome(tool) ? (
+        <ToolPinBar toolId={tool} />
+      ) : (
+        <div data-display-only="" style={noteStyle}>
+          {STR.interactTools.displayOnlyHomeNote}
+        </div>
+      )}
+    </div>
   );
 }

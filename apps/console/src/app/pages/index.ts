@@ -1,5 +1,5 @@
 export { HomePage, type HomePageProps } from "./HomePage";
-export { DEFAULT_TOOL, InteractPage, isInteractTool } from "./InteractPage";
+export { DEFAULT_TOOL, InteractPage, shownTool } from "./InteractPage";
 export { OverlayLinkBanner, type OverlayLinkBannerProps } from "./OverlayLinkBanner";
 export { OverlayLinksModal, type OverlayLinksModalProps } from "./OverlayLinksModal";
 export { ReportPage } from "./ReportPage";

@@ -1,0 +1,122 @@
+// Every interaction tool in one place: its tab label, its overlay widget, whether it can be pinned to
+// the home page, and its panel. The interact page, the home page and the link manager read it.
+import type { DrawToolId, WidgetId } from "@orvanta/protocol";
+import type { ReactNode } from "react";
+import { STR } from "../../locales";
+import { Panel } from "../../ui";
+import type { PanelMode } from "../kit";
+import { RoundRankSection, TopLikersSection } from "./leaderboards";
+import { MemberBoardSection } from "./memberBoard";
+import { ProfileBorderControl } from "./profileBorder";
+import { WarmupControl } from "./warmup";
+
+/** The tools in tab order. */
+export const INTERACT_TOOL_IDS = [
+  "wheel",
+  "dice",
+  "cards",
+  "omikuji",
+  "garapon",
+  "poll",
+  "luckyFans",
+  "slotMachine",
+  "profileBorder",
+  "warmup",
+  "topLikers",
+  "roundRank",
+  "memberBoard",
+] as const;
+export type InteractToolId = (typeof INTERACT_TOOL_IDS)[number];
+
+export interface InteractToolEntry {
+  id: InteractToolId;
+  label: string;
+}
+
+/** The tools in tab order with their labels (the interface language is fixed at load). */
+export const TOOLS: readonly InteractToolEntry[] = Object.freeze(
+  INTERACT_TOOL_IDS.map((id) => ({ id, label: STR.interactTools.labels[id] })),
+);
+
+/** The one table pairing a draw tool with its overlay widget. */
+export const DRAW_TOOL_WIDGET: Readonly<Record<DrawToolId, WidgetId>> = Object.freeze({
+  wheel: "wheel",
+  dice: "dice",
+  cards: "cards",
+  omikuji: "omikuji",
+  garapon: "garapon",
+});
+
+export const TOOL_WIDGET: Readonly<Record<InteractToolId, WidgetId>> = Object.freeze({
+  ...DRAW_TOOL_WIDGET,
+  poll: "poll",
+  luckyFans: "luckyFans",
+  slotMachine: "slotMachine",
+  profileBorder: "profileBorder",
+  warmup: "warmup",
+  topLikers: "topLikers",
+  roundRank: "roundRank",
+  memberBoard: "memberBoard",
+});
+
+/** Tools with nothing to do during the show: their settings apply at once, so they are not pinned. */
+export const DISPLAY_ONLY_TOOLS: ReadonlySet<string> = new Set<InteractToolId>([
+  "profileBorder",
+  "topLikers",
+  "roundRank",
+]);
+
+export function isInteractTool(id: unknown): id is InteractToolId {
+  return typeof id === "string" && (INTERACT_TOOL_IDS as readonly string[]).includes(id);
+}
+
+/** The tool's overlay widget, or null for an id the registry does not know. */
+export function toolStageWidget(id: string): WidgetId | null {
+  return isInteractTool(id) ? TOOL_WIDGET[id] : null;
+}
+
+/** The tool's tab label, or the id itself. */
+export function toolLabel(id: string): string {
+  return TOOLS.find((t) => t.id === id)?.label ?? id;
+}
+
+/** True unless the tool is display-only (an id outside the registry counts as pinnable). */
+export function canPinToHome(id: string): boolean {
+  return !DISPLAY_ONLY_TOOLS.has(id);
+}
+
+/** Mounts one tool's panel, given the content at the right of its head and the mode. */
+export type ToolPanel = (pin: ReactNode, mode: PanelMode) => ReactNode;
+
+/**
+ * The first tools' panels (draw tools, poll, lucky fans, slot machine) are registered here by their
+ * own entries once they are merged; until then their tabs show no panel.
+ */
+const FIRST_TOOL_PANELS: Partial<Record<InteractToolId, ToolPanel>> = {};
+
+const PANELS: Partial<Record<InteractToolId, ToolPanel>> = {
+  ...FIRST_TOOL_PANELS,
+  profileBorder: (pin) => <ProfileBorderControl pin={pin} />,
+  warmup: (pin, mode) => <WarmupControl pin={pin} mode={mode} />,
+  topLikers: (pin) => (
+    <Panel title={toolLabel("topLikers")} action={pin}>
+      <TopLikersSection />
+    </Panel>
+  ),
+  roundRank: (pin) => (
+    <Panel title={STR.interactTools.roundRankPanelTitle} action={pin}>
+      <RoundRankSection />
+    </Panel>
+  ),
+  memberBoard: (pin, mode) => (
+    <Panel title={STR.interactTools.memberBoardPanelTitle} action={pin}>
+      <MemberBoardSection mode={mode} />
+    </Panel>
+  ),
+};
+
+/** The tool's panel, or nothing for an id without one. */
+export function renderInteractTool(id: string, pin?: ReactNode, mode: PanelMode = "live"): ReactNode {
+  const panel = isInteractTool(id) ? PANELS[id] : undefined;
+  return panel ? panel(pin ?? null, mode) : null;
+}
