@@ -1,0 +1,76 @@
+// The interact page against the loopback backend: every tool's tab, and tools switched through the
+// address each keeping their own state.
+import { DEMO_ROOM } from "@orvanta/test-backend";
+import { describe, expect, it } from "vitest";
+import { en } from "../src/locales/en";
+import { setUpConsolePage } from "./consolePage";
+
+const ctx = setUpConsolePage({ hash: "#/interact" });
+
+type Loose = Record<string, unknown>;
+const room = () => ctx.backend.state(DEMO_ROOM) as unknown as Record<string, Loose>;
+const go = (hash: string) =>
+  ctx.page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+const shown = () => ctx.page.locator("[data-page=interact]").getAttribute("data-tool");
+
+describe("interact page", () => {
+  it("lists every tool; a tab click or an address shows that tool, an unknown one the wheel", async () => {
+    const { page } = ctx;
+    const labels = Object.entries(en.interactTools.labels);
+    expect(await page.locator("[data-tab-id]").allTextContents()).toEqual(labels.map(([, label]) => label));
+    expect(await shown()).toBe("wheel");
+    for (const [id, label] of labels) {
+      await page.locator(`[data-tab-id="${id}"]`).click();
+      await expect.poll(() => page.url()).toMatch(new RegExp(`#/interact/${id}$`));
+      expect(await page.getByRole("button", { name: label, exact: true }).getAttribute("aria-current")).toBe(
+        "true",
+      );
+      const displayOnly = ["profileBorder", "topLikers", "roundRank"].includes(id);
+      expect(await page.getByText(en.interactTools.displayOnlyHomeNote).count()).toBe(displayOnly ? 1 : 0);
+    }
+    await go("#/interact/poll");
+    await expect.poll(shown).toBe("poll");
+    await go("#/interact/no-such-tool");
+    await expect.poll(shown).toBe("wheel");
+    expect(page.url()).toMatch(/#\/interact\/no-such-tool$/);
+  });
+
+  it("keeps each tool's own state when tools are switched through the address", async () => {
+    const { page } = ctx;
+    await go("#/interact/warmup");
+    const likeTarget = page.locator('[data-track="like"]').getByPlaceholder(en.warmupPanel.targetPlaceholder);
+    await likeTarget.fill("300");
+
+    await go("#/interact/topLikers");
+    await page.getByRole("heading", { name: en.interactTools.labels.topLikers, exact: true }).waitFor();
+    await page.getByRole("button", { name: "3", exact: true }).click();
+    await expect.poll(() => room().topLikers?.topN).toBe(3);
+    const title = page.getByPlaceholder(en.rankWidgets.customTitlePlaceholder);
+    await title.fill("Like kings");
+    await title.blur();
+    await expect.poll(() => room().topLikers?.title).toBe("Like kings");
+
+    await go("#/interact/roundRank");
+    await page.getByRole("heading", { name: en.interactTools.roundRankPanelTitle, exact: true }).waitFor();
+    expect(await page.getByRole("spinbutton", { name: en.rankWidgets.customLabel }).inputValue()).toBe("5");
+    expect(await page.getByPlaceholder(en.rankWidgets.customTitlePlaceholder).inputValue()).toBe("");
+
+    await go("#/interact/warmup");
+    await expect.poll(() => likeTarget.inputValue()).toBe("300");
+    expect(
+      await page
+        .locator('[data-track="comment"]')
+        .getByPlaceholder(en.warmupPanel.targetPlaceholder)
+        .inputValue(),
+    ).toBe("");
+    await go("#/interact/topLikers");
+    await expect
+      .poll(() => page.getByPlaceholder(en.rankWidgets.customTitlePlaceholder).inputValue())
+      .toBe("Like kings");
+    expect(await page.getByRole("button", { name: "3", exact: true }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+  });
+});
