@@ -1,6 +1,6 @@
 // Member board: the host's group members, their scores and the current one.
 import { DEFAULT_MEMBER_BOARD_STYLE } from "../catalog/styles";
-import { finite, isFiniteNumber, listOf, own, ownFields, text, textOrNull } from "../wire/read";
+import { finite, idText, listOf, own, ownFields, text, textOrNull } from "../wire/read";
 
 export interface MemberBoardMemberView {
   id: string;
@@ -22,10 +22,6 @@ export interface MemberInput {
   name: string;
   /** Only when the member has a picture. */
   avatarUrl?: string;
-}
-
-function idText(value: unknown): string {
-  return typeof value === "string" ? value : isFiniteNumber(value) ? String(value) : "";
 }
 
 function readMember(value: unknown): MemberBoardMemberView | null {

@@ -14,6 +14,7 @@ import {
   finite,
   finiteOrNull,
   hexColorOrNull,
+  idText,
   isFiniteNumber,
   listOf,
   oneOf,
@@ -57,11 +58,6 @@ export interface ProfileBorderSlotView {
 
 export interface ProfileBorderView {
   slots: ProfileBorderSlotView[];
-}
-
-/** An id as text: a text stays, a finite number is written out, anything else is "". */
-function idText(value: unknown): string {
-  return typeof value === "string" ? value : isFiniteNumber(value) ? String(value) : "";
 }
 
 function readSlot(value: unknown): ProfileBorderSlotView | null {

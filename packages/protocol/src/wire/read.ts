@@ -64,6 +64,11 @@ export function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
+/** An id as text: a text stays, a finite number is written out, anything else is "". */
+export function idText(value: unknown): string {
+  return typeof value === "string" ? value : isFiniteNumber(value) ? String(value) : "";
+}
+
 /** A boolean, else the fallback. */
 export function bool(value: unknown, fallback: boolean): boolean {
   return typeof value === "boolean" ? value : fallback;

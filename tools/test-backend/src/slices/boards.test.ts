@@ -1,21 +1,11 @@
 import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import type { CommandHandler } from "../commands";
 import { leaderboardHandlers } from "./leaderboards";
 import { memberBoardHandlers } from "./memberBoard";
+import { commandRunner } from "./testRunner";
 import { warmupHandlers } from "./warmup";
 
-const handlers = new Map([...warmupHandlers, ...leaderboardHandlers, ...memberBoardHandlers]);
-
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
+const run = commandRunner([...warmupHandlers, ...leaderboardHandlers, ...memberBoardHandlers]);
 
 const base = (): RoomState => emptyRoomState("demo");
 

@@ -1,19 +1,9 @@
-import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
+import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import type { CommandHandler } from "../commands";
 import { profileBorderHandlers } from "./profileBorder";
+import { commandRunner } from "./testRunner";
 
-const handlers = new Map(profileBorderHandlers);
-
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
+const run = commandRunner(profileBorderHandlers);
 
 const slots = (s: RoomState) => s.profileBorder.slots as Record<string, unknown>[];
 const add = { cmd: "profileBorder.addSlot" };

@@ -4,16 +4,16 @@ import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { type Capture, captureCommands, setRoom } from "../../../test/panels";
 import { resetConsoleForTests } from "../../../test/store";
-import { getToasts } from "../../../ui";
+import { watchToasts } from "../../../test/toasts";
 import { committedTitle, customTopN, LeaderboardSection } from "./LeaderboardSection";
 
 const t = STR.rankWidgets;
 let cap: Capture;
-let toastBaseline = 0;
+let toasts: ReturnType<typeof watchToasts>;
 beforeEach(() => {
   cap = captureCommands();
   useConsole.setState({ status: "open" });
-  toastBaseline = Math.max(0, ...getToasts().map((x) => x.id));
+  toasts = watchToasts();
 });
 afterEach(() => {
   cleanup();
@@ -22,10 +22,7 @@ afterEach(() => {
   resetConsoleForTests();
 });
 
-const toasts = () =>
-  getToasts()
-    .filter((x) => x.id > toastBaseline)
-    .map((x) => x.message);
+const messages = () => toasts().map((x) => x.message);
 const titleField = () => screen.getByPlaceholderText(t.customTitlePlaceholder) as HTMLInputElement;
 const quick = (n: number) =>
   screen.getByText(String(n), { selector: "button, button *" }).closest("button") as HTMLButtonElement;
@@ -85,7 +82,7 @@ describe.each([
     fireEvent.change(titleField(), { target: { value: "   " } });
     fireEvent.blur(titleField());
     expect(cap.sent).toEqual([{ cmd: `${board}.configure`, title: null }]);
-    expect(toasts()).toEqual([STR.feedback.updated]);
+    expect(messages()).toEqual([STR.feedback.updated]);
   });
 
   it("takes a new title from the backend over an uncommitted one", () => {
@@ -102,9 +99,9 @@ describe.each([
     fireEvent.click(screen.getByRole("button", { name: t.resetButton }));
     fireEvent.click(screen.getByRole("button", { name: resetConfirm }));
     expect(cap.checked).toEqual([{ cmd: `${board}.reset` }]);
-    expect(toasts()).toEqual([STR.feedback.reset]);
+    expect(messages()).toEqual([STR.feedback.reset]);
     await act(async () => {});
-    expect(toasts()).toEqual([STR.feedback.reset, "busy"]);
+    expect(messages()).toEqual([STR.feedback.reset, "busy"]);
   });
 
   it("claims nothing while disconnected", async () => {
@@ -116,6 +113,6 @@ describe.each([
     fireEvent.click(screen.getByRole("button", { name: t.resetButton }));
     fireEvent.click(screen.getByRole("button", { name: resetConfirm }));
     await act(async () => {});
-    expect(toasts()).toEqual([STR.feedback.notConnected, STR.feedback.notConnected]);
+    expect(messages()).toEqual([STR.feedback.notConnected, STR.feedback.notConnected]);
   });
 });

@@ -5,19 +5,19 @@ import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { type Capture, captureCommands, setRoom } from "../../../test/panels";
 import { resetConsoleForTests } from "../../../test/store";
-import { getToasts } from "../../../ui";
+import { watchToasts } from "../../../test/toasts";
 import { MemberBoardSection } from "./MemberBoardSection";
 import { importFromRoster, lookupState } from "./model";
 import { LOOKUP_DEBOUNCE_MS } from "./useAccountLookup";
 
 const t = STR.memberBoard;
 let cap: Capture;
-let toastBaseline = 0;
+let toasts: ReturnType<typeof watchToasts>;
 beforeEach(() => {
   vi.useFakeTimers();
   cap = captureCommands();
   useConsole.setState({ status: "open" });
-  toastBaseline = Math.max(0, ...getToasts().map((x) => x.id));
+  toasts = watchToasts();
 });
 afterEach(() => {
   cleanup();
@@ -27,7 +27,6 @@ afterEach(() => {
   resetConsoleForTests();
 });
 
-const toasts = () => getToasts().filter((x) => x.id > toastBaseline);
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const field = () => screen.getByPlaceholderText(t.addPlaceholder) as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

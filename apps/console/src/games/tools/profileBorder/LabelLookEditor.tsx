@@ -79,6 +79,40 @@ export function LabelPositionPicker({ value, onChange }: LabelPositionPickerProp
   );
 }
 
+interface ColorFieldProps {
+  label: string;
+  /** The slot's colour, or null: unset. */
+  value: string | null;
+  /** What the field shows while unset. */
+  shownWhenUnset: string;
+  clearLabel: string;
+  onChange: (color: string | null) => void;
+}
+
+/** A labelled colour field that sends only "#rrggbb", and while set a button that unsets it. */
+function ColorField({ label, value, shownWhenUnset, clearLabel, onChange }: ColorFieldProps) {
+  return (
+    <>
+      <span className={layout.small}>{label}</span>
+      <input
+        type="color"
+        aria-label={label}
+        value={value ?? shownWhenUnset}
+        onChange={(e) => {
+          const color = hexColorOrNull(e.target.value);
+          if (color !== null) onChange(color);
+        }}
+        style={{ width: 36, height: 28, border: "none", borderRadius: radii.sm, padding: 0 }}
+      />
+      {value !== null ? (
+        <Button tone="ghost" style={smallButton} onClick={() => onChange(null)}>
+          {clearLabel}
+        </Button>
+      ) : null}
+    </>
+  );
+}
+
 /** What the host last set with the sliders, kept by the slot editor; null until then. */
 export interface SliderValues {
   scale: number | null;
@@ -99,12 +133,6 @@ export function LabelLookEditor({ slot, sliders, onSliders, configure }: LabelLo
   const width = sliders.width ?? slot.labelWidth ?? PROFILE_BORDER_LABEL_WIDTH_DEFAULT;
   const fitText = slot.labelWidth === null;
   const styleOptions = PROFILE_BORDER_LABEL_STYLES.map((s) => ({ value: s, label: t.labelStyleNames[s] }));
-
-  const onColor = (field: "labelColor" | "labelTextColor", raw: string) => {
-    const color = hexColorOrNull(raw);
-    if (color === null) return;
-    configure(field === "labelColor" ? { labelColor: color } : { labelTextColor: color });
-  };
 
   return (
     <div data-look-editor="" className={cx(layout.column, layout.gap6)}>
@@ -167,32 +195,20 @@ export function LabelLookEditor({ slot, sliders, onSliders, configure }: LabelLo
         </span>
       </LabelRow>
       <LabelRow label={t.labelColorLabel}>
-        <span className={layout.small}>{t.labelColorBg}</span>
-        <input
-          type="color"
-          aria-label={t.labelColorBg}
-          value={slot.labelColor ?? PROFILE_BORDER_LABEL_DEFAULT_ACCENT[slot.labelStyle]}
-          onChange={(e) => onColor("labelColor", e.target.value)}
-          style={{ width: 36, height: 28, border: "none", borderRadius: radii.sm, padding: 0 }}
+        <ColorField
+          label={t.labelColorBg}
+          value={slot.labelColor}
+          shownWhenUnset={PROFILE_BORDER_LABEL_DEFAULT_ACCENT[slot.labelStyle]}
+          clearLabel={t.labelColorReset}
+          onChange={(labelColor) => configure({ labelColor })}
         />
-        {slot.labelColor !== null ? (
-          <Button tone="ghost" style={smallButton} onClick={() => configure({ labelColor: null })}>
-            {t.labelColorReset}
-          </Button>
-        ) : null}
-        <span className={layout.small}>{t.labelTextColorLabel}</span>
-        <input
-          type="color"
-          aria-label={t.labelTextColorLabel}
-          value={slot.labelTextColor ?? PROFILE_BORDER_LABEL_TEXT_COLOR_DEFAULT}
-          onChange={(e) => onColor("labelTextColor", e.target.value)}
-          style={{ width: 36, height: 28, border: "none", borderRadius: radii.sm, padding: 0 }}
+        <ColorField
+          label={t.labelTextColorLabel}
+          value={slot.labelTextColor}
+          shownWhenUnset={PROFILE_BORDER_LABEL_TEXT_COLOR_DEFAULT}
+          clearLabel={t.labelTextColorAuto}
+          onChange={(labelTextColor) => configure({ labelTextColor })}
         />
-        {slot.labelTextColor !== null ? (
-          <Button tone="ghost" style={smallButton} onClick={() => configure({ labelTextColor: null })}>
-            {t.labelTextColorAuto}
-          </Button>
-        ) : null}
       </LabelRow>
     </div>
   );

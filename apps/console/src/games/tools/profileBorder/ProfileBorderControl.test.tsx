@@ -5,17 +5,17 @@ import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { type Capture, captureCommands, setRoom } from "../../../test/panels";
 import { resetConsoleForTests } from "../../../test/store";
-import { getToasts } from "../../../ui";
+import { watchToasts } from "../../../test/toasts";
 import { ProfileBorderControl } from "./ProfileBorderControl";
 
 const t = STR.profileBorder;
 let cap: Capture;
-let toastBaseline = 0;
+let toasts: ReturnType<typeof watchToasts>;
 
 beforeEach(() => {
   cap = captureCommands();
   useConsole.setState({ status: "open" });
-  toastBaseline = Math.max(0, ...getToasts().map((x) => x.id));
+  toasts = watchToasts();
 });
 afterEach(() => {
   cleanup();
@@ -24,7 +24,6 @@ afterEach(() => {
   resetConsoleForTests();
 });
 
-const toasts = () => getToasts().filter((x) => x.id > toastBaseline);
 const slot = (id: string, fields: Record<string, unknown> = {}) => ({ id, enabled: true, ...fields });
 const setSlots = (...slots: unknown[]) => setRoom({ profileBorder: { slots } });
 const configured = () =>
