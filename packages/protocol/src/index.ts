@@ -1,6 +1,7 @@
 export * from "./catalog/borderSkins";
 export * from "./catalog/styles";
 export * from "./catalog/textSlots";
+export * from "./catalog/tools";
 export * from "./catalog/widgets";
 export * from "./commands";
 export * from "./games/gauntlet";

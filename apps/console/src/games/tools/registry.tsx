@@ -1,6 +1,13 @@
 // Every interaction tool in one place: its tab label, its overlay widget, whether it can be pinned to
 // the home page, and its panel. The interact page, the home page and the link manager read it.
-import type { DrawToolId, WidgetId } from "@orvanta/protocol";
+import {
+  DISPLAY_ONLY_TOOLS,
+  INTERACT_TOOL_IDS,
+  type InteractToolId,
+  isInteractTool,
+  TOOL_WIDGET,
+  type WidgetId,
+} from "@orvanta/protocol";
 import type { ReactNode } from "react";
 import { STR } from "../../locales";
 import { Panel } from "../../ui";
@@ -10,23 +17,14 @@ import { MemberBoardSection } from "./memberBoard";
 import { ProfileBorderControl } from "./profileBorder";
 import { WarmupControl } from "./warmup";
 
-/** The tools in tab order. */
-export const INTERACT_TOOL_IDS = [
-  "wheel",
-  "dice",
-  "cards",
-  "omikuji",
-  "garapon",
-  "poll",
-  "luckyFans",
-  "slotMachine",
-  "profileBorder",
-  "warmup",
-  "topLikers",
-  "roundRank",
-  "memberBoard",
-] as const;
-export type InteractToolId = (typeof INTERACT_TOOL_IDS)[number];
+export {
+  DISPLAY_ONLY_TOOLS,
+  DRAW_TOOL_WIDGET,
+  INTERACT_TOOL_IDS,
+  type InteractToolId,
+  isInteractTool,
+  TOOL_WIDGET,
+} from "@orvanta/protocol";
 
 export interface InteractToolEntry {
   id: InteractToolId;
@@ -37,38 +35,6 @@ export interface InteractToolEntry {
 export const TOOLS: readonly InteractToolEntry[] = Object.freeze(
   INTERACT_TOOL_IDS.map((id) => ({ id, label: STR.interactTools.labels[id] })),
 );
-
-/** The one table pairing a draw tool with its overlay widget. */
-export const DRAW_TOOL_WIDGET: Readonly<Record<DrawToolId, WidgetId>> = Object.freeze({
-  wheel: "wheel",
-  dice: "dice",
-  cards: "cards",
-  omikuji: "omikuji",
-  garapon: "garapon",
-});
-
-export const TOOL_WIDGET: Readonly<Record<InteractToolId, WidgetId>> = Object.freeze({
-  ...DRAW_TOOL_WIDGET,
-  poll: "poll",
-  luckyFans: "luckyFans",
-  slotMachine: "slotMachine",
-  profileBorder: "profileBorder",
-  warmup: "warmup",
-  topLikers: "topLikers",
-  roundRank: "roundRank",
-  memberBoard: "memberBoard",
-});
-
-/** Tools with nothing to do during the show: their settings apply at once, so they are not pinned. */
-export const DISPLAY_ONLY_TOOLS: ReadonlySet<string> = new Set<InteractToolId>([
-  "profileBorder",
-  "topLikers",
-  "roundRank",
-]);
-
-export function isInteractTool(id: unknown): id is InteractToolId {
-  return typeof id === "string" && (INTERACT_TOOL_IDS as readonly string[]).includes(id);
-}
 
 /** The tool's overlay widget, or null for an id the registry does not know. */
 export function toolStageWidget(id: string): WidgetId | null {

@@ -1,26 +1,12 @@
 // The link manager's tabs and which widgets it lists.
-import { GAME_WIDGETS, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
+import { GAME_WIDGETS, TOOL_WIDGET, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
 
 export type LinkCategory = "all" | "scoring" | "interact" | "others";
 
 export const CATEGORIES: readonly LinkCategory[] = ["all", "scoring", "interact", "others"];
 
-/** The widgets of the interaction tools, and the wheel. */
-export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
-  "wheel",
-  "dice",
-  "cards",
-  "omikuji",
-  "garapon",
-  "poll",
-  "luckyFans",
-  "slotMachine",
-  "profileBorder",
-  "warmup",
-  "topLikers",
-  "roundRank",
-  "memberBoard",
-]);
+/** The widgets of the interaction tools. */
+export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>(Object.values(TOOL_WIDGET));
 
 /** Widgets of the games that the scoring page does not offer; listed only while on stage. */
 export const HIDDEN_GAME_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
