@@ -23,6 +23,7 @@
  *   `swapMembers`, `plainMembers` are its list helpers.
  * - `CheckedResetButton` / `sendResetChecked(payload, toastText?)`: two presses (`ConfirmButton`), then the
  *   command through `sendCmdChecked`; `toastText` shows at once as a success toast, not awaiting the ack.
+ * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
 export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
@@ -76,3 +77,4 @@ export {
   type RoundControlButtonsProps,
   type RoundPhase,
 } from "./RoundControlButtons";
+export { formatTimeOfDay } from "./timeOfDay";

@@ -1,0 +1,82 @@
+// Pieces the interaction tools share: the confirmation of a fire-and-forget command and the history list.
+import type { CommandName, FieldsArg } from "@orvanta/protocol";
+import type { CSSProperties, ReactNode } from "react";
+import { send } from "../../core/commands";
+import { useConsole } from "../../core/store";
+import { STR } from "../../locales";
+import { ConfirmButton, colors, toast } from "../../ui";
+import { formatTimeOfDay } from "../kit";
+
+export const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
+export const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
+export const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
+export const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
+export const separatorStyle: CSSProperties = {
+  borderTop: `1px solid ${colors.cardBorder}`,
+  paddingTop: 12,
+  ...columnStyle,
+};
+
+export function isConnected(): boolean {
+  return useConsole.getState().status === "open";
+}
+
+/**
+ * Sends a fire-and-forget command and confirms it with `text`; while not connected the command is
+ * dropped, and the confirmation says so instead of claiming success.
+ */
+export function sendConfirmed<N extends CommandName>(text: string, name: N, ...fields: FieldsArg<N>): void {
+  const connected = isConnected();
+  send(name, ...fields);
+  if (connected) toast(text);
+  else toast(STR.feedback.notConnected, { tone: "error" });
+}
+
+export interface HistoryLine {
+  key: string;
+  text: ReactNode;
+  at: number;
+}
+
+export interface ToolHistoryProps {
+  title: string;
+  empty: string;
+  /** Oldest first, as the room holds it; shown newest first. */
+  lines: readonly HistoryLine[];
+  /** The two-press clear button, shown while there is a line. */
+  clear?: { label: string; confirmLabel: string; onConfirm: () => void };
+}
+
+/** A tool's history under a separating line: newest first, each with its time of day. */
+export function ToolHistory({ title, empty, lines, clear }: ToolHistoryProps) {
+  return (
+    <div style={separatorStyle} data-history="">
+      <div style={{ ...rowStyle, justifyContent: "space-between" }}>
+        <h3 style={{ margin: 0, fontSize: 14, fontWeight: 800 }}>{title}</h3>
+        {clear && lines.length > 0 ? (
+          <ConfirmButton confirmLabel={clear.confirmLabel} onConfirm={clear.onConfirm}>
+            {clear.label}
+          </ConfirmButton>
+        ) : null}
+      </div>
+      {lines.length === 0 ? (
+        <span style={hintStyle}>{empty}</span>
+      ) : (
+        <ol style={{ listStyle: "none", margin: 0, padding: 0, maxHeight: 220, overflowY: "auto" }}>
+          {[...lines].reverse().map((line) => (
+            <li
+              key={line.key}
+              data-history-line=""
+              style={{ ...rowStyle, justifyContent: "space-between", padding: "4px 0", fontSize: 13 }}
+            >
+              <span>{line.text}</span>
+              <span style={{ color: colors.textSecondary, fontVariantNumeric: "tabular-nums" }}>
+                {formatTimeOfDay(line.at)}
+              </span>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}
