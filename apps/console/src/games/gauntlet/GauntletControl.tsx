@@ -7,13 +7,16 @@ import { WidgetStylePicker } from "../../overlay";
 import { Button, ConfirmButton, colors, HelpHint, Input, Panel, usePendingFlash } from "../../ui";
 import type { PanelMode } from "../kit";
 import {
+  cx,
   DurationPicker,
   GameMismatchBanner,
+  layout,
   parseLeaveNumber,
   QueueEditor,
   queueEditorTexts,
   RadioRow,
   RoundControlButtons,
+  RoundLengthField,
 } from "../kit";
 import {
   asGauntlet,
@@ -40,9 +43,6 @@ export interface GauntletControlProps {
 
 const selectGauntlet = selectSlice("gauntlet");
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
 const smallField: CSSProperties = { width: 80 };
 
 function placeText(i: number): string {
@@ -82,7 +82,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
       <GameMismatchBanner activeGame={activeGame ?? ""} expected="arena_gauntlet" mode={mode} />
 
       {live ? (
-        <div style={{ ...rowStyle, gap: 14, fontSize: 13 }} data-testid="gauntlet-status">
+        <div className={cx(layout.row, layout.status)} data-testid="gauntlet-status">
           <span>
             {STR.gauntlet.statusPhase}: <strong>{STR.gauntletPhase[phase]}</strong>
           </span>
@@ -113,8 +113,8 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
         </div>
       ) : null}
 
-      <div style={columnStyle}>
-        <span style={labelStyle}>{STR.gauntlet.queueTitle}</span>
+      <div className={layout.column}>
+        <span className={layout.label}>{STR.gauntlet.queueTitle}</span>
         <QueueEditor
           members={list}
           locked={locked}
@@ -125,7 +125,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
       </div>
 
       {live ? (
-        <div style={rowStyle}>
+        <div className={layout.row}>
           <Button
             tone="primary"
             disabled={!defender || !challenger}
@@ -137,14 +137,11 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
           >
             {STR.gauntlet.readyButton}
           </Button>
-          <span style={labelStyle}>{STR.gauntlet.durationLabel}</span>
-          <DurationPicker
-            valueMs={roundSec * 1000}
-            minMs={1000}
+          <RoundLengthField
+            label={STR.gauntlet.durationLabel}
+            seconds={roundSec}
             disabled={locked}
-            onChangeMs={(ms) => {
-              if (ms !== undefined) setRoundSec(Math.round(ms / 1000));
-            }}
+            onChange={setRoundSec}
           />
           <ConfirmButton
             disabled={locked}
@@ -175,7 +172,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
       ) : (
         <>
           <GauntletRules slice={g} />
-          <span style={{ fontSize: 12, color: colors.textSecondary }}>{STR.gauntlet.giftBindHint}</span>
+          <span className={layout.hint}>{STR.gauntlet.giftBindHint}</span>
           <WidgetStylePicker widget="gauntlet" />
         </>
       )}
@@ -210,32 +207,32 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
   };
 
   return (
-    <div style={columnStyle}>
+    <div className={layout.column}>
       <div>
         <Button tone="ghost" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
           {open ? `▾ ${STR.gauntlet.settingsTitle}` : `▸ ${STR.gauntlet.settingsToggleShow}`}
         </Button>
       </div>
       {open ? (
-        <div style={{ ...columnStyle, gap: 12 }}>
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.gauntlet.judgeLabel}</span>
+        <div className={cx(layout.column, layout.gap12)}>
+          <div className={layout.column}>
+            <span className={layout.label}>{STR.gauntlet.judgeLabel}</span>
             <RadioRow
               options={judgeOptions}
               value={typeof slice?.judge === "string" ? slice.judge : ""}
               onChange={(judge) => send("gauntlet.configure", { judge })}
             />
           </div>
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.gauntlet.carryoverLabel}</span>
+          <div className={layout.column}>
+            <span className={layout.label}>{STR.gauntlet.carryoverLabel}</span>
             <RadioRow
               options={carryoverOptions}
               value={typeof slice?.carryover === "string" ? slice.carryover : ""}
               onChange={(carryover) => send("gauntlet.configure", { carryover })}
             />
           </div>
-          <div style={rowStyle}>
-            <label style={rowStyle}>
+          <div className={layout.row}>
+            <label className={layout.row}>
               <input
                 type="checkbox"
                 checked={slice?.reviveEnabled === true}
@@ -244,7 +241,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
               {STR.gauntlet.reviveToggle}
             </label>
             <HelpHint text={STR.gauntlet.reviveHelpHint} />
-            <span style={rowStyle}>
+            <span className={layout.row}>
               {STR.gauntlet.reviveThresholdLabel}
               <Input
                 type="number"
@@ -268,8 +265,8 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
               }}
             />
           </div>
-          <div style={rowStyle}>
-            <label style={rowStyle}>
+          <div className={layout.row}>
+            <label className={layout.row}>
               <input
                 type="checkbox"
                 checked={slice?.streakBonusEnabled === true}
@@ -278,7 +275,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
               {STR.gauntlet.streakBonusToggle}
             </label>
             <HelpHint text={STR.gauntlet.streakBonusHelpHint} />
-            <span style={rowStyle}>
+            <span className={layout.row}>
               {STR.gauntlet.everyWinsLabel}
               <Input
                 type="number"
@@ -290,7 +287,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
                 onBlur={() => leave(everyWinsText, "positive", (n) => ({ streakBonus: { everyWins: n } }))}
               />
             </span>
-            <span style={rowStyle}>
+            <span className={layout.row}>
               {STR.gauntlet.stepLabel}
               <Input
                 type="number"
@@ -304,7 +301,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
               />
             </span>
           </div>
-          <label style={rowStyle}>
+          <label className={layout.row}>
             <input
               type="checkbox"
               checked={slice?.giftFollowsMember === true}

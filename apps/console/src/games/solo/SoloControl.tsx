@@ -1,20 +1,22 @@
 import { type Cmd, cmd, type SoloPerformer, type SoloSlice } from "@orvanta/protocol";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { send, sendChecked, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { WidgetThemeSection } from "../../overlay";
-import { Button, ConfirmButton, colors, HelpHint, Input, Panel, Select, useKeyedFlash } from "../../ui";
+import { Button, ConfirmButton, HelpHint, Input, Panel, Select, useKeyedFlash } from "../../ui";
 import type { PanelMode } from "../kit";
 import {
-  DurationPicker,
+  cx,
   GameMismatchBanner,
+  layout,
   parseAtLeastOne,
   QueueEditor,
   type QueueMember,
   queueEditorTexts,
   RoundControlButtons,
+  RoundLengthField,
   useCommitOnBlur,
 } from "../kit";
 import { FeverButton } from "./FeverButton";
@@ -49,11 +51,6 @@ export interface SoloControlProps {
 const selectSolo = selectSlice("solo");
 const selectMemberBoard = selectSlice("memberBoard");
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
-
 function sendQueue(members: readonly QueueMember[]): void {
   void sendChecked("solo.setQueue", { members: [...members] });
 }
@@ -73,8 +70,8 @@ export function SoloControl({ mode = "live" }: SoloControlProps) {
       {live ? null : <WidgetThemeSection widget="solo" />}
       <PassThreshold solo={solo} locked={locked} />
       {live ? <StatusRow solo={solo} queueLength={queue.length} /> : null}
-      <div style={columnStyle}>
-        <span style={{ ...labelStyle, display: "inline-flex", alignItems: "center", gap: 4 }}>
+      <div className={layout.column}>
+        <span className={cx(layout.label, layout.labelHelp)}>
           {STR.solo.queueTitle}
           <HelpHint text={STR.solo.queueHelpHint} />
         </span>
@@ -100,8 +97,8 @@ function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boole
     void sendChecked("solo.config", { passThreshold });
   });
   return (
-    <div style={rowStyle}>
-      <span style={{ ...labelStyle, display: "inline-flex", alignItems: "center", gap: 4 }}>
+    <div className={layout.row}>
+      <span className={cx(layout.label, layout.labelHelp)}>
         {STR.solo.passThresholdLabel}
         <HelpHint text={STR.solo.passThresholdHint} />
       </span>
@@ -114,7 +111,7 @@ function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boole
         style={{ width: 96 }}
         {...field}
       />
-      {current === 0 ? <span style={hintStyle}>{STR.solo.passThresholdOff}</span> : null}
+      {current === 0 ? <span className={layout.hint}>{STR.solo.passThresholdOff}</span> : null}
     </div>
   );
 }
@@ -122,7 +119,7 @@ function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boole
 function MemberBoardPick({ queue, locked }: { queue: readonly SoloPerformer[]; locked: boolean }) {
   const board = useConsole(selectMemberBoard);
   const members = useMemo(() => boardMembersOf(board?.members), [board?.members]);
-  if (members.length === 0) return <span style={hintStyle}>{STR.solo.memberBoardEmptyHint}</span>;
+  if (members.length === 0) return <span className={layout.hint}>{STR.solo.memberBoardEmptyHint}</span>;
   const offered = offeredMembers(members, queue);
   return (
     <Select
@@ -157,7 +154,7 @@ function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength:
     </span>
   );
   return (
-    <div style={{ ...rowStyle, gap: 14, fontSize: 13 }} data-testid="solo-status">
+    <div className={cx(layout.row, layout.status)} data-testid="solo-status">
       {item(t.statusPhase, STR.soloPhase[soloPhase(solo)])}
       {item(t.currentLabel, currentName(solo) ?? t.noOne)}
       {item(t.scoreLabel, groupDigits(soloScore(solo)))}
@@ -203,15 +200,12 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
 
   return (
     <>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{t.durationLabel}</span>
-        <DurationPicker
-          valueMs={roundSec * 1000}
-          minMs={1000}
+      <div className={layout.row}>
+        <RoundLengthField
+          label={t.durationLabel}
+          seconds={roundSec}
           disabled={locked}
-          onChangeMs={(ms) => {
-            if (ms !== undefined) setRoundSec(Math.round(ms / 1000));
-          }}
+          onChange={setRoundSec}
         />
         <ConfirmButton disabled={!locked} confirmLabel={t.nextConfirm} onConfirm={() => send("solo.next")}>
           {t.nextButton}
@@ -237,8 +231,8 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
           }}
         />
       </div>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{t.extendTitle}</span>
+      <div className={layout.row}>
+        <span className={layout.label}>{t.extendTitle}</span>
         {SOLO_EXTEND_STEPS_MS.map((ms) => {
           const key = `extend:${ms}`;
           return (
@@ -254,8 +248,8 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
           );
         })}
       </div>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{t.adjustTitle}</span>
+      <div className={layout.row}>
+        <span className={layout.label}>{t.adjustTitle}</span>
         <Input
           type="number"
           min={1}
@@ -287,24 +281,24 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
 function HallOfFame({ solo }: { solo: SoloSlice | null }) {
   const hall = hallOfFameOf(solo);
   return (
-    <div style={columnStyle}>
-      <span style={{ ...labelStyle, display: "inline-flex", alignItems: "center", gap: 4 }}>
+    <div className={layout.column}>
+      <span className={cx(layout.label, layout.labelHelp)}>
         {STR.solo.hallOfFameTitle}
         <HelpHint text={STR.solo.hallOfFameHelpHint} />
       </span>
       {hall.length === 0 ? (
-        <span style={hintStyle}>{STR.solo.hallOfFameEmpty}</span>
+        <span className={layout.hint}>{STR.solo.hallOfFameEmpty}</span>
       ) : (
-        <ol style={{ listStyle: "none", margin: 0, padding: 0, ...columnStyle, gap: 4 }}>
+        <ol className={cx(layout.list, layout.column, layout.gap4)}>
           {hall.map((entry, i) => (
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: ranks have no identity of their own
               key={i}
               data-testid="solo-hall-row"
-              style={{ display: "flex", gap: 8, fontSize: 13 }}
+              className={cx(layout.row, layout.small)}
             >
-              <span style={{ color: colors.textSecondary, minWidth: 28 }}>{`#${i + 1}`}</span>
-              <span style={{ flex: 1 }}>{`${verdictMark(entry.passed)}${entry.name}`}</span>
+              <span className={layout.muted} style={{ minWidth: 28 }}>{`#${i + 1}`}</span>
+              <span className={layout.grow}>{`${verdictMark(entry.passed)}${entry.name}`}</span>
               <strong>{groupDigits(entry.score)}</strong>
             </li>
           ))}

@@ -1,5 +1,5 @@
 import type { SongRound, SongSelection } from "@orvanta/protocol";
-import { type CSSProperties, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { gameLabel } from "../../catalog";
 import { send, sendChecked, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -8,7 +8,7 @@ import { groupDigits } from "../../locales/format";
 import { WidgetStylePicker } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, toast, usePendingFlash } from "../../ui";
 import type { PanelMode } from "../kit";
-import { CheckedResetButton, DurationPicker, RoundControlButtons, useLocalNow } from "../kit";
+import { CheckedResetButton, cx, layout, RoundControlButtons, RoundLengthField, useLocalNow } from "../kit";
 import {
   asSelection,
   asSongView,
@@ -26,11 +26,6 @@ export interface SongControlProps {
 
 const selectSong = selectSlice("songRequest");
 const selectSongDraft = (s: ReturnType<typeof useConsole.getState>) => s.songDraft;
-
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-const secondary: CSSProperties = { color: colors.textSecondary };
 
 function selectionLabel(selection: SongSelection): string {
   return selection === "lottery" ? STR.songPanel.selectionLottery : STR.songPanel.selectionRank;
@@ -87,9 +82,9 @@ export function RoundBlock({ config }: RoundBlockProps) {
   if (config) {
     const selection = asSelection(draft.selection);
     return (
-      <div style={columnStyle}>
-        <div style={rowStyle}>
-          <span style={labelStyle}>{t.thresholdLabel}</span>
+      <div className={layout.column}>
+        <div className={layout.row}>
+          <span className={layout.label}>{t.thresholdLabel}</span>
           <Input
             aria-label={t.thresholdLabel}
             value={draft.threshold}
@@ -98,8 +93,8 @@ export function RoundBlock({ config }: RoundBlockProps) {
             onChange={(e) => setDraft({ threshold: e.target.value })}
           />
         </div>
-        <div style={rowStyle}>
-          <span style={labelStyle}>{t.winnerCountLabel}</span>
+        <div className={layout.row}>
+          <span className={layout.label}>{t.winnerCountLabel}</span>
           <Input
             aria-label={t.winnerCountLabel}
             value={draft.winners}
@@ -108,7 +103,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
             onChange={(e) => setDraft({ winners: e.target.value })}
           />
         </div>
-        <div style={rowStyle}>
+        <div className={layout.row}>
           {(["rank", "lottery"] as const).map((key) => (
             <Button
               key={key}
@@ -120,23 +115,17 @@ export function RoundBlock({ config }: RoundBlockProps) {
             </Button>
           ))}
         </div>
-        <div style={rowStyle}>
-          <span style={labelStyle}>{t.durationLabel}</span>
-          <DurationPicker
-            valueMs={draft.seconds * 1000}
-            minMs={1000}
-            onChangeMs={(ms) => {
-              if (ms !== undefined) setDraft({ seconds: Math.round(ms / 1000) });
-            }}
+        <div className={layout.row}>
+          <RoundLengthField
+            label={t.durationLabel}
+            seconds={draft.seconds}
+            onChange={(seconds) => setDraft({ seconds })}
           />
         </div>
       </div>
     );
   }
 
-  const reset = () => {
-    void sendChecked("song.round.reset");
-  };
   const act = (name: "song.round.close" | "song.round.settle") => {
     if (actFlash.pending) return;
     actFlash.flash();
@@ -146,7 +135,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
 
   if (view === "idle") {
     return (
-      <div style={columnStyle}>
+      <div className={layout.column}>
         <span data-testid="song-summary">
           {t.roundSummary(
             groupDigits(summaryNumber(draft.threshold)),
@@ -165,7 +154,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
             setAdded(new Set());
             sendPayload(openPayload(useConsole.getState().songDraft));
           }}
-          onReset={reset}
+          onReset={() => void sendChecked("song.round.reset")}
         />
       </div>
     );
@@ -173,18 +162,18 @@ export function RoundBlock({ config }: RoundBlockProps) {
 
   if (view === "open" || view === "closed") {
     return (
-      <div style={columnStyle}>
+      <div className={layout.column}>
         {view === "open" ? (
           <span>
             {t.roundOpenPrefix}
             <strong data-testid="song-countdown">{remainingLabel(round.endsAt, now)}</strong>{" "}
-            <span style={secondary}>{roundSummaryOf(round)}</span>
+            <span className={layout.muted}>{roundSummaryOf(round)}</span>
           </span>
         ) : (
           <Banner tone="warning">{t.closedBanner}</Banner>
         )}
         <EntryRows round={round} />
-        <div style={rowStyle}>
+        <div className={layout.row}>
           <Button
             tone="primary"
             pending={actFlash.pending}
@@ -196,26 +185,21 @@ export function RoundBlock({ config }: RoundBlockProps) {
                 ? t.drawButton
                 : t.announceButton}
           </Button>
-          <RoundControlButtons
-            phase="running"
-            resetConfirmText={t.resetConfirmText}
-            onStart={() => {}}
-            onReset={reset}
-          />
+          <RoundReset settled={false} />
         </div>
       </div>
     );
   }
 
   return (
-    <div style={columnStyle}>
-      <span style={labelStyle}>{t.winnersTitle(round.winners.length)}</span>
-      {round.winners.length === 0 ? <span style={secondary}>{t.noWinners}</span> : null}
+    <div className={layout.column}>
+      <span className={layout.label}>{t.winnersTitle(round.winners.length)}</span>
+      {round.winners.length === 0 ? <span className={layout.muted}>{t.noWinners}</span> : null}
       {round.winners.map((w) => {
         const title = titles.get(w.userId) ?? "";
         const done = added.has(w.userId);
         return (
-          <div key={w.userId} style={rowStyle} data-testid="song-winner">
+          <div key={w.userId} className={layout.row} data-testid="song-winner">
             <span>{`${w.nickname} 💎${groupDigits(w.diamonds)}`}</span>
             <Input
               value={title}
@@ -240,15 +224,23 @@ export function RoundBlock({ config }: RoundBlockProps) {
         );
       })}
       <div>
-        <CheckedResetButton
-          payload={{ cmd: "song.round.reset" }}
-          confirmLabel={t.resetConfirmText}
-          toastText={STR.feedback.reset}
-        >
-          {t.newRoundButton}
-        </CheckedResetButton>
+        <RoundReset settled />
       </div>
     </div>
+  );
+}
+
+/** The round's two-press reset; once settled it reads "Start New Round" and confirms with a toast. */
+function RoundReset({ settled }: { settled: boolean }) {
+  const t = STR.songPanel;
+  return (
+    <CheckedResetButton
+      payload={{ cmd: "song.round.reset" }}
+      confirmLabel={t.resetConfirmText}
+      toastText={settled ? STR.feedback.reset : undefined}
+    >
+      {settled ? t.newRoundButton : STR.components.roundControl.reset}
+    </CheckedResetButton>
   );
 }
 
@@ -262,9 +254,9 @@ function roundSummaryOf(round: SongRound): string {
 
 function EntryRows({ round }: { round: SongRound }) {
   const sorted = useMemo(() => sortEntries(round.entries), [round.entries]);
-  if (sorted.length === 0) return <span style={secondary}>{STR.songPanel.noEntriesYet}</span>;
+  if (sorted.length === 0) return <span className={layout.muted}>{STR.songPanel.noEntriesYet}</span>;
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: 0, ...columnStyle, gap: 4 }}>
+    <ul className={cx(layout.list, layout.column, layout.gap4)}>
       {sorted.map((e, i) => (
         <li
           // biome-ignore lint/suspicious/noArrayIndexKey: user ids may repeat in a malformed slice
@@ -299,8 +291,8 @@ export function QueueBlock() {
   };
 
   return (
-    <div style={columnStyle}>
-      <div style={rowStyle} data-testid="song-now-playing">
+    <div className={layout.column}>
+      <div className={layout.row} data-testid="song-now-playing">
         <span>{t.nowPlayingLabel}</span>
         <strong>{nowPlaying?.title || "—"}</strong>
         {nowPlaying?.requestedBy ? <span>{t.requestedBySuffix(nowPlaying.requestedBy)}</span> : null}
@@ -317,11 +309,11 @@ export function QueueBlock() {
         </Button>
       </div>
       {queue.length === 0 ? (
-        <span style={secondary}>{t.queueEmpty}</span>
+        <span className={layout.muted}>{t.queueEmpty}</span>
       ) : (
-        <ol style={{ listStyle: "none", margin: 0, padding: 0, ...columnStyle, gap: 6 }}>
+        <ol className={cx(layout.list, layout.column, layout.gap6)}>
           {queue.map((song, i) => (
-            <li key={song.id || i} style={rowStyle} data-testid="song-queue-row">
+            <li key={song.id || i} className={layout.row} data-testid="song-queue-row">
               <span style={{ flex: 1 }}>
                 {`${i + 1}. ${song.title}`}
                 {song.requestedBy ? t.requestedBySuffix(song.requestedBy) : ""}
@@ -336,7 +328,7 @@ export function QueueBlock() {
           ))}
         </ol>
       )}
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <Input
           value={title}
           placeholder={t.manualAddPlaceholder}

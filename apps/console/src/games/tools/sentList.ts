@@ -1,5 +1,5 @@
 import { useReducer } from "react";
-import { useSentBase } from "../monopoly/sentBase";
+import { useSentBase } from "../kit";
 
 export interface SentList<T> {
   /** What the next edit builds on and what the panel shows: the list last sent until the room answers. */
