@@ -5,17 +5,12 @@ import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { ConfirmButton, colors, toast } from "../../ui";
-import { formatTimeOfDay } from "../kit";
+import { cx, formatTimeOfDay, layout } from "../kit";
 
-export const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-export const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-export const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-export const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
-export const separatorStyle: CSSProperties = {
-  borderTop: `1px solid ${colors.cardBorder}`,
-  paddingTop: 12,
-  ...columnStyle,
-};
+/** A row whose two ends stand apart. */
+export const spaced: CSSProperties = { justifyContent: "space-between" };
+/** A block under a separating line. */
+export const separated: CSSProperties = { borderTop: `1px solid ${colors.cardBorder}`, paddingTop: 12 };
 
 export function isConnected(): boolean {
   return useConsole.getState().status === "open";
@@ -50,9 +45,9 @@ export interface ToolHistoryProps {
 /** A tool's history under a separating line: newest first, each with its time of day. */
 export function ToolHistory({ title, empty, lines, clear }: ToolHistoryProps) {
   return (
-    <div style={separatorStyle} data-history="">
-      <div style={{ ...rowStyle, justifyContent: "space-between" }}>
-        <h3 style={{ margin: 0, fontSize: 14, fontWeight: 800 }}>{title}</h3>
+    <div className={layout.column} style={separated} data-history="">
+      <div className={layout.row} style={spaced}>
+        <h3 className={layout.heading}>{title}</h3>
         {clear && lines.length > 0 ? (
           <ConfirmButton confirmLabel={clear.confirmLabel} onConfirm={clear.onConfirm}>
             {clear.label}
@@ -60,17 +55,18 @@ export function ToolHistory({ title, empty, lines, clear }: ToolHistoryProps) {
         ) : null}
       </div>
       {lines.length === 0 ? (
-        <span style={hintStyle}>{empty}</span>
+        <span className={layout.hint}>{empty}</span>
       ) : (
-        <ol style={{ listStyle: "none", margin: 0, padding: 0, maxHeight: 220, overflowY: "auto" }}>
+        <ol className={layout.list} style={{ maxHeight: 220, overflowY: "auto" }}>
           {[...lines].reverse().map((line) => (
             <li
               key={line.key}
               data-history-line=""
-              style={{ ...rowStyle, justifyContent: "space-between", padding: "4px 0", fontSize: 13 }}
+              className={cx(layout.row, layout.small)}
+              style={{ ...spaced, padding: "4px 0" }}
             >
               <span>{line.text}</span>
-              <span style={{ color: colors.textSecondary, fontVariantNumeric: "tabular-nums" }}>
+              <span className={layout.muted} style={{ fontVariantNumeric: "tabular-nums" }}>
                 {formatTimeOfDay(line.at)}
               </span>
             </li>

@@ -11,9 +11,10 @@ import { useState } from "react";
 import { send, sendChecked } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, StyleSwatches } from "../../../overlay";
-import { Button, CollapsibleSection, colors, HelpHint, useKeyedFlash, usePendingFlash } from "../../../ui";
+import { Button, CollapsibleSection, HelpHint, useKeyedFlash, usePendingFlash } from "../../../ui";
+import { cx, layout } from "../../kit";
 import { useSentList } from "../sentList";
-import { columnStyle, hintStyle, labelStyle, rowStyle, separatorStyle } from "../shared";
+import { separated } from "../shared";
 import { DrawToolTitleField } from "./DrawToolTitleField";
 import {
   labelsOf,
@@ -78,8 +79,8 @@ function StyleRow({ tool, view, flash }: ToolProps) {
     flash.flash(`style:${key}`);
   };
   return (
-    <div style={columnStyle} data-style-row={row.field}>
-      <span style={labelStyle}>{row.label}</span>
+    <div className={layout.column} data-style-row={row.field}>
+      <span className={layout.label}>{row.label}</span>
       <StyleSwatches
         axis={row.axis}
         options={row.options}
@@ -94,8 +95,8 @@ function StyleRow({ tool, view, flash }: ToolProps) {
 function PointerRow({ tool, view, flash }: ToolProps) {
   const options = pointerAnglePresets().map((p) => ({ key: String(p.angle), label: p.label }));
   return (
-    <div style={separatorStyle}>
-      <span style={labelStyle}>{STR.wheel.pointerDirectionLabel}</span>
+    <div className={layout.column} style={separated}>
+      <span className={layout.label}>{STR.wheel.pointerDirectionLabel}</span>
       <Segmented
         label={STR.wheel.pointerDirectionLabel}
         options={options}
@@ -114,8 +115,8 @@ function DiceCountRow({ tool, view, flash }: ToolProps) {
   const w = STR.wheel;
   const options = DICE_COUNTS.map((n) => ({ key: String(n), label: String(n) }));
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>{w.diceCountLabel}</span>
+    <div className={layout.row}>
+      <span className={layout.label}>{w.diceCountLabel}</span>
       <Segmented
         label={w.diceCountLabel}
         options={options}
@@ -139,8 +140,8 @@ function Templates({ tool, view, flash }: ToolProps) {
   const highlighted = highlightedPresetKey(loaded, view.title);
   return (
     <CollapsibleSection title={`${w.referencePresetsTitle} · ${presets.length}`} defaultOpen={false}>
-      <span style={hintStyle}>{w.referencePresetsHint}</span>
-      <div style={rowStyle}>
+      <span className={layout.hint}>{w.referencePresetsHint}</span>
+      <div className={layout.row}>
         {presets.map((p) => (
           <Button
             key={p.key}
@@ -197,14 +198,14 @@ function PrizeList({ tool, view, flash }: ToolProps) {
   };
 
   return (
-    <div style={separatorStyle} data-sector-list="">
+    <div className={layout.column} style={separated} data-sector-list="">
       <Templates tool={tool} view={view} flash={flash} />
-      <div style={{ ...rowStyle, gap: 4, fontSize: 13 }}>
+      <div className={cx(layout.row, layout.gap4, layout.small)}>
         {countLabel} (<b data-sector-count="">{list.length}</b>)
         <HelpHint text={w.sectorsHelpHint} />
       </div>
       {list.length === 0 ? (
-        <span style={{ ...hintStyle, color: colors.textSecondary }}>{w.emptySectorsHint}</span>
+        <span className={layout.hint}>{w.emptySectorsHint}</span>
       ) : (
         list.map((sector, i) => (
           <SectorRow

@@ -2,8 +2,8 @@ import { type DrawToolId, type DrawToolView, isPrizeTool } from "@orvanta/protoc
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, colors, usePendingFlash } from "../../../ui";
-import { formatTimeOfDay } from "../../kit";
-import { rowStyle, sendConfirmed, ToolHistory } from "../shared";
+import { formatTimeOfDay, layout } from "../../kit";
+import { sendConfirmed, spaced, ToolHistory } from "../shared";
 
 /** How long the action button stays busy after a click. */
 export const SPIN_BUSY_MS = 1500;
@@ -15,7 +15,7 @@ export function DrawToolLive({ tool, view }: { tool: DrawToolId; view: DrawToolV
   const last = view.lastResult;
   return (
     <>
-      <div style={{ ...rowStyle, justifyContent: "space-between" }}>
+      <div className={layout.row} style={spaced}>
         <Button
           tone="primary"
           data-spin=""

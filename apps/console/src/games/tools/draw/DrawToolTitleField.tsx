@@ -3,7 +3,7 @@ import { useState } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, Input } from "../../../ui";
-import { hintStyle, labelStyle, rowStyle } from "../shared";
+import { layout } from "../../kit";
 
 export interface DrawToolTitleFieldProps {
   tool: DrawToolId;
@@ -25,8 +25,8 @@ export function DrawToolTitleField({ tool, title, titleCustom }: DrawToolTitleFi
     if (next !== title) send("drawTool.setTitle", { tool, title: next });
   };
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>{w.titleLabel}</span>
+    <div className={layout.row}>
+      <span className={layout.label}>{w.titleLabel}</span>
       <Input
         aria-label={w.titleLabel}
         value={edit ?? title}
@@ -48,7 +48,7 @@ export function DrawToolTitleField({ tool, title, titleCustom }: DrawToolTitleFi
       >
         {w.titleClearButton}
       </Button>
-      {cleared ? <span style={hintStyle}>{w.titleClearedHint}</span> : null}
+      {cleared ? <span className={layout.hint}>{w.titleClearedHint}</span> : null}
     </div>
   );
 }

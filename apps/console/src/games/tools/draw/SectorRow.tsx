@@ -2,7 +2,7 @@ import type { DrawSectorView } from "@orvanta/protocol";
 import { useState } from "react";
 import { STR } from "../../../locales";
 import { Button, colors, radii, usePendingFlash } from "../../../ui";
-import { rowStyle } from "../shared";
+import { cx, layout } from "../../kit";
 
 export interface SectorRowProps {
   sector: DrawSectorView;
@@ -30,7 +30,7 @@ export function SectorRow({ sector, fieldLabel, onRelabel, onStep, onRemove }: S
     flash();
   };
   return (
-    <div style={rowStyle} data-sector-row="">
+    <div className={layout.row} data-sector-row="">
       <span
         aria-hidden="true"
         style={{
@@ -61,9 +61,8 @@ export function SectorRow({ sector, fieldLabel, onRelabel, onStep, onRemove }: S
         }}
       />
       <span
+        className={cx(layout.row, layout.gap4)}
         style={{
-          ...rowStyle,
-          gap: 4,
           padding: "2px 6px",
           borderRadius: radii.sm,
           background: colors.bgInput,

@@ -10,8 +10,9 @@ import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, colors, Input, radii, Select, toast } from "../../../ui";
+import { layout } from "../../kit";
 import { useSentList } from "../sentList";
-import { hintStyle, isConnected, labelStyle, rowStyle, sendConfirmed, separatorStyle } from "../shared";
+import { isConnected, sendConfirmed, separated } from "../shared";
 import { digitsOnly, entryLines, topNOf } from "./model";
 
 /** Set-up of the draw: the list, the winners per draw and the import from a leaderboard. */
@@ -66,7 +67,7 @@ function EntryList({ view }: { view: LuckyFansView }) {
           fontSize: 14,
         }}
       />
-      <div style={rowStyle}>
+      <div className={layout.row}>
         {lines.length === 0 && count > 0 ? (
           <ConfirmButton confirmLabel={t.clearConfirm(count)} onConfirm={submit}>
             {t.updateEntriesButton}
@@ -76,7 +77,7 @@ function EntryList({ view }: { view: LuckyFansView }) {
             {t.updateEntriesButton}
           </Button>
         )}
-        <span style={hintStyle} data-entry-count="">
+        <span className={layout.hint} data-entry-count="">
           {t.currentCountLabel(count)}
         </span>
       </div>
@@ -86,8 +87,8 @@ function EntryList({ view }: { view: LuckyFansView }) {
 
 function WinnerCountRow({ view }: { view: LuckyFansView }) {
   return (
-    <div style={rowStyle}>
-      <span style={labelStyle}>{STR.luckyFans.winnerCountLabel}</span>
+    <div className={layout.row}>
+      <span className={layout.label}>{STR.luckyFans.winnerCountLabel}</span>
       {LUCKY_FANS_WINNER_COUNTS.map((n) => (
         <Button
           key={n}
@@ -134,9 +135,9 @@ function ImportBlock() {
     );
   };
   return (
-    <div style={separatorStyle}>
-      <h3 style={{ margin: 0, fontSize: 14, fontWeight: 800 }}>{t.importTitle}</h3>
-      <div style={rowStyle}>
+    <div className={layout.column} style={separated}>
+      <h3 className={layout.heading}>{t.importTitle}</h3>
+      <div className={layout.row}>
         <Select
           aria-label={t.importTitle}
           value={source}

@@ -2,8 +2,8 @@ import type { LuckyFansView } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, ButtonRow, ConfirmButton, colors, usePendingFlash } from "../../../ui";
-import { formatTimeOfDay } from "../../kit";
-import { rowStyle, sendConfirmed, ToolHistory } from "../shared";
+import { cx, formatTimeOfDay, layout } from "../../kit";
+import { sendConfirmed, spaced, ToolHistory } from "../shared";
 
 /** Names joined as the panel shows them. */
 const joinNames = (names: readonly string[]) => names.join("、");
@@ -15,7 +15,7 @@ export function LuckyFansLive({ view }: { view: LuckyFansView }) {
   const { status } = view;
   return (
     <>
-      <div style={{ ...rowStyle, justifyContent: "space-between", fontSize: 13 }}>
+      <div className={cx(layout.row, layout.small)} style={spaced}>
         <span data-last-winners="">
           {t.lastWinnerLabel}{" "}
           {view.lastWinners ? (

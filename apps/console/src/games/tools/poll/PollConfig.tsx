@@ -4,9 +4,8 @@ import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
 import { Banner, Button, Input } from "../../../ui";
-import { DurationPicker } from "../../kit";
+import { cx, DurationPicker, layout } from "../../kit";
 import { useSentList } from "../sentList";
-import { columnStyle, labelStyle, rowStyle } from "../shared";
 import { durationSecOf, letterOf, padded, sameLabels, withOption, withoutOption } from "./model";
 
 /** Set-up of the poll: question, options, time limit and the two switches; locked unless idle. */
@@ -90,10 +89,10 @@ function OptionList({ view, locked }: PartProps) {
   };
 
   return (
-    <div style={columnStyle} data-poll-options="">
+    <div className={layout.column} data-poll-options="">
       {shown.map((label, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: options are positions
-        <div key={i} style={rowStyle}>
+        <div key={i} className={layout.row}>
           <Input
             aria-label={`${t.optionPlaceholder} ${letterOf(i)}`}
             placeholder={`${t.optionPlaceholder} ${letterOf(i)}`}
@@ -138,8 +137,8 @@ function DurationRow({ view, locked }: PartProps) {
   }, [own, view.durationSec]);
   const shown = own !== undefined ? own : view.durationSec;
   return (
-    <div style={columnStyle}>
-      <span style={labelStyle}>{STR.poll.durationLabel}</span>
+    <div className={layout.column}>
+      <span className={layout.label}>{STR.poll.durationLabel}</span>
       <DurationPicker
         valueMs={shown === null ? undefined : shown * 1000}
         commit="blur"
@@ -165,7 +164,7 @@ interface ToggleProps {
 /** A check box that shows the room's value; a click sends the new state. */
 function Toggle({ label, checked, disabled, onToggle }: ToggleProps) {
   return (
-    <label style={{ ...rowStyle, fontSize: 13 }}>
+    <label className={cx(layout.row, layout.small)}>
       <input
         type="checkbox"
         checked={checked}

@@ -3,7 +3,8 @@ import { useMemo } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, ButtonRow, ConfirmButton, colors } from "../../../ui";
-import { columnStyle, rowStyle } from "../shared";
+import { layout } from "../../kit";
+import { spaced } from "../shared";
 import { openFields, padded } from "./model";
 
 /** The show: start, pause, resume, close and reset; the votes and the correct answer. */
@@ -51,7 +52,7 @@ function Results({ view }: { view: PollView }) {
   const t = STR.poll;
   const revealed = view.status === "revealed";
   return (
-    <div style={columnStyle}>
+    <div className={layout.column}>
       <div style={{ fontSize: 13 }} data-poll-status="">
         {t.statusLabel}:{" "}
         <b style={{ color: revealed ? colors.successText : colors.warningText }}>
@@ -61,7 +62,7 @@ function Results({ view }: { view: PollView }) {
         {t.questionLabel}: {view.question}
       </div>
       {view.options.map((o) => (
-        <div key={o.id} style={{ ...rowStyle, justifyContent: "space-between" }} data-poll-option={o.id}>
+        <div key={o.id} className={layout.row} style={spaced} data-poll-option={o.id}>
           <span style={{ color: o.id === view.winnerId ? colors.successText : undefined }}>
             {o.label}: <b>{o.votes}</b> {t.votesSuffix}
           </span>
