@@ -21,6 +21,7 @@ export function Segmented({ options, isActive, onSelect, isFlashed, label }: Seg
       aria-label={label}
       style={{
         display: "inline-flex",
+        alignSelf: "flex-start",
         margin: 0,
         border: "none",
         minWidth: 0,
