@@ -1,5 +1,6 @@
 // Lucky fans: the host's list of eligible viewers, draws without repeats and the draw history.
 import {
+  emptyRoomState,
   isFiniteNumber,
   LUCKY_FANS_DEFAULT_TOP_N,
   LUCKY_FANS_SOURCES,
@@ -91,15 +92,5 @@ export const luckyFansHandlers: readonly HandlerEntry[] = [
     requireStatus(state, ["idle", "paused"]);
     return patch({ status: "ended", entries: [] });
   }),
-  on("luckyFans.reset", () =>
-    patch({
-      entries: [],
-      winnerCount: 1,
-      lastWinners: null,
-      lastDrawnAt: null,
-      status: "idle",
-      reverse: false,
-      history: [],
-    }),
-  ),
+  on("luckyFans.reset", ({ room }) => patch(emptyRoomState(room).luckyFans)),
 ];

@@ -9,6 +9,17 @@ import { cx, formatTimeOfDay, layout } from "../kit";
 
 /** A row whose two ends stand apart. */
 export const spaced: CSSProperties = { justifyContent: "space-between" };
+/** A borderless text field in a list row (a sector's or a prize's label). */
+export const rowFieldStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 120,
+  border: "none",
+  background: "transparent",
+  color: colors.textPrimary,
+  fontFamily: "inherit",
+  fontSize: 14,
+  padding: "6px 4px",
+};
 /** A block under a separating line. */
 export const separated: CSSProperties = { borderTop: `1px solid ${colors.cardBorder}`, paddingTop: 12 };
 

@@ -1,28 +1,15 @@
 import { type CmdAck, type DrawToolId, emptyDrawTools } from "@orvanta/protocol";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { dismissAllToasts, shownToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { formatTimeOfDay } from "../../kit";
 import { DrawToolControl } from "./DrawToolControl";
 
 const w = STR.wheel;
-let cap: Capture;
-beforeEach(() => {
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  cap.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const titleField = () => screen.getByLabelText(w.titleLabel) as HTMLInputElement;
@@ -57,7 +44,7 @@ describe("DrawToolControl config", () => {
     // Only this tool's own row of looks.
     expect(document.querySelectorAll("[data-swatches]")).toHaveLength(1);
     fireEvent.click(document.querySelector(`[data-swatch="${key}"]`) as HTMLElement);
-    expect(cap.sent).toEqual([{ cmd, ...fields }]);
+    expect(ctx.cap.sent).toEqual([{ cmd, ...fields }]);
   });
 
   it("reads only the tool's own style field; an unknown machine style marks the default", () => {
@@ -91,7 +78,7 @@ describe("DrawToolControl config", () => {
     fireEvent.click(button(w.pointerLeft));
     rerender(<DrawToolControl tool="dice" mode="config" />);
     fireEvent.click(button("3"));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "drawTool.setPointerAngle", tool: "wheel", pointerAngleDeg: 90 },
       { cmd: "drawTool.setPointerAngle", tool: "wheel", pointerAngleDeg: 270 },
       { cmd: "drawTool.setDiceCount", tool: "dice", diceCount: 3 },
@@ -105,10 +92,10 @@ describe("DrawToolControl config", () => {
     commit(titleField(), "   ");
     fireEvent.change(titleField(), { target: { value: " New " } });
     fireEvent.keyDown(titleField(), { key: "Enter" });
-    expect(cap.sent).toEqual([{ cmd: "drawTool.setTitle", tool: "wheel", title: "" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.setTitle", tool: "wheel", title: "" }]);
     // Enter leaves the field; the blur commits.
     fireEvent.blur(titleField());
-    expect(cap.sent.at(-1)).toEqual({ cmd: "drawTool.setTitle", tool: "wheel", title: "New" });
+    expect(ctx.cap.sent.at(-1)).toEqual({ cmd: "drawTool.setTitle", tool: "wheel", title: "New" });
   });
 
   it("marks a cleared title and disables the clear button while it is cleared", () => {
@@ -116,7 +103,7 @@ describe("DrawToolControl config", () => {
     const { rerender } = render(<DrawToolControl tool="cards" mode="config" />);
     expect(titleField().placeholder).toBe(w.titlePlaceholder);
     fireEvent.click(button(w.titleClearButton));
-    expect(cap.sent).toEqual([{ cmd: "drawTool.setTitle", tool: "cards", title: "" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.setTitle", tool: "cards", title: "" }]);
     setTool("cards", { title: "", titleCustom: true });
     rerender(<DrawToolControl tool="cards" mode="config" />);
     expect(titleField().placeholder).toBe(w.titleClearedPlaceholder);
@@ -131,7 +118,7 @@ describe("DrawToolControl config", () => {
     rerender(<DrawToolControl tool="cards" mode="config" />);
     expect(titleField().value).toBe("幸運翻牌");
     fireEvent.blur(titleField());
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
   });
 
   it("highlights the template loaded on this panel, else the one of the title; never across tools", () => {
@@ -140,7 +127,7 @@ describe("DrawToolControl config", () => {
     const pressed = (name: string) => button(name).getAttribute("aria-pressed");
     expect(pressed(w.presetLabels.omikuji)).toBe("true");
     fireEvent.click(button(w.presetLabels.omikuji_lucky));
-    expect(cap.sent).toEqual([{ cmd: "drawTool.loadPreset", tool: "omikuji", preset: "omikuji_lucky" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.loadPreset", tool: "omikuji", preset: "omikuji_lucky" }]);
     expect([pressed(w.presetLabels.omikuji_lucky), pressed(w.presetLabels.omikuji)]).toEqual([
       "true",
       "false",
@@ -168,7 +155,7 @@ describe("DrawToolControl sectors", () => {
     act(() => vi.advanceTimersByTime(400));
     expect(rowButton(0, w.increaseWeightTitle).disabled).toBe(false);
     fireEvent.click(rowButton(1, w.increaseWeightTitle));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "drawTool.setWeights", tool: "wheel", weights: [0, 7] },
       { cmd: "drawTool.setWeights", tool: "wheel", weights: [0, 8] },
     ]);
@@ -181,7 +168,7 @@ describe("DrawToolControl sectors", () => {
     commit(field(1), "  ");
     commit(field(2), " B ");
     commit(field(2), " Bee ");
-    expect(cap.sent).toEqual([{ cmd: "drawTool.setLabels", tool: "cards", labels: ["A", "Bee"] }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.setLabels", tool: "cards", labels: ["A", "Bee"] }]);
   });
 
   it("refuses to remove the only sector with an alert", () => {
@@ -190,33 +177,33 @@ describe("DrawToolControl sectors", () => {
     render(<DrawToolControl tool="wheel" mode="config" />);
     fireEvent.click(rowButton(0, w.removeSectorTitle));
     expect(alert).toHaveBeenCalledWith(w.minSectorAlert);
-    expect([...cap.sent, ...cap.checked]).toEqual([]);
+    expect([...ctx.cap.sent, ...ctx.cap.checked]).toEqual([]);
   });
 
   it("removes a sector by its labels, then its weights once the labels are acknowledged", async () => {
     const acks: ((ack: Omit<CmdAck, "id">) => void)[] = [];
     useConsole.setState({
       sendCmdAwaitAck: (payload) => {
-        cap.checked.push(payload as never);
+        ctx.cap.checked.push(payload as never);
         return new Promise((resolve) => acks.push((a) => resolve({ id: "x", ...a })));
       },
     });
     setTool("wheel", { sectors: sectors(["A", 1], ["B", 5], ["C", 3]) });
     render(<DrawToolControl tool="wheel" mode="config" />);
     fireEvent.click(rowButton(1, w.removeSectorTitle));
-    expect(cap.checked).toEqual([{ cmd: "drawTool.setLabels", tool: "wheel", labels: ["A", "C"] }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "drawTool.setLabels", tool: "wheel", labels: ["A", "C"] }]);
     await act(async () => acks[0]?.({ ok: true }));
-    expect(cap.checked.at(-1)).toEqual({ cmd: "drawTool.setWeights", tool: "wheel", weights: [1, 3] });
+    expect(ctx.cap.checked.at(-1)).toEqual({ cmd: "drawTool.setWeights", tool: "wheel", weights: [1, 3] });
     await act(async () => acks[1]?.({ ok: false, error: "invalid_weights" }));
     expect(shownToasts()).toEqual([["invalid_weights", "error"]]);
   });
 
   it("sends no weights after a refused label list, and says so", async () => {
-    cap.ack = { ok: false, error: "not_connected" };
+    ctx.cap.ack = { ok: false, error: "not_connected" };
     setTool("wheel", { sectors: sectors(["A", 1], ["B", 5]) });
     render(<DrawToolControl tool="wheel" mode="config" />);
     await act(async () => fireEvent.click(rowButton(0, w.removeSectorTitle)));
-    expect(cap.checked.map((c) => c.cmd)).toEqual(["drawTool.setLabels"]);
+    expect(ctx.cap.checked.map((c) => c.cmd)).toEqual(["drawTool.setLabels"]);
     expect(toastTexts()).toEqual([STR.feedback.notConnected]);
     expect(rows()).toHaveLength(2);
   });
@@ -228,7 +215,7 @@ describe("DrawToolControl sectors", () => {
     commit(screen.getByLabelText(`${w.prizesLabel} 1`), "Apple");
     fireEvent.click(button(w.addSectorButton));
     fireEvent.click(rowButton(1, w.increaseWeightTitle));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "drawTool.setLabels", tool: "cards", labels: ["Apple", "B"] },
       { cmd: "drawTool.setLabels", tool: "cards", labels: ["Apple", "B", w.newOptionDefault] },
       { cmd: "drawTool.setWeights", tool: "cards", weights: [1, 3, 1] },
@@ -259,7 +246,7 @@ describe("DrawToolControl live", () => {
     vi.useFakeTimers();
     render(<DrawToolControl tool="dice" />);
     fireEvent.click(spinButton());
-    expect(cap.sent).toEqual([{ cmd: "drawTool.spin", tool: "dice" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.spin", tool: "dice" }]);
     expect(toastTexts()).toEqual([STR.feedback.sent]);
     expect(spinButton().getAttribute("aria-busy")).toBe("true");
     act(() => vi.advanceTimersByTime(1500));
@@ -287,8 +274,8 @@ describe("DrawToolControl live", () => {
     const lines = [...document.querySelectorAll("[data-history-line]")].map((l) => l.textContent);
     expect(lines).toEqual([`Second${formatTimeOfDay(at(10))}`, `First${formatTimeOfDay(at(9))}`]);
     fireEvent.click(button(w.clearHistory));
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
     fireEvent.click(button(w.clearHistoryConfirm));
-    expect(cap.sent).toEqual([{ cmd: "drawTool.clearHistory", tool: "wheel" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.clearHistory", tool: "wheel" }]);
   });
 });

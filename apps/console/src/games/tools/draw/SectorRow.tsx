@@ -3,6 +3,7 @@ import { useState } from "react";
 import { STR } from "../../../locales";
 import { Button, colors, radii, usePendingFlash } from "../../../ui";
 import { cx, layout } from "../../kit";
+import { rowFieldStyle } from "../shared";
 
 export interface SectorRowProps {
   sector: DrawSectorView;
@@ -49,16 +50,7 @@ export function SectorRow({ sector, fieldLabel, onRelabel, onStep, onRemove }: S
         onKeyDown={(e) => {
           if (e.key === "Enter") e.currentTarget.blur();
         }}
-        style={{
-          flex: 1,
-          minWidth: 120,
-          border: "none",
-          background: "transparent",
-          color: colors.textPrimary,
-          fontFamily: "inherit",
-          fontSize: 14,
-          padding: "6px 4px",
-        }}
+        style={rowFieldStyle}
       />
       <span
         className={cx(layout.row, layout.gap4)}

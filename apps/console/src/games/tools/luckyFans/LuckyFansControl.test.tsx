@@ -1,42 +1,22 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { emptyRoomState } from "@orvanta/protocol";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { dismissAllToasts, shownToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { formatTimeOfDay } from "../../kit";
 import { LuckyFansControl } from "./LuckyFansControl";
 
 const t = STR.luckyFans;
-let cap: Capture;
-beforeEach(() => {
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  cap.restore();
-  vi.useRealTimers();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 /** A label as a button's accessible name: a leading emoji is drawn as a hidden icon. */
 const named = (label: string) => label.replace(/^\p{Extended_Pictographic}\uFE0F?\s*/u, "");
 const queryButton = (name: string) => screen.queryByRole("button", { name });
 const list = () => screen.getByLabelText(t.instructionText) as HTMLTextAreaElement;
-const fans = (fields: Record<string, unknown>) => ({
-  entries: [],
-  winnerCount: 1,
-  lastWinners: null,
-  lastDrawnAt: null,
-  status: "idle",
-  reverse: false,
-  history: [],
-  ...fields,
-});
+const fans = (fields: Record<string, unknown>) => ({ ...emptyRoomState("demo").luckyFans, ...fields });
 const board = (n: number) => ({
   entries: Array.from({ length: n }, (_, i) => ({ id: `u${i}`, name: `V${i}` })),
 });
@@ -46,7 +26,7 @@ describe("LuckyFansControl config", () => {
     render(<LuckyFansControl mode="config" />);
     fireEvent.change(list(), { target: { value: "  Ann \r\n\n Bo\nAnn\n  " } });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo", "Ann"] }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo", "Ann"] }]);
     expect(shownToasts()).toEqual([[STR.feedback.updated, "info"]]);
     // The field shows the list sent until the room answers.
     expect(list().value).toBe("Ann\nBo\nAnn");
@@ -59,9 +39,9 @@ describe("LuckyFansControl config", () => {
     expect(screen.getByText(t.currentCountLabel(2))).toBeTruthy();
     fireEvent.change(list(), { target: { value: " \n " } });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
     fireEvent.click(button(t.clearConfirm(2)));
-    expect(cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: [] }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: [] }]);
   });
 
   it("keeps the pasted list and its edit while not connected", () => {
@@ -70,14 +50,14 @@ describe("LuckyFansControl config", () => {
     render(<LuckyFansControl mode="config" />);
     fireEvent.change(list(), { target: { value: "Ann\nBo" } });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
     expect(shownToasts()).toEqual([[STR.feedback.notConnected, "error"]]);
     // Still the host's text, and still edited: a new list from the room does not replace it.
     setRoom({ luckyFans: fans({ entries: ["Imported"] }) });
     expect(list().value).toBe("Ann\nBo");
     useConsole.setState({ status: "open" });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo"] }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo"] }]);
   });
 
   it("follows the room while not edited; an edited field keeps its text when an import lands", () => {
@@ -97,7 +77,7 @@ describe("LuckyFansControl config", () => {
     expect(button("3").getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(button("3"));
     fireEvent.click(button("5"));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "luckyFans.setWinnerCount", winnerCount: 3 },
       { cmd: "luckyFans.setWinnerCount", winnerCount: 5 },
     ]);
@@ -112,13 +92,13 @@ describe("LuckyFansControl config", () => {
       `${t.importSourceRoundRank}（4）`,
     ]);
     fireEvent.click(button(t.importSubmit));
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
     expect(shownToasts()).toEqual([[t.importSourceEmpty, "error"]]);
     fireEvent.change(source, { target: { value: "roundRank" } });
     fireEvent.click(button(t.importSubmit));
     fireEvent.change(screen.getByLabelText(t.importTopNPlaceholder), { target: { value: "012" } });
     fireEvent.click(button(t.importSubmit));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "luckyFans.importRoster", source: "roundRank" },
       { cmd: "luckyFans.importRoster", source: "roundRank", topN: 12 },
     ]);
@@ -147,7 +127,7 @@ describe("LuckyFansControl live", () => {
     setRoom({ luckyFans: fans({ entries: ["Ann"] }) });
     render(<LuckyFansControl />);
     fireEvent.click(button(named(t.drawButton)));
-    expect(cap.sent).toEqual([{ cmd: "luckyFans.draw" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.draw" }]);
     expect(shownToasts()).toEqual([[STR.feedback.sent, "info"]]);
     act(() => vi.advanceTimersByTime(400));
     useConsole.setState({ status: "closed" });
@@ -163,7 +143,7 @@ describe("LuckyFansControl live", () => {
     fireEvent.click(button(t.endConfirm));
     fireEvent.click(button(t.resetButton));
     fireEvent.click(button(t.resetConfirm));
-    expect(cap.sent.map((c) => c.cmd)).toEqual(["luckyFans.resume", "luckyFans.end", "luckyFans.reset"]);
+    expect(ctx.cap.sent.map((c) => c.cmd)).toEqual(["luckyFans.resume", "luckyFans.end", "luckyFans.reset"]);
     expect(shownToasts()).toEqual([[STR.feedback.reset, "info"]]);
   });
 

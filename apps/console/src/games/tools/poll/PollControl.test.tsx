@@ -1,25 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useConsole } from "../../../core/store";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { dismissAllToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests } from "../../../test/tools";
 import { formatDurationMs } from "../../kit";
 import { PollControl } from "./PollControl";
 
 const t = STR.poll;
-let cap: Capture;
-beforeEach(() => {
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  cap.restore();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const queryButton = (name: string) => screen.queryByRole("button", { name });
@@ -53,7 +41,7 @@ describe("PollControl config", () => {
     expect(question().value).toBe("Tea?");
     type(question(), "  Coffee?  ");
     fireEvent.keyDown(question(), { key: "Enter" });
-    expect(cap.sent).toEqual([{ cmd: "poll.configure", question: "  Coffee?  " }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "poll.configure", question: "  Coffee?  " }]);
   });
 
   it("sends every shown option with the id of its position, empty ones included", () => {
@@ -61,7 +49,7 @@ describe("PollControl config", () => {
     expect(queryButton(t.removeOption)).toBeNull();
     type(option("A"), "Yes");
     fireEvent.blur(option("A"));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       {
         cmd: "poll.configure",
         options: [
@@ -79,7 +67,7 @@ describe("PollControl config", () => {
     type(option("C"), "zed");
     fireEvent.blur(option("C"));
     fireEvent.click(screen.getAllByRole("button", { name: t.removeOption })[1] as HTMLElement);
-    expect(cap.sent.map((c) => c.options)).toEqual([
+    expect(ctx.cap.sent.map((c) => c.options)).toEqual([
       [
         { id: "a", label: "x" },
         { id: "b", label: "y" },
@@ -95,7 +83,7 @@ describe("PollControl config", () => {
     expect(button(t.addOption).disabled).toBe(true);
     setRoom({ poll: poll({ options: options(..."abcdefghi") }) });
     fireEvent.click(button(t.addOption));
-    const sent = (cap.sent.at(-1)?.options ?? []) as { id: string }[];
+    const sent = (ctx.cap.sent.at(-1)?.options ?? []) as { id: string }[];
     expect(sent).toHaveLength(10);
     expect(sent.at(-1)).toEqual({ id: "j", label: "" });
   });
@@ -109,7 +97,7 @@ describe("PollControl config", () => {
     type(minutes, "0");
     type(seconds, "0");
     fireEvent.blur(seconds);
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "poll.configure", durationSec: 180 },
       { cmd: "poll.configure", durationSec: null },
     ]);
@@ -121,7 +109,7 @@ describe("PollControl config", () => {
     const multi = screen.getByLabelText(t.multiVoteToggle) as HTMLInputElement;
     fireEvent.click(multi);
     fireEvent.click(screen.getByLabelText(t.sortByResultToggle));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "poll.configure", multiVote: false },
       { cmd: "poll.configure", sortByResult: true },
     ]);
@@ -144,7 +132,7 @@ describe("PollControl config", () => {
     const swatch = document.querySelector('[data-swatch="arena_hud"]') as HTMLButtonElement;
     expect(swatch.disabled).toBe(false);
     fireEvent.click(swatch);
-    expect(cap.sent).toEqual([{ cmd: "widget.setStyle", widget: "poll", style: "arena_hud" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "widget.setStyle", widget: "poll", style: "arena_hud" }]);
   });
 });
 
@@ -155,7 +143,7 @@ describe("PollControl live", () => {
       `${t.questionLabel}: ${t.defaultQuestion}（2）`,
     );
     fireEvent.click(button(t.open));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       {
         cmd: "poll.open",
         question: t.defaultQuestion,
@@ -176,7 +164,7 @@ describe("PollControl live", () => {
     });
     render(<PollControl />);
     fireEvent.click(button(t.open));
-    expect(cap.sent[0]).toMatchObject({
+    expect(ctx.cap.sent[0]).toMatchObject({
       question: "Q",
       options: [
         { id: "a", label: "x" },
@@ -226,7 +214,7 @@ describe("PollControl live", () => {
     fireEvent.click(screen.getAllByRole("button", { name: t.setWinner })[0] as HTMLElement);
     fireEvent.click(button(t.reset));
     await act(async () => fireEvent.click(button(t.resetConfirm)));
-    expect(cap.sent).toEqual([{ cmd: "poll.reveal", winnerId: "a" }]);
-    expect(cap.checked).toEqual([{ cmd: "poll.reset" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "poll.reveal", winnerId: "a" }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "poll.reset" }]);
   });
 });

@@ -1,27 +1,15 @@
 import { type CmdAck, emptySlotMachine } from "@orvanta/protocol";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { dismissAllToasts, shownToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { formatTimeOfDay } from "../../kit";
 import { SlotMachineControl } from "./SlotMachineControl";
 
 const t = STR.slotMachine;
-let cap: Capture;
-beforeEach(() => {
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  cap.restore();
-  vi.useRealTimers();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -95,7 +83,7 @@ describe("SlotMachineControl prize editor", () => {
     ]);
     expect(document.querySelector("[data-distribution]")?.textContent).toContain(`${t.distTotal} 100%`);
     await act(async () => fireEvent.click(button(t.savePrizes)));
-    expect(cap.checked).toEqual([{ cmd: "slotMachine.setPrizes", prizes: [prize(0, 0)], missWeight: 0 }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "slotMachine.setPrizes", prizes: [prize(0, 0)], missWeight: 0 }]);
   });
 
   it("adds with the lowest free symbol at the end, up to eight prizes", () => {
@@ -111,7 +99,7 @@ describe("SlotMachineControl prize editor", () => {
     );
     expect(labels).toEqual(["P0", "P1", "P3", "P4", "P5", "P6", "P7", ""]);
     fireEvent.click(button(t.savePrizes));
-    const sent = cap.checked[0]?.prizes as { id: string; symbol: number; weight: number }[];
+    const sent = ctx.cap.checked[0]?.prizes as { id: string; symbol: number; weight: number }[];
     expect(sent.at(-1)).toEqual({ id: "p1700-2", label: "", weight: 1, symbol: 2 });
   });
 
@@ -119,13 +107,13 @@ describe("SlotMachineControl prize editor", () => {
     setRoom(machine({ prizes: [prize(0)] }));
     render(<SlotMachineControl mode="config" />);
     type(field(`${t.prizeLabelPlaceholder} 1`), "  Hug ");
-    cap.ack = { ok: false, error: "invalid_prizes" };
+    ctx.cap.ack = { ok: false, error: "invalid_prizes" };
     await act(async () => fireEvent.click(button(t.savePrizes)));
-    expect(cap.checked[0]?.prizes).toEqual([{ id: "p0", label: "  Hug ", weight: 1, symbol: 0 }]);
+    expect(ctx.cap.checked[0]?.prizes).toEqual([{ id: "p0", label: "  Hug ", weight: 1, symbol: 0 }]);
     expect(shownToasts()).toEqual([["invalid_prizes", "error"]]);
     setRoom(machine({ prizes: [prize(0, 1, "Room")] }));
     expect(field(`${t.prizeLabelPlaceholder} 1`).value).toBe("  Hug ");
-    cap.ack = { ok: true };
+    ctx.cap.ack = { ok: true };
     await act(async () => fireEvent.click(button(t.savePrizes)));
     expect(document.querySelector("[data-prize-editor]")?.getAttribute("data-dirty")).toBe("false");
     expect(field(`${t.prizeLabelPlaceholder} 1`).value).toBe("Room");
@@ -135,7 +123,7 @@ describe("SlotMachineControl prize editor", () => {
     let answer: (ack: Omit<CmdAck, "id">) => void = () => {};
     useConsole.setState({
       sendCmdAwaitAck: (payload) => {
-        cap.checked.push(payload as never);
+        ctx.cap.checked.push(payload as never);
         return new Promise((resolve) => {
           answer = (a) => resolve({ id: "x", ...a });
         });
@@ -167,14 +155,16 @@ describe("SlotMachineControl settings", () => {
     const threshold = field(t.thresholdLabel);
     type(threshold, typed);
     fireEvent.blur(threshold);
-    expect(cap.checked).toEqual(sent.map((v) => ({ cmd: "slotMachine.setThreshold", thresholdDiamonds: v })));
+    expect(ctx.cap.checked).toEqual(
+      sent.map((v) => ({ cmd: "slotMachine.setThreshold", thresholdDiamonds: v })),
+    );
     expect(threshold.value).toBe("100");
   });
 
   it("sends the same threshold again on a blur without a change", () => {
     render(<SlotMachineControl mode="config" />);
     fireEvent.blur(field(t.thresholdLabel));
-    expect(cap.checked).toEqual([{ cmd: "slotMachine.setThreshold", thresholdDiamonds: 100 }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "slotMachine.setThreshold", thresholdDiamonds: 100 }]);
   });
 
   it("sends the texts trimmed, nothing when blank or unchanged", () => {
@@ -189,7 +179,7 @@ describe("SlotMachineControl settings", () => {
     fireEvent.blur(field(t.missTextLabel));
     type(field(t.idleTextLabel), " Gift 50 ");
     fireEvent.blur(field(t.idleTextLabel));
-    expect(cap.checked).toEqual([
+    expect(ctx.cap.checked).toEqual([
       { cmd: "slotMachine.setMissText", text: "So close" },
       { cmd: "slotMachine.setIdleText", text: "Gift 50" },
     ]);
@@ -206,7 +196,7 @@ describe("SlotMachineControl settings", () => {
     const active = document.querySelector('[data-swatches="slotMachine"] [aria-pressed="true"]');
     expect(active?.getAttribute("data-swatch")).toBe("pixel_arcade");
     fireEvent.click(document.querySelector('[data-swatch="cyber_neon"]') as HTMLElement);
-    expect(cap.checked).toEqual([
+    expect(ctx.cap.checked).toEqual([
       { cmd: "slotMachine.setEnabled", enabled: true },
       { cmd: "slotMachine.setIdleTextEnabled", enabled: false },
       { cmd: "slotMachine.setSkin", skin: "cyber_neon" },
@@ -239,7 +229,7 @@ describe("SlotMachineControl live", () => {
       `${t.skinLabel} cyber_neon · ${t.prizeCountLabel(3)}`,
     );
     fireEvent.click(button(t.spinTestButton));
-    expect(cap.checked).toEqual([{ cmd: "slotMachine.spinTest" }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "slotMachine.spinTest" }]);
     expect(screen.queryByLabelText(t.thresholdLabel)).toBeNull();
   });
 
@@ -264,8 +254,8 @@ describe("SlotMachineControl live", () => {
       [formatTimeOfDay(at(1)), "Ann", "Rose・100", "Hug"],
     ]);
     fireEvent.click(button(t.historyClear));
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
     fireEvent.click(button(t.historyClearConfirm));
-    expect(cap.sent).toEqual([{ cmd: "slotMachine.clearHistory" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "slotMachine.clearHistory" }]);
   });
 });

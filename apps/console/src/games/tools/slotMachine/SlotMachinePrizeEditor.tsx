@@ -2,9 +2,9 @@ import { canAddPrize, newPrize, type SlotMachinePrize, type SlotMachineView } fr
 import { useRef, useState } from "react";
 import { send, sendChecked } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, colors, HelpHint } from "../../../ui";
+import { Button, HelpHint } from "../../../ui";
 import { cx, layout } from "../../kit";
-import { separated } from "../shared";
+import { rowFieldStyle, separated } from "../shared";
 import { prizeColor, sharesOf, shareText, totalWeight } from "./model";
 import { PrizeDistributionBar } from "./PrizeDistributionBar";
 import { PrizeSymbol } from "./PrizeSymbol";
@@ -67,15 +67,7 @@ export function SlotMachinePrizeEditor({ view }: { view: SlotMachineView }) {
             placeholder={t.prizeLabelPlaceholder}
             value={p.label}
             onChange={(e) => editPrize(i, { label: e.target.value })}
-            style={{
-              flex: 1,
-              minWidth: 120,
-              border: "none",
-              background: "transparent",
-              color: colors.textPrimary,
-              fontFamily: "inherit",
-              fontSize: 14,
-            }}
+            style={rowFieldStyle}
           />
           <WeightStepper
             label={`${t.colWeight} ${i + 1}`}
