@@ -46,6 +46,13 @@ describe("interaction tools against the loopback backend", () => {
     await button(`${w.referencePresetsTitle} · 2`).click();
     await button(w.presetLabels.penalty_wheel).click();
     await expect.poll(() => wheel().sectors.length).toBe(4);
+    const load = ctx.backend.commands.find((c) => c.cmd === "drawTool.loadPreset");
+    expect(load?.data).toEqual({
+      cmd: "drawTool.loadPreset",
+      tool: "wheel",
+      preset: "penalty_wheel",
+      lang: "en",
+    });
     const fields = ctx.page.locator("[data-sector-row] input");
     await expect.poll(() => fields.count()).toBe(4);
 
@@ -70,6 +77,8 @@ describe("interaction tools against the loopback backend", () => {
         ["講冷笑話", 2],
       ]);
     await expect.poll(() => fields.count()).toBe(3);
+    const lastTwo = ctx.backend.commands.slice(-2).map((c) => c.cmd);
+    expect(lastTwo).toEqual(["drawTool.setLabels", "drawTool.setWeights"]);
 
     await goHome();
     await button(named(w.spinButtons.wheel)).click();

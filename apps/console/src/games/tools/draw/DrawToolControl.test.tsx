@@ -229,6 +229,19 @@ describe("DrawToolControl sectors", () => {
     ]);
     expect(document.querySelector("[data-sector-count]")?.textContent).toBe("3");
   });
+  it("shows a list the room never took only until the acknowledgement time is over, and none while offline", () => {
+    vi.useFakeTimers();
+    setTool("wheel", { sectors: sectors(["A", 1]) });
+    render(<DrawToolControl tool="wheel" mode="config" />);
+    fireEvent.click(button(w.addSectorButton));
+    expect(rows()).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(5001));
+    expect(rows()).toHaveLength(1);
+    useConsole.setState({ status: "closed" });
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(button(w.addSectorButton));
+    expect(rows()).toHaveLength(1);
+  });
 });
 
 describe("DrawToolControl live", () => {
