@@ -1,4 +1,4 @@
-import type { GauntletSlice } from "@orvanta/protocol";
+import { GAUNTLET_CARRYOVERS, GAUNTLET_JUDGES, type GauntletView, readGauntlet } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { send, sendChecked } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -19,22 +19,14 @@ import {
   RoundLengthField,
 } from "../kit";
 import {
-  asGauntlet,
-  CARRYOVER_OPTIONS,
-  challengerOf,
   combinedList,
   DEFAULT_EVERY_WINS_TEXT,
   DEFAULT_REVIVE_MS,
   DEFAULT_ROUND_SEC,
   DEFAULT_STEP_TEXT,
-  defenderOf,
-  gauntletPhase,
   initialThresholdText,
   isLocked,
-  JUDGE_OPTIONS,
-  lastRoundOf,
   placeLabel,
-  waitingOf,
 } from "./model";
 
 export interface GauntletControlProps {
@@ -52,8 +44,8 @@ function placeText(i: number): string {
   return `#${label.n}`;
 }
 
-function lastRoundText(g: GauntletSlice | null): string {
-  const lr = lastRoundOf(g);
+function lastRoundText(g: GauntletView): string {
+  const lr = g.lastRound;
   if (!lr) return STR.gauntlet.lastRoundNone;
   const text = STR.gauntlet.lastRoundWinner[lr.winner];
   return lr.revived ? `${text} ${STR.gauntlet.lastRoundRevived}` : text;
@@ -63,19 +55,17 @@ function lastRoundText(g: GauntletSlice | null): string {
 export function GauntletControl({ mode = "live" }: GauntletControlProps) {
   const raw = useConsole(selectGauntlet);
   const activeGame = useConsole(selectActiveGame);
-  const g = asGauntlet(raw);
-  const phase = gauntletPhase(g);
+  const g = useMemo(() => readGauntlet(raw), [raw]);
+  const { phase, defender, challenger } = g;
   const locked = isLocked(phase);
   const live = mode === "live";
-  const list = useMemo(() => combinedList(asGauntlet(raw)), [raw]);
-  const defender = defenderOf(g);
-  const challenger = challengerOf(g);
+  const list = useMemo(() => combinedList(g), [g]);
 
   const [roundSec, setRoundSec] = useState(DEFAULT_ROUND_SEC);
   const readyFlash = usePendingFlash();
   const startFlash = usePendingFlash();
 
-  const bonus = typeof g?.bonusMultiplier === "number" ? g.bonusMultiplier : 1;
+  const bonus = g.bonusMultiplier;
 
   return (
     <Panel title={STR.gauntlet.title} helpHint={STR.gauntlet.helpHint}>
@@ -106,7 +96,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
               <strong>{STR.gauntlet.noOne}</strong>
             )}
           </span>
-          <span>{STR.gauntlet.queueCount(waitingOf(g).length)}</span>
+          <span>{STR.gauntlet.queueCount(g.queue.length)}</span>
           <span>
             {STR.gauntlet.lastRoundLabel}: <strong>{lastRoundText(g)}</strong>
           </span>
@@ -181,7 +171,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
 }
 
 /** Rule settings (config mode): never locked; judge, carryover and the boxes follow the room. */
-function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
+function GauntletRules({ slice }: { slice: GauntletView }) {
   const [open, setOpen] = useState(false);
   const [thresholdText, setThresholdText] = useState(() => initialThresholdText(slice));
   const [reviveMs, setReviveMs] = useState(DEFAULT_REVIVE_MS);
@@ -189,11 +179,11 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
   const [stepText, setStepText] = useState(DEFAULT_STEP_TEXT);
 
   const judgeOptions = useMemo(
-    () => JUDGE_OPTIONS.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
+    () => GAUNTLET_JUDGES.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
     [],
   );
   const carryoverOptions = useMemo(
-    () => CARRYOVER_OPTIONS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
+    () => GAUNTLET_CARRYOVERS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
     [],
   );
 
@@ -219,7 +209,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
             <span className={layout.label}>{STR.gauntlet.judgeLabel}</span>
             <RadioRow
               options={judgeOptions}
-              value={typeof slice?.judge === "string" ? slice.judge : ""}
+              value={slice.judge}
               onChange={(judge) => send("gauntlet.configure", { judge })}
             />
           </div>
@@ -227,7 +217,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
             <span className={layout.label}>{STR.gauntlet.carryoverLabel}</span>
             <RadioRow
               options={carryoverOptions}
-              value={typeof slice?.carryover === "string" ? slice.carryover : ""}
+              value={slice.carryover}
               onChange={(carryover) => send("gauntlet.configure", { carryover })}
             />
           </div>
@@ -235,7 +225,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
             <label className={layout.row}>
               <input
                 type="checkbox"
-                checked={slice?.reviveEnabled === true}
+                checked={slice.reviveEnabled}
                 onChange={(e) => send("gauntlet.configure", { revive: { enabled: e.target.checked } })}
               />
               {STR.gauntlet.reviveToggle}
@@ -269,7 +259,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
             <label className={layout.row}>
               <input
                 type="checkbox"
-                checked={slice?.streakBonusEnabled === true}
+                checked={slice.streakBonusEnabled}
                 onChange={(e) => send("gauntlet.configure", { streakBonus: { enabled: e.target.checked } })}
               />
               {STR.gauntlet.streakBonusToggle}
@@ -304,7 +294,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
           <label className={layout.row}>
             <input
               type="checkbox"
-              checked={slice?.giftFollowsMember === true}
+              checked={slice.giftFollowsMember}
               onChange={(e) => send("gauntlet.configure", { giftFollowsMember: e.target.checked })}
             />
             {STR.gauntlet.giftFollowsMemberToggle}

@@ -1,4 +1,4 @@
-import type { GoalPhase } from "@orvanta/protocol";
+import { type GoalPhase, readGoal } from "@orvanta/protocol";
 import { useEffect, useMemo, useState } from "react";
 import { send, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -10,15 +10,11 @@ import type { PanelMode } from "../kit";
 import { CheckedResetButton, cx, DurationPicker, GameMismatchBanner, layout } from "../kit";
 import type { DraftRow } from "./draft";
 import {
-  asGoal,
   type ConfigOverride,
   configurePayload,
   configValid,
   draftsFromGoal,
   GOAL_ADJUST_STEP,
-  goalCurrent,
-  goalPhase,
-  goalType,
   LADDER_MAX,
   LADDER_MIN,
   ladderRows,
@@ -41,10 +37,10 @@ function phaseText(phase: GoalPhase): string {
 
 /** Co-op goal: progress, round buttons and the threshold editor (locked while a round is under way). */
 export function GoalControl({ mode = "live" }: GoalControlProps) {
-  const goal = asGoal(useConsole(selectGoal));
+  const raw = useConsole(selectGoal);
+  const goal = useMemo(() => readGoal(raw), [raw]);
   const activeGame = useConsole(selectActiveGame);
-  const phase = goalPhase(goal);
-  const type = goalType(goal);
+  const { phase, type } = goal;
   const locked = phase !== "idle";
   const live = mode === "live";
 
@@ -55,11 +51,7 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
   const adjustFlash = useKeyedFlash();
 
   // Reload the drafts when the room's settings change (by content) or the lock lifts.
-  const milestones = goal?.milestones;
-  const roomKey = useMemo(
-    () => JSON.stringify([milestones ?? null, goal?.durationMs ?? null, goal?.title ?? null]),
-    [milestones, goal?.durationMs, goal?.title],
-  );
+  const roomKey = useMemo(() => JSON.stringify([goal.milestones, goal.durationMs, goal.title]), [goal]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads on roomKey and lock changes only
   useEffect(() => {
     if (locked) return;
@@ -97,7 +89,7 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
         <>
           <div className={layout.row} data-testid="goal-progress">
             <span>{STR.goal.currentProgressLabel}</span>
-            <strong>{groupDigits(goalCurrent(goal))}</strong>
+            <strong>{groupDigits(goal.current)}</strong>
             <span
               data-phase={phase}
               style={{

@@ -1,4 +1,11 @@
-import { type Cmd, cmd, type SoloPerformer, type SoloSlice } from "@orvanta/protocol";
+import {
+  type Cmd,
+  cmd,
+  readBoardMembers,
+  readSolo,
+  type SoloPerformer,
+  type SoloView,
+} from "@orvanta/protocol";
 import { useEffect, useMemo, useState } from "react";
 import { send, sendChecked, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -21,25 +28,15 @@ import {
 } from "../kit";
 import { FeverButton } from "./FeverButton";
 import {
-  asSolo,
-  boardMembersOf,
-  currentName,
-  endsAtOf,
   extendLabel,
   FEVER_PENDING_MS,
   feverEnabled,
-  hallOfFameOf,
   isLocked,
-  lastVerdictOf,
   levelLabel,
   offeredMembers,
-  passThresholdOf,
-  queueOf,
   SOLO_DEFAULT_ADJUST,
   SOLO_DEFAULT_ROUND_SEC,
   SOLO_EXTEND_STEPS_MS,
-  soloPhase,
-  soloScore,
   verdictMark,
 } from "./model";
 import { useCountdown } from "./useCountdown";
@@ -57,12 +54,13 @@ function sendQueue(members: readonly QueueMember[]): void {
 
 /** Solo stage: pass threshold, performer queue, round controls, fever, time, score and hall of fame. */
 export function SoloControl({ mode = "live" }: SoloControlProps) {
-  const solo = asSolo(useConsole(selectSolo));
+  const raw = useConsole(selectSolo);
+  const solo = useMemo(() => readSolo(raw), [raw]);
   const activeGame = useConsole(selectActiveGame);
-  const phase = soloPhase(solo);
+  const phase = solo.phase;
   const locked = isLocked(phase);
   const live = mode === "live";
-  const queue = useMemo(() => queueOf(solo), [solo]);
+  const queue = solo.queue;
 
   return (
     <Panel title={STR.solo.title} helpHint={STR.solo.panelHelpHint}>
@@ -91,8 +89,8 @@ export function SoloControl({ mode = "live" }: SoloControlProps) {
   );
 }
 
-function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boolean }) {
-  const current = passThresholdOf(solo);
+function PassThreshold({ solo, locked }: { solo: SoloView; locked: boolean }) {
+  const current = solo.passThreshold;
   const field = useCommitOnBlur(current, 0, (passThreshold) => {
     void sendChecked("solo.config", { passThreshold });
   });
@@ -118,7 +116,7 @@ function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boole
 
 function MemberBoardPick({ queue, locked }: { queue: readonly SoloPerformer[]; locked: boolean }) {
   const board = useConsole(selectMemberBoard);
-  const members = useMemo(() => boardMembersOf(board?.members), [board?.members]);
+  const members = useMemo(() => readBoardMembers(board?.members), [board?.members]);
   if (members.length === 0) return <span className={layout.hint}>{STR.solo.memberBoardEmptyHint}</span>;
   const offered = offeredMembers(members, queue);
   return (
@@ -139,11 +137,11 @@ function MemberBoardPick({ queue, locked }: { queue: readonly SoloPerformer[]; l
   );
 }
 
-function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength: number }) {
+function StatusRow({ solo, queueLength }: { solo: SoloView; queueLength: number }) {
   const t = STR.solo;
-  const countdown = useCountdown(endsAtOf(solo));
-  const threshold = passThresholdOf(solo);
-  const verdict = lastVerdictOf(solo);
+  const countdown = useCountdown(solo.endsAt);
+  const threshold = solo.passThreshold;
+  const verdict = solo.lastVerdict;
   const verdictText = verdict
     ? `${verdict.name} ${verdict.passed === true ? t.verdictPass : verdict.passed === false ? t.verdictFail : ""}`.trimEnd()
     : t.noVerdict;
@@ -155,9 +153,9 @@ function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength:
   );
   return (
     <div className={cx(layout.row, layout.status)} data-testid="solo-status">
-      {item(t.statusPhase, STR.soloPhase[soloPhase(solo)])}
-      {item(t.currentLabel, currentName(solo) ?? t.noOne)}
-      {item(t.scoreLabel, groupDigits(soloScore(solo)))}
+      {item(t.statusPhase, STR.soloPhase[solo.phase])}
+      {item(t.currentLabel, solo.current?.name ?? t.noOne)}
+      {item(t.scoreLabel, groupDigits(solo.score))}
       {item(t.levelLabel, levelLabel(solo) ?? t.noOne, t.levelHelpHint)}
       {item(t.countdownLabel, countdown, undefined, "solo-countdown")}
       <span>{t.queueRemaining(queueLength)}</span>
@@ -167,16 +165,16 @@ function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength:
   );
 }
 
-function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLength: number }) {
+function LiveControls({ solo, queueLength }: { solo: SoloView; queueLength: number }) {
   const t = STR.solo;
-  const phase = soloPhase(solo);
+  const phase = solo.phase;
   const locked = isLocked(phase);
   const [roundSec, setRoundSec] = useState(SOLO_DEFAULT_ROUND_SEC);
   const [amountText, setAmountText] = useState(String(SOLO_DEFAULT_ADJUST));
   const [feverPending, setFeverPending] = useState(false);
   const flash = useKeyedFlash();
   const amount = parseAtLeastOne(amountText);
-  const hasCurrent = currentName(solo) !== null;
+  const hasCurrent = solo.current !== null;
 
   // The press is answered once the phase leaves "running" (fever began, or the round ended).
   useEffect(() => {
@@ -278,8 +276,8 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
   );
 }
 
-function HallOfFame({ solo }: { solo: SoloSlice | null }) {
-  const hall = hallOfFameOf(solo);
+function HallOfFame({ solo }: { solo: SoloView }) {
+  const hall = solo.hallOfFame;
   return (
     <div className={layout.column}>
       <span className={cx(layout.label, layout.labelHelp)}>

@@ -1,4 +1,10 @@
-import type { SongRound, SongSelection } from "@orvanta/protocol";
+import {
+  readSong,
+  type SongRound,
+  type SongSelection,
+  songRoundView,
+  songSelection,
+} from "@orvanta/protocol";
 import { useMemo, useState } from "react";
 import { gameLabel } from "../../catalog";
 import { send, sendChecked, sendPayload } from "../../core/commands";
@@ -9,16 +15,7 @@ import { WidgetStylePicker } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, toast, usePendingFlash } from "../../ui";
 import type { PanelMode } from "../kit";
 import { CheckedResetButton, cx, layout, RoundControlButtons, RoundLengthField, useLocalNow } from "../kit";
-import {
-  asSelection,
-  asSongView,
-  manualAddPayload,
-  openPayload,
-  remainingLabel,
-  roundView,
-  sortEntries,
-  summaryNumber,
-} from "./model";
+import { manualAddPayload, openPayload, remainingLabel, sortEntries, summaryNumber } from "./model";
 
 export interface SongControlProps {
   mode?: PanelMode;
@@ -33,7 +30,7 @@ function selectionLabel(selection: SongSelection): string {
 
 function useSong() {
   const raw = useConsole(selectSong);
-  return useMemo(() => asSongView(raw), [raw]);
+  return useMemo(() => readSong(raw), [raw]);
 }
 
 /** Song requests: the signup round (settings in config mode, progress live) and, live, the song queue. */
@@ -70,7 +67,7 @@ export interface RoundBlockProps {
 export function RoundBlock({ config }: RoundBlockProps) {
   const { round } = useSong();
   const draft = useConsole(selectSongDraft);
-  const view = roundView(round.status);
+  const view = songRoundView(round.status);
   const now = useLocalNow(!config && view === "open");
   const [titles, setTitles] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [added, setAdded] = useState<ReadonlySet<string>>(() => new Set());
@@ -80,7 +77,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
   const setDraft = useConsole.getState().setSongDraft;
 
   if (config) {
-    const selection = asSelection(draft.selection);
+    const selection = songSelection(draft.selection);
     return (
       <div className={layout.column}>
         <div className={layout.row}>
@@ -140,7 +137,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
           {t.roundSummary(
             groupDigits(summaryNumber(draft.threshold)),
             summaryNumber(draft.winners),
-            selectionLabel(asSelection(draft.selection)),
+            selectionLabel(songSelection(draft.selection)),
           )}
         </span>
         <RoundControlButtons
