@@ -1,14 +1,18 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
+import { drawToolHandlers } from "./slices/drawTools";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
 import { leaderboardHandlers } from "./slices/leaderboards";
+import { luckyFansHandlers } from "./slices/luckyFans";
 import { memberBoardHandlers } from "./slices/memberBoard";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
+import { pollHandlers } from "./slices/poll";
 import { profileBorderHandlers } from "./slices/profileBorder";
 import { rosterHandlers } from "./slices/roster";
+import { slotMachineHandlers } from "./slices/slotMachine";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
 import { warmupHandlers } from "./slices/warmup";
@@ -49,6 +53,10 @@ const builtin: readonly HandlerEntry[] = [
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
+  ...drawToolHandlers,
+  ...pollHandlers,
+  ...luckyFansHandlers,
+  ...slotMachineHandlers,
   ...profileBorderHandlers,
   ...warmupHandlers,
   ...leaderboardHandlers,

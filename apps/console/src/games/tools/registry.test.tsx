@@ -71,6 +71,11 @@ describe("tool registry", () => {
     ["memberBoard", STR.interactTools.memberBoardPanelTitle],
     ["profileBorder", STR.profileBorder.panelTitle],
     ["warmup", STR.warmupPanel.panelTitle],
+    ["wheel", STR.wheel.panelTitleFor(STR.wheel.displayStyleWheel)],
+    ["garapon", STR.wheel.panelTitleFor(STR.wheel.displayStyleGarapon)],
+    ["poll", STR.poll.title],
+    ["luckyFans", STR.luckyFans.panelTitle],
+    ["slotMachine", STR.slotMachine.panelTitle],
   ])("%s shows its panel titled %j with the pin content in its head", (id, title) => {
     render(renderInteractTool(id, <button type="button">📌</button>));
     const heading = screen.getByRole("heading", { name: title });

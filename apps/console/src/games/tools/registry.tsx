@@ -2,6 +2,7 @@
 // the home page, and its panel. The interact page, the home page and the link manager read it.
 import {
   DISPLAY_ONLY_TOOLS,
+  type DrawToolId,
   INTERACT_TOOL_IDS,
   type InteractToolId,
   isInteractTool,
@@ -12,9 +13,13 @@ import type { ReactNode } from "react";
 import { STR } from "../../locales";
 import { Panel } from "../../ui";
 import type { PanelMode } from "../kit";
+import { DrawToolControl } from "./draw";
 import { RoundRankSection, TopLikersSection } from "./leaderboards";
+import { LuckyFansControl } from "./luckyFans";
 import { MemberBoardSection } from "./memberBoard";
+import { PollControl } from "./poll";
 import { ProfileBorderControl } from "./profileBorder";
+import { SlotMachineControl } from "./slotMachine";
 import { WarmupControl } from "./warmup";
 
 export {
@@ -54,14 +59,20 @@ export function canPinToHome(id: string): boolean {
 /** Mounts one tool's panel, given the content at the right of its head and the mode. */
 export type ToolPanel = (pin: ReactNode, mode: PanelMode) => ReactNode;
 
-/**
- * The first tools' panels (draw tools, poll, lucky fans, slot machine) are registered here by their
- * own entries once they are merged; until then their tabs show no panel.
- */
-const FIRST_TOOL_PANELS: Partial<Record<InteractToolId, ToolPanel>> = {};
+// The five draw tools share one panel, which follows the tool it is given.
+const drawTool =
+  (tool: DrawToolId): ToolPanel =>
+  (pin, mode) => <DrawToolControl tool={tool} pin={pin} mode={mode} />;
 
-const PANELS: Partial<Record<InteractToolId, ToolPanel>> = {
-  ...FIRST_TOOL_PANELS,
+const PANELS: Readonly<Record<InteractToolId, ToolPanel>> = {
+  wheel: drawTool("wheel"),
+  dice: drawTool("dice"),
+  cards: drawTool("cards"),
+  omikuji: drawTool("omikuji"),
+  garapon: drawTool("garapon"),
+  poll: (pin, mode) => <PollControl pin={pin} mode={mode} />,
+  luckyFans: (pin, mode) => <LuckyFansControl pin={pin} mode={mode} />,
+  slotMachine: (pin, mode) => <SlotMachineControl pin={pin} mode={mode} />,
   profileBorder: (pin) => <ProfileBorderControl pin={pin} />,
   warmup: (pin, mode) => <WarmupControl pin={pin} mode={mode} />,
   topLikers: (pin) => (
@@ -81,8 +92,7 @@ const PANELS: Partial<Record<InteractToolId, ToolPanel>> = {
   ),
 };
 
-/** The tool's panel, or nothing for an id without one. */
+/** The tool's panel, or nothing for an id outside the registry. */
 export function renderInteractTool(id: string, pin?: ReactNode, mode: PanelMode = "live"): ReactNode {
-  const panel = isInteractTool(id) ? PANELS[id] : undefined;
-  return panel ? panel(pin ?? null, mode) : null;
+  return isInteractTool(id) ? PANELS[id](pin ?? null, mode) : null;
 }

@@ -15,7 +15,7 @@ import { STR } from "../../../locales";
 import { WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, Input, useKeyedFlash } from "../../../ui";
 import { cx, layout, parseClampedOrOne } from "../../kit";
-import { sendCheckedConfirmed, sendConfirmed } from "../confirm";
+import { sendCheckedConfirmed, sendConfirmed } from "../shared";
 
 interface Board {
   configure: "topLikers.configure" | "roundRank.configure";

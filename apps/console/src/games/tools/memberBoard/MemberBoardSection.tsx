@@ -16,7 +16,7 @@ import { Button, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } fro
 import { cx, layout, type PanelMode, useSentBase } from "../../kit";
 import { useHostPreview, useRosterEntries } from "../../kit/rosterHooks";
 import { RoundPicture } from "../../roster/Avatar";
-import { isConnected } from "../confirm";
+import { isConnected } from "../shared";
 import { importFromRoster, lookupState, newMember } from "./model";
 import { useAccountLookup } from "./useAccountLookup";
 

@@ -9,7 +9,7 @@ import { STR } from "../../../locales";
 import { ConfirmButton, colors, Input } from "../../../ui";
 import { layout } from "../../kit";
 import { RosterHandlePicker } from "../../kit/RosterPickers";
-import { sendCheckedConfirmed } from "../confirm";
+import { sendCheckedConfirmed } from "../shared";
 import { LabelLookEditor, type SliderValues } from "./LabelLookEditor";
 import { SkinPicker } from "./SkinPicker";
 
