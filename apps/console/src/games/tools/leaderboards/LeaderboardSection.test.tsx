@@ -1,28 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { watchToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { committedTitle, customTopN, LeaderboardSection } from "./LeaderboardSection";
 
 const t = STR.rankWidgets;
-let cap: Capture;
-let toasts: ReturnType<typeof watchToasts>;
-beforeEach(() => {
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-  toasts = watchToasts();
-});
-afterEach(() => {
-  cleanup();
-  cap.restore();
-  vi.useRealTimers();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
-const messages = () => toasts().map((x) => x.message);
+const messages = () => shownToasts().map(([m]) => m);
 const titleField = () => screen.getByPlaceholderText(t.customTitlePlaceholder) as HTMLInputElement;
 const quick = (n: number) =>
   screen.getByText(String(n), { selector: "button, button *" }).closest("button") as HTMLButtonElement;
@@ -67,7 +54,7 @@ describe.each([
     expect(quick(3).getAttribute("aria-busy")).toBeNull();
     fireEvent.change(screen.getByLabelText(t.customLabel), { target: { value: "25" } });
     fireEvent.click(screen.getByRole("checkbox", { name: t.showCountToggle }));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: `${board}.configure`, topN: 3 },
       { cmd: `${board}.configure`, topN: 10 },
       { cmd: `${board}.configure`, showCount: false },
@@ -78,10 +65,10 @@ describe.each([
     setRoom({ [board]: { title: "Fans" } });
     render(<LeaderboardSection board={board} />);
     fireEvent.blur(titleField());
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
     fireEvent.change(titleField(), { target: { value: "   " } });
     fireEvent.blur(titleField());
-    expect(cap.sent).toEqual([{ cmd: `${board}.configure`, title: null }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: `${board}.configure`, title: null }]);
     expect(messages()).toEqual([STR.feedback.updated]);
   });
 
@@ -95,10 +82,10 @@ describe.each([
 
   it("resets on the second press with 'Reset' at once, and the error toast after a failed ack", async () => {
     render(<LeaderboardSection board={board} />);
-    cap.ack = { ok: false, error: "busy" };
+    ctx.cap.ack = { ok: false, error: "busy" };
     fireEvent.click(screen.getByRole("button", { name: t.resetButton }));
     fireEvent.click(screen.getByRole("button", { name: resetConfirm }));
-    expect(cap.checked).toEqual([{ cmd: `${board}.reset` }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: `${board}.reset` }]);
     expect(messages()).toEqual([STR.feedback.reset]);
     await act(async () => {});
     expect(messages()).toEqual([STR.feedback.reset, "busy"]);
@@ -106,7 +93,7 @@ describe.each([
 
   it("claims nothing while disconnected", async () => {
     act(() => useConsole.setState({ status: "closed" }));
-    cap.ack = { ok: false, error: "not_connected" };
+    ctx.cap.ack = { ok: false, error: "not_connected" };
     render(<LeaderboardSection board={board} />);
     fireEvent.change(titleField(), { target: { value: "New" } });
     fireEvent.blur(titleField());

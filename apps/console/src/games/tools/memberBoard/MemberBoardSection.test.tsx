@@ -1,36 +1,24 @@
 import type { HostLibraryEntry } from "@orvanta/protocol";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { watchToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { MemberBoardSection } from "./MemberBoardSection";
 import { importFromRoster, lookupState } from "./model";
 import { LOOKUP_DEBOUNCE_MS } from "./useAccountLookup";
 
 const t = STR.memberBoard;
-let cap: Capture;
-let toasts: ReturnType<typeof watchToasts>;
+const ctx = setUpToolPanelTests();
 beforeEach(() => {
   vi.useFakeTimers();
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-  toasts = watchToasts();
-});
-afterEach(() => {
-  cleanup();
-  cap.restore();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  resetConsoleForTests();
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const field = () => screen.getByPlaceholderText(t.addPlaceholder) as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const lookups = () => cap.sent.filter((c) => c.cmd === "hostLibrary.lookup").map((c) => c.handle);
+const lookups = () => ctx.cap.sent.filter((c) => c.cmd === "hostLibrary.lookup").map((c) => c.handle);
 const caption = () => document.querySelector("[data-caption]")?.textContent ?? null;
 const member = (id: string, name: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -43,7 +31,7 @@ const setBoard = (fields: Record<string, unknown>) =>
 const setPreview = (preview: Record<string, unknown> | null, entries: unknown[] = []) =>
   setRoom({ hostLibrary: { entries, preview, candidates: [] } });
 const setMembersSent = () =>
-  cap.checked.filter((c) => c.cmd === "memberBoard.setMembers").map((c) => c.members);
+  ctx.cap.checked.filter((c) => c.cmd === "memberBoard.setMembers").map((c) => c.members);
 const fixedIds = (...ids: string[]) => {
   let i = 0;
   vi.spyOn(globalThis.crypto, "randomUUID").mockImplementation(
@@ -234,7 +222,7 @@ describe("MemberBoardSection config: the list", () => {
         { memberId: "bbbbbbbb", name: "Cy" },
       ],
     ]);
-    expect(toasts().map((x) => x.message)).toEqual([t.importRosterDone(1)]);
+    expect(shownToasts().map(([m]) => m)).toEqual([t.importRosterDone(1)]);
   });
 
   it.each([
@@ -245,8 +233,8 @@ describe("MemberBoardSection config: the list", () => {
     setPreview(null, entries);
     render(<MemberBoardSection mode="config" />);
     fireEvent.click(screen.getByRole("button", { name: t.importRosterButton }));
-    expect(cap.checked).toEqual([]);
-    expect(toasts().map((x) => [x.message, x.tone])).toEqual([[message, "error"]]);
+    expect(ctx.cap.checked).toEqual([]);
+    expect(shownToasts()).toEqual([[message, "error"]]);
   });
 
   it("removes the second of three on the second press; sets the style from the swatches", () => {
@@ -262,7 +250,7 @@ describe("MemberBoardSection config: the list", () => {
       ],
     ]);
     fireEvent.click(document.querySelector('[data-swatch="cute_pop"]') as HTMLElement);
-    expect(cap.sent).toEqual([{ cmd: "memberBoard.setStyle", style: "cute_pop" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "memberBoard.setStyle", style: "cute_pop" }]);
   });
 
   it("shows only safe pictures", () => {
@@ -293,12 +281,12 @@ describe("MemberBoardSection live", () => {
     fireEvent.click(screen.getByRole("button", { name: t.pauseButton }));
     fireEvent.click(screen.getByRole("button", { name: t.resetButton }));
     fireEvent.click(screen.getByRole("button", { name: t.resetConfirm }));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "memberBoard.setCurrent", memberId: "b" },
       { cmd: "memberBoard.setCurrent", memberId: null },
       { cmd: "memberBoard.setCurrent", memberId: null },
     ]);
-    expect(cap.checked).toEqual([{ cmd: "memberBoard.reset" }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "memberBoard.reset" }]);
   });
 
   it("shows the empty text in both modes", () => {

@@ -1,33 +1,19 @@
 import { BORDER_SKINS_DATA } from "@orvanta/protocol";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
-import { watchToasts } from "../../../test/toasts";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { ProfileBorderControl } from "./ProfileBorderControl";
 
 const t = STR.profileBorder;
-let cap: Capture;
-let toasts: ReturnType<typeof watchToasts>;
-
-beforeEach(() => {
-  cap = captureCommands();
-  useConsole.setState({ status: "open" });
-  toasts = watchToasts();
-});
-afterEach(() => {
-  cleanup();
-  cap.restore();
-  vi.useRealTimers();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
 const slot = (id: string, fields: Record<string, unknown> = {}) => ({ id, enabled: true, ...fields });
 const setSlots = (...slots: unknown[]) => setRoom({ profileBorder: { slots } });
 const configured = () =>
-  cap.sent.filter((c) => c.cmd === "profileBorder.configureSlot").map(({ cmd, ...rest }) => rest);
+  ctx.cap.sent.filter((c) => c.cmd === "profileBorder.configureSlot").map(({ cmd, ...rest }) => rest);
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 const addButton = () => screen.getByText(t.addButton).closest("button") as HTMLButtonElement;
@@ -44,7 +30,7 @@ describe("slots and the add button", () => {
     render(<ProfileBorderControl />);
     screen.getByText(t.emptyHint);
     fireEvent.click(addButton());
-    expect(cap.sent).toEqual([{ cmd: "profileBorder.addSlot" }]);
+    expect(ctx.cap.sent).toEqual([{ cmd: "profileBorder.addSlot" }]);
     expect(addButton().getAttribute("aria-busy")).toBe("true");
     act(() => vi.advanceTimersByTime(400));
     expect(addButton().disabled).toBe(false);
@@ -79,17 +65,17 @@ describe("slots and the add button", () => {
     setSlots(slot("a"));
     render(<ProfileBorderControl />);
     fireEvent.click(button(t.removeButton));
-    expect(cap.checked).toEqual([]);
+    expect(ctx.cap.checked).toEqual([]);
     fireEvent.click(button(t.removeConfirm));
-    expect(cap.checked).toEqual([{ cmd: "profileBorder.removeSlot", slotId: "a" }]);
-    expect(toasts().map((x) => x.message)).toEqual([STR.feedback.removed]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "profileBorder.removeSlot", slotId: "a" }]);
+    expect(shownToasts().map(([m]) => m)).toEqual([STR.feedback.removed]);
 
     act(() => useConsole.setState({ status: "closed" }));
-    cap.ack = { ok: false, error: "not_connected" };
+    ctx.cap.ack = { ok: false, error: "not_connected" };
     fireEvent.click(button(t.removeButton));
     fireEvent.click(button(t.removeConfirm));
     await act(async () => {});
-    expect(toasts().map((x) => x.message)).toEqual([STR.feedback.removed, STR.feedback.notConnected]);
+    expect(shownToasts().map(([m]) => m)).toEqual([STR.feedback.removed, STR.feedback.notConnected]);
   });
 });
 

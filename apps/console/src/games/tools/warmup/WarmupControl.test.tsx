@@ -1,23 +1,15 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { type Capture, captureCommands, setRoom } from "../../../test/panels";
-import { resetConsoleForTests } from "../../../test/store";
+import { setRoom } from "../../../test/panels";
+import { setUpToolPanelTests } from "../../../test/tools";
 import { warmupStartFields } from "./model";
 import { WarmupControl } from "./WarmupControl";
 
 const t = STR.warmupPanel;
 const rc = STR.components.roundControl;
-let cap: Capture;
-beforeEach(() => {
-  cap = captureCommands();
-});
-afterEach(() => {
-  cleanup();
-  cap.restore();
-  resetConsoleForTests();
-});
+const ctx = setUpToolPanelTests();
 
 const track = (key: string) => document.querySelector(`[data-track="${key}"]`) as HTMLElement;
 const draft = (targets: { comment?: string; like?: string }, durationMs = {}) => ({
@@ -56,7 +48,7 @@ describe("WarmupControl config", () => {
     fireEvent.change(min, { target: { value: "" } });
     fireEvent.change(sec, { target: { value: "" } });
     expect(useConsole.getState().warmupDraft).toEqual(draft({ like: "300" }));
-    expect(cap.sent).toEqual([]);
+    expect(ctx.cap.sent).toEqual([]);
   });
 
   it("shows the warm-up's art styles and its texts and blocks", () => {
@@ -92,15 +84,15 @@ describe("WarmupControl live", () => {
     fireEvent.click(like.getByRole("button", { name: rc.resume }));
     fireEvent.click(like.getByRole("button", { name: t.endButton }));
     fireEvent.click(like.getByRole("button", { name: rc.reset }));
-    expect(cap.checked).toEqual([]);
+    expect(ctx.cap.checked).toEqual([]);
     fireEvent.click(like.getByRole("button", { name: rc.resetConfirm }));
-    expect(cap.sent).toEqual([
+    expect(ctx.cap.sent).toEqual([
       { cmd: "warmup.start", track: "comment" },
       { cmd: "warmup.start", track: "like", targetCount: 300, durationMs: 120000 },
       { cmd: "warmup.pause", track: "like" },
       { cmd: "warmup.resume", track: "like" },
       { cmd: "warmup.end", track: "like" },
     ]);
-    expect(cap.checked).toEqual([{ cmd: "warmup.reset", track: "like" }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "warmup.reset", track: "like" }]);
   });
 });
