@@ -1,5 +1,6 @@
 // The interact page against the loopback backend: every tool's tab, and tools switched through the
 // address each keeping their own state.
+import { DEFAULT_WHEEL_TITLE } from "@orvanta/protocol";
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
@@ -56,6 +57,19 @@ describe("interact page", () => {
     await page.getByRole("heading", { name: en.interactTools.roundRankPanelTitle, exact: true }).waitFor();
     expect(await page.getByRole("spinbutton", { name: en.rankWidgets.customLabel }).inputValue()).toBe("5");
     expect(await page.getByPlaceholder(en.rankWidgets.customTitlePlaceholder).inputValue()).toBe("");
+
+    // The draw tools share one panel; each shows its own entry and no draft crosses over.
+    const drawTitle = page.getByLabel(en.wheel.titleLabel);
+    await go("#/interact/wheel");
+    await drawTitle.fill("Party wheel");
+    await drawTitle.press("Enter");
+    await expect.poll(() => (room().drawTools?.wheel as Loose | undefined)?.title).toBe("Party wheel");
+    await go("#/interact/dice");
+    await expect.poll(shown).toBe("dice");
+    await expect.poll(() => drawTitle.inputValue()).toBe(DEFAULT_WHEEL_TITLE.dice);
+    await drawTitle.fill("unsent dice title");
+    await go("#/interact/wheel");
+    await expect.poll(() => drawTitle.inputValue()).toBe("Party wheel");
 
     await go("#/interact/warmup");
     await expect.poll(() => likeTarget.inputValue()).toBe("300");

@@ -62,7 +62,7 @@ describe("profile borders", () => {
 });
 
 describe("member board", () => {
-  it("looks an account up, adds it with its nickname and picture, imports the host list", async () => {
+  it("looks an account up, adds it with its nickname and picture, imports the host list, sets the current member", async () => {
     const { page } = ctx;
     const t = en.memberBoard;
     await page.evaluate(() => {
@@ -98,5 +98,16 @@ describe("member board", () => {
     await page.getByText(t.importRosterDone(1)).waitFor();
     await expect.poll(() => members().map((m) => m.name)).toEqual(["kai Live", "Lin"]);
     await expect.poll(() => page.locator("[data-member]").count()).toBe(2);
+
+    // The live panel (the home page shows the tool last opened) picks the current member.
+    await page.locator('[data-tab="home"]').click();
+    await page.locator('[data-member-board="live"]').waitFor();
+    const lin = page.locator("[data-member]").nth(1);
+    await lin.getByRole("button", { name: t.setCurrentButton }).click();
+    await expect.poll(() => room().memberBoard?.currentMemberId).toBe(members()[1]?.id);
+    await expect.poll(() => lin.getAttribute("data-current")).toBe("");
+    await page.getByRole("button", { name: t.pauseButton }).click();
+    await expect.poll(() => room().memberBoard?.currentMemberId).toBeNull();
+    await expect.poll(() => page.getByRole("button", { name: t.pauseButton }).isDisabled()).toBe(true);
   });
 });
