@@ -17,3 +17,4 @@ export * from "./wire/auth";
 export * from "./wire/merge";
 export * from "./wire/messages";
 export * from "./wire/read";
+export * from "./wire/stats";

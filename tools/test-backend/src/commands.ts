@@ -1,6 +1,7 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
+import { displayHandlers } from "./slices/display";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
 import { monopolyHandlers } from "./slices/monopoly";
@@ -45,6 +46,7 @@ const builtin: readonly HandlerEntry[] = [
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
+  ...displayHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

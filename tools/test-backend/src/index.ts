@@ -37,6 +37,16 @@ export {
   lastSegment,
   objectBody,
   type Route,
+  type RouteDelay,
   type RouteFailure,
   type RouteRequest,
 } from "./http";
+export {
+  DEFAULT_REVENUE_ROWS,
+  type GiftRecord,
+  REVENUE_CSV_HEADER,
+  type RevenueRow,
+  ROOM_WIDE_HOST,
+  RoomReports,
+  revenueCsv,
+} from "./reports";

@@ -1,6 +1,7 @@
 // The one table of the commands the console sends. An area adds its commands as one file of
 // `command` entries and one line below.
 import type { CommandSpec, NoFields } from "./define";
+import { displayCommands } from "./display";
 import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
@@ -27,6 +28,7 @@ export const COMMANDS = Object.freeze({
   ...gridCommands,
   ...soloCommands,
   ...songCommands,
+  ...displayCommands,
 });
 
 export type CommandTable = typeof COMMANDS;
