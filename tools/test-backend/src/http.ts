@@ -64,6 +64,10 @@ export interface RouteDelay {
   bodyMs?: number;
 }
 
+function bytesOf(view: ArrayBufferView): Uint8Array {
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+}
+
 function later(ms: number | undefined): Promise<void> {
   return ms && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
@@ -75,8 +79,9 @@ export async function sendReply(
 ): Promise<void> {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
   let payload: string | Uint8Array | undefined;
-  if (typeof reply.body === "string" || reply.body instanceof Uint8Array) {
-    payload = reply.body;
+  // `isView`, not `instanceof`: bytes made in another realm (a test's DOM environment) count too.
+  if (typeof reply.body === "string" || ArrayBuffer.isView(reply.body)) {
+    payload = typeof reply.body === "string" ? reply.body : Buffer.from(bytesOf(reply.body));
     headers["Content-Type"] = reply.contentType ?? "text/plain; charset=utf-8";
   } else if (reply.body !== undefined) {
     payload = JSON.stringify(reply.body);

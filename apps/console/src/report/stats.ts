@@ -22,14 +22,19 @@ const timeOfDayFormat = new Intl.DateTimeFormat(REPORT_TIME_LOCALE, {
   hourCycle: "h23",
 });
 
+// Runtimes differ in the blank they put between date and time (a thin space in some); one plain blank.
+function plainBlanks(text: string): string {
+  return text.replace(/\s+/g, " ");
+}
+
 /** Month, day and 24-hour time, as in "1/5 20:03". */
 export function formatStart(at: number): string {
-  return startFormat.format(at);
+  return plainBlanks(startFormat.format(at));
 }
 
 /** 24-hour time of day, as in "20:14:03". */
 export function formatTimeOfDayZh(at: number): string {
-  return timeOfDayFormat.format(at);
+  return plainBlanks(timeOfDayFormat.format(at));
 }
 
 export interface StatsHeaderMeta {
