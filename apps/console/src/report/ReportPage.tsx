@@ -1,26 +1,20 @@
 import { guildDashboardUrl } from "../core/platform/siteLinks";
 import { currentLang, STR } from "../locales";
-import { Panel } from "../ui";
+import { ExternalLink, Panel } from "../ui";
 import { RevenueReport } from "./RevenueReport";
 import { StatsReport } from "./StatsReport";
 import "./report.css";
+import { cx, layout } from "../games/kit/layout";
 
 export function GuildDashboardLink() {
   const G = STR.guildDashboard;
   return (
     <Panel title={G.title}>
-      <div className="ov-rep-note">{G.description}</div>
+      <div className={layout.hint}>{G.description}</div>
       <div>
-        <a
-          className="ov-rep-link"
-          href={guildDashboardUrl(currentLang)}
-          target="_blank"
-          rel="noopener noreferrer"
-        >
-          {G.openButton} ↗
-        </a>
+        <ExternalLink href={guildDashboardUrl(currentLang)}>{G.openButton}</ExternalLink>
       </div>
-      <div className="ov-rep-note">{G.loginHint}</div>
+      <div className={layout.hint}>{G.loginHint}</div>
     </Panel>
   );
 }
@@ -28,7 +22,7 @@ export function GuildDashboardLink() {
 /** What the backend has counted in this show, the revenue export and the dashboard link. */
 export function ReportPage() {
   return (
-    <div data-page="report" className="ov-rep-page">
+    <div data-page="report" className={cx(layout.column, layout.gap14)}>
       <StatsReport />
       <RevenueReport />
       <GuildDashboardLink />

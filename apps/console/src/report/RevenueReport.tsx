@@ -2,6 +2,7 @@ import { useState } from "react";
 import { fetchReport, httpFailureDetail } from "../core/services/backendHttp";
 import { logEvent } from "../core/services/eventLog";
 import { useConsole } from "../core/store";
+import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { Button, Panel, toast } from "../ui";
 import { saveDownload } from "./download";
@@ -32,13 +33,13 @@ export function RevenueReport() {
 
   return (
     <Panel title={R.title}>
-      <div className="ov-rep-note">{R.description}</div>
+      <div className={layout.hint}>{R.description}</div>
       <div>
         <Button tone="primary" pending={busy} onClick={() => void download()}>
           {R.downloadButton}
         </Button>
       </div>
-      {error !== null ? <div className="ov-rep-danger">{error}</div> : null}
+      {error !== null ? <div className={layout.error}>{error}</div> : null}
     </Panel>
   );
 }

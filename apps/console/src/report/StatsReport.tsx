@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { selectRoom, selectWsUrl, useConsole } from "../core/store";
+import { cx, layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { Panel, TabBar } from "../ui";
 import { DonorsTab, GiftsTab, MemberGroups, MonopolySummaries } from "./StatsTabs";
@@ -40,14 +41,14 @@ export function StatsReport() {
 
   return (
     <Panel title={R.title} action={header}>
-      <div data-stats-report="" data-active-tab={active} className="ov-rep-body">
+      <div data-stats-report="" data-active-tab={active} className={cx(layout.column, layout.gap12)}>
         <TabBar tabs={tabs} active={active} onChange={(id) => setChosen(id as StatsTab)} />
         {error !== null ? (
-          <div data-stats-error="" className="ov-rep-danger">
+          <div data-stats-error="" className={layout.error}>
             {error}
           </div>
         ) : null}
-        {stats === null && error === null ? <div className="ov-rep-empty">{STR.common.loading}</div> : null}
+        {stats === null && error === null ? <div className={layout.hint}>{STR.common.loading}</div> : null}
         {stats !== null ? (
           active === "donors" ? (
             <DonorsTab rows={stats.topDonors} />

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { layout } from "../games/kit/layout";
 
 export interface StatsColumn<T> {
   key: string;
@@ -27,7 +28,7 @@ export function uniqueKeys<T>(rows: readonly T[], keyOf: (row: T) => string): st
 
 /** A table of equal-width columns; without rows only the empty label. */
 export function StatsTable<T>({ columns, rows, rowKey, emptyLabel }: StatsTableProps<T>) {
-  if (rows.length === 0) return <div className="ov-rep-empty">{emptyLabel}</div>;
+  if (rows.length === 0) return <div className={layout.hint}>{emptyLabel}</div>;
   const keys = uniqueKeys(rows, rowKey);
   return (
     <table className="ov-rep-table">

@@ -6,6 +6,7 @@ import type {
   MonopolySeatStats,
   MonopolyWrapUpStats,
 } from "@orvanta/protocol";
+import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { groupDigits } from "../locales/format";
 import { type StatsColumn, StatsTable, uniqueKeys } from "./StatsTable";
@@ -38,7 +39,7 @@ const giftColumns: readonly StatsColumn<GiftStatRow>[] = [
     align: "right",
     cell: (row) => {
       const price = unitPrice(row);
-      return price.estimated ? <span className="ov-rep-secondary">{price.text}</span> : price.text;
+      return price.estimated ? <span className={layout.muted}>{price.text}</span> : price.text;
     },
   },
   { key: "sends", label: R.sendsHeader, align: "right", cell: (row) => groupDigits(row.sends) },
@@ -60,7 +61,7 @@ export function GiftsTab({ rows }: { rows: readonly GiftStatRow[] }) {
         rowKey={(row) => row.giftId}
         emptyLabel={STR.common.noData}
       />
-      {hasEstimatedUnitPrice(rows) ? <div className="ov-rep-note">{R.unitPriceEstimatedNote}</div> : null}
+      {hasEstimatedUnitPrice(rows) ? <div className={layout.hint}>{R.unitPriceEstimatedNote}</div> : null}
     </>
   );
 }
@@ -74,7 +75,7 @@ const memberColumns: readonly StatsColumn<MemberStatRow>[] = [
 ];
 
 export function MemberGroups({ rows }: { rows: readonly MemberStatRow[] }) {
-  if (rows.length === 0) return <div className="ov-rep-empty">{STR.common.noData}</div>;
+  if (rows.length === 0) return <div className={layout.hint}>{STR.common.noData}</div>;
   return (
     <>
       {groupMembers(rows).map((group) => (
@@ -124,7 +125,7 @@ const seatColumns: readonly StatsColumn<MonopolySeatStats>[] = [
 ];
 
 export function MonopolySummaries({ wrapUps }: { wrapUps: readonly MonopolyWrapUpStats[] }) {
-  if (wrapUps.length === 0) return <div className="ov-rep-empty">{STR.common.noData}</div>;
+  if (wrapUps.length === 0) return <div className={layout.hint}>{STR.common.noData}</div>;
   const keys = uniqueKeys(wrapUps, (w) => String(w.index));
   return (
     <>

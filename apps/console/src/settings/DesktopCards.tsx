@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { clearRecentList, RECENT_ACCOUNT_KEYS } from "../connect/recentAccounts";
 import type { DesktopBridge } from "../core/platform";
+import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { Button, ButtonRow, Panel } from "../ui";
 import { useUpdate } from "../update";
@@ -95,10 +96,10 @@ export function VersionCard({ bridge }: { bridge: DesktopBridge }) {
           {STR.legal.openSourceNotices}
         </Button>
       </ButtonRow>
-      <div data-update-status="" className="ov-set-hint">
+      <div data-update-status="" className={layout.hint}>
         {statusLine}
       </div>
-      {noticesFailed ? <div className="ov-set-danger">{STR.legal.openSourceNoticesFailed}</div> : null}
+      {noticesFailed ? <div className={layout.error}>{STR.legal.openSourceNoticesFailed}</div> : null}
     </Panel>
   );
 }
@@ -157,7 +158,7 @@ export function CacheCard({ bridge }: { bridge: DesktopBridge | null }) {
         </Button>
         {done ? <span className="ov-set-success">{S.cleared}</span> : null}
       </ButtonRow>
-      <div className="ov-set-hint">{S.clearRecentAccountsHint}</div>
+      <div className={layout.hint}>{S.clearRecentAccountsHint}</div>
     </Panel>
   );
 }

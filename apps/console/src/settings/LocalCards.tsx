@@ -2,8 +2,9 @@
 import { defaultSupportEmail } from "../config/endpoints";
 import { privacyUrl, termsUrl } from "../core/platform/siteLinks";
 import { useConsole } from "../core/store";
+import { cx, layout } from "../games/kit/layout";
 import { AVAILABLE_LANGS, currentLang, type LangCode, LOCALES, STR, setLanguage } from "../locales";
-import { Panel, Select } from "../ui";
+import { ExternalLink, Panel, Select } from "../ui";
 import lineQr from "./assets/line-qr.svg";
 import wechatQr from "./assets/wechat-qr.svg";
 
@@ -47,16 +48,8 @@ export function ThemeCard() {
         ]}
         onChange={(value) => setTheme(value === "dark" ? "dark" : "light")}
       />
-      <div className="ov-set-hint">{S.themeHint}</div>
+      <div className={layout.hint}>{S.themeHint}</div>
     </Panel>
-  );
-}
-
-function ExternalLink({ href, children }: { href: string; children: string }) {
-  return (
-    <a className="ov-set-link" href={href} target="_blank" rel="noopener noreferrer">
-      {children} ↗
-    </a>
   );
 }
 
@@ -64,7 +57,7 @@ export function LegalCard() {
   const L = STR.legal;
   return (
     <Panel title={L.title}>
-      <div className="ov-set-row">
+      <div className={cx(layout.row, layout.gap12)}>
         <ExternalLink href={termsUrl(currentLang)}>{L.terms}</ExternalLink>
         <ExternalLink href={privacyUrl(currentLang)}>{L.privacy}</ExternalLink>
       </div>
@@ -82,8 +75,8 @@ export function SupportCard() {
   const email = defaultSupportEmail();
   return (
     <Panel title={S.supportTitle}>
-      <div className="ov-set-hint">{S.supportScanHint}</div>
-      <div className="ov-set-row">
+      <div className={layout.hint}>{S.supportScanHint}</div>
+      <div className={cx(layout.row, layout.gap12)}>
         {QR_CODES.map((qr) => (
           <figure key={qr.caption} className="ov-set-qr">
             <img src={qr.src} alt={`${qr.caption} QR`} width={112} height={112} />
@@ -91,7 +84,7 @@ export function SupportCard() {
           </figure>
         ))}
       </div>
-      <div className="ov-set-hint">
+      <div className={layout.hint}>
         {S.supportMailHint} <a href={`mailto:${email}`}>{email}</a>
       </div>
     </Panel>

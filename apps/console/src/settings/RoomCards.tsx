@@ -11,6 +11,7 @@ import {
 import { useId } from "react";
 import { send } from "../core/commands";
 import { selectSlice, useConsole } from "../core/store";
+import { cx, layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { Panel, Select } from "../ui";
 
@@ -39,7 +40,7 @@ export function OverlayFontCard() {
         options={options}
         onChange={(value) => send("display.setFont", { font: value })}
       />
-      <div className="ov-set-hint">{F.hint}</div>
+      <div className={layout.hint}>{F.hint}</div>
     </Panel>
   );
 }
@@ -65,8 +66,8 @@ export function SoundCard() {
         />
         {S.enabledLabel}
       </label>
-      <div className="ov-set-hint">{S.enabledHint}</div>
-      <div className="ov-set-row">
+      <div className={layout.hint}>{S.enabledHint}</div>
+      <div className={cx(layout.row, layout.gap12)}>
         <label htmlFor={sliderId}>{S.volumeLabel}</label>
         <input
           id={sliderId}
@@ -80,7 +81,7 @@ export function SoundCard() {
         />
         <span data-volume="">{percent}%</span>
       </div>
-      <div className="ov-set-hint">{S.hint}</div>
+      <div className={layout.hint}>{S.hint}</div>
     </Panel>
   );
 }

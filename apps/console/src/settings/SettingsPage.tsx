@@ -7,6 +7,7 @@ import { CacheCard, VersionCard } from "./DesktopCards";
 import { LanguageCard, LegalCard, SupportCard, ThemeCard } from "./LocalCards";
 import { OverlayFontCard, SoundCard } from "./RoomCards";
 import "./settings.css";
+import { cx, layout } from "../games/kit/layout";
 
 export interface SettingsPageProps {
   /** The desktop bridge; the page's own by default, none in web mode. */
@@ -17,7 +18,7 @@ export interface SettingsPageProps {
 export function SettingsPage({ bridge = desktop }: SettingsPageProps) {
   const [advancedOpen, setAdvancedOpen] = useState(false);
   return (
-    <div data-page="settings" className="ov-set-page">
+    <div data-page="settings" className={cx(layout.column, layout.gap14)}>
       <LanguageCard />
       <ThemeCard />
       <OverlayFontCard />

@@ -8,6 +8,7 @@ import {
   selectWsUrl,
   useConsole,
 } from "../../core/store";
+import { cx, layout } from "../../games/kit/layout";
 import { STR } from "../../locales";
 import { Banner, Button, HelpHint, Panel, StatusDot, usePendingFlash } from "../../ui";
 import { DiagnosticsSection } from "./DiagnosticsSection";
@@ -53,7 +54,11 @@ export function Connection() {
 
   return (
     <Panel title={C.panelTitle}>
-      <div data-connection-panel="" data-auth-mode={authMode} className="ov-conn">
+      <div
+        data-connection-panel=""
+        data-auth-mode={authMode}
+        className={cx(layout.column, layout.gap12, "ov-conn")}
+      >
         {status === "reconnecting" || status === "closed" ? (
           <Banner tone="warning">
             <div data-disconnected-banner="">{C.disconnectedBanner}</div>
@@ -79,7 +84,11 @@ export function Connection() {
             {advancedOpen ? C.hideAdvancedButton : C.showAdvancedButton}
           </Button>
         </div>
-        <div data-advanced="" hidden={!advancedOpen} className="ov-conn-advanced">
+        <div
+          data-advanced=""
+          hidden={!advancedOpen}
+          className={cx(layout.column, layout.gap12, layout.small)}
+        >
           <StatusDot ok={status === "open"} label={`WS: ${C.status[status]}`} />
           {status === "reconnecting" ? <div>{C.reconnectingAttempt(diagnostics?.attempt ?? 0)}</div> : null}
           {!auto ? (
@@ -88,7 +97,7 @@ export function Connection() {
             </div>
           ) : null}
           {!auto && lastClose ? <div data-last-close="">{lastCloseLine(lastClose)}</div> : null}
-          <div data-source-line="" className="ov-conn-label-row">
+          <div data-source-line="" className={cx(layout.row, layout.gap6, layout.small)}>
             <span>
               {C.backendSourceLabel} {sourceText(source)}
             </span>

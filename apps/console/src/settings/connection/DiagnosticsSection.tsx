@@ -4,6 +4,7 @@ import { getEvents } from "../../core/services/eventLog";
 import { runtime } from "../../core/services/runtime";
 import { useConsole } from "../../core/store";
 import { formatReport, runDoctor } from "../../diagnostics/report";
+import { layout } from "../../games/kit/layout";
 import { getLanguage, STR } from "../../locales";
 import { Button, ButtonRow } from "../../ui";
 
@@ -85,9 +86,9 @@ export function DiagnosticsSection() {
   };
 
   return (
-    <div data-diagnostics="" className="ov-conn-block">
-      <div className="ov-conn-heading">{D.title}</div>
-      <div className="ov-conn-hint">{D.hint}</div>
+    <div data-diagnostics="" className={layout.column}>
+      <div className={layout.heading}>{D.title}</div>
+      <div className={layout.hint}>{D.hint}</div>
       <ButtonRow>
         <Button tone="primary" disabled={running} onClick={() => void runDiag()}>
           {running ? D.running : D.runButton}
@@ -102,7 +103,7 @@ export function DiagnosticsSection() {
             <Button tone="primary" onClick={() => void copyReport()}>
               {copied ? D.copied : D.copyButton}
             </Button>
-            {copyFailed ? <span className="ov-conn-danger">{D.copyFailedHint}</span> : null}
+            {copyFailed ? <span className={layout.error}>{D.copyFailedHint}</span> : null}
           </ButtonRow>
         </>
       ) : null}

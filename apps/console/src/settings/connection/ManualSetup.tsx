@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { isWsAddress } from "../../core/services/backendHttp";
 import { describeSecretStorageError, getBackendSecret } from "../../core/services/secrets";
 import { useConsole } from "../../core/store";
+import { cx, layout } from "../../games/kit/layout";
 import { STR } from "../../locales";
 import { Button, HelpHint, Input, toast } from "../../ui";
 
@@ -74,7 +75,7 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
   };
 
   return (
-    <div data-manual-setup="" className="ov-conn-block">
+    <div data-manual-setup="" className={layout.column}>
       <label className="ov-conn-field" htmlFor={`${ids}-url`}>
         <span>{C.wsUrlLabel}</span>
         <Input
@@ -89,7 +90,7 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
         />
       </label>
       {urlInvalid ? (
-        <div data-url-invalid="" className="ov-conn-danger">
+        <div data-url-invalid="" className={layout.error}>
           {C.troubleshootUrl} (ws:// · wss://)
         </div>
       ) : null}
@@ -103,7 +104,7 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
         />
       </label>
       <div className="ov-conn-field">
-        <span className="ov-conn-label-row">
+        <span className={cx(layout.row, layout.gap6, layout.small)}>
           <label htmlFor={`${ids}-key`}>{C.secretLabel}</label>
           <HelpHint text={C.secretHint} />
         </span>
