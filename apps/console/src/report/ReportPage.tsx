@@ -1,10 +1,10 @@
 import { guildDashboardUrl } from "../core/platform/siteLinks";
+import { cx, layout } from "../games/kit/layout";
 import { currentLang, STR } from "../locales";
 import { ExternalLink, Panel } from "../ui";
 import { RevenueReport } from "./RevenueReport";
 import { StatsReport } from "./StatsReport";
 import "./report.css";
-import { cx, layout } from "../games/kit/layout";
 
 export function GuildDashboardLink() {
   const G = STR.guildDashboard;

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { type DesktopBridge, desktop } from "../core/platform";
+import { cx, layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { Button } from "../ui";
 import { Connection } from "./connection/Connection";
@@ -7,7 +8,6 @@ import { CacheCard, VersionCard } from "./DesktopCards";
 import { LanguageCard, LegalCard, SupportCard, ThemeCard } from "./LocalCards";
 import { OverlayFontCard, SoundCard } from "./RoomCards";
 import "./settings.css";
-import { cx, layout } from "../games/kit/layout";
 
 export interface SettingsPageProps {
   /** The desktop bridge; the page's own by default, none in web mode. */

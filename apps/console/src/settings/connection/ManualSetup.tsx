@@ -39,7 +39,8 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
     getBackendSecret().then(
       (key) => {
         const field = keyField.current;
-        if (!live || !key || !field) return;
+        // What the host typed meanwhile is kept.
+        if (!live || !key || !field || field.value !== "") return;
         field.value = key;
         setKeySaved(true);
       },
