@@ -16,5 +16,7 @@ export * from "./state/serverClock";
 export * from "./wire/auth";
 export * from "./wire/merge";
 export * from "./wire/messages";
+export * from "./wire/overlayLink";
+export * from "./wire/preview";
 export * from "./wire/read";
 export * from "./wire/stats";

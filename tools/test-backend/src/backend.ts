@@ -23,6 +23,7 @@ import {
   readJsonBody,
   sendReply,
 } from "./http";
+import { OverlayStub } from "./overlayStub";
 import { RoomReports } from "./reports";
 
 export interface TestBackendOptions {
@@ -116,6 +117,8 @@ export class TestBackend extends EventEmitter {
   readonly overlayKeys = new Map<string, string>();
   /** Health, statistics and revenue export; `reports.setStats` / `setExport` give a room its own answers. */
   readonly reports: RoomReports;
+  /** The overlay pages at "/widget/<id>", on this backend's origin. */
+  readonly overlayStub = new OverlayStub();
 
   private port: number;
   private http: Server | null = null;
@@ -141,7 +144,7 @@ export class TestBackend extends EventEmitter {
     for (const [token, room] of Object.entries(options.accessTokens ?? {}))
       this.accessTokens.set(token, room);
     this.reports = new RoomReports(this);
-    this.routes.push(...this.reports.routes(), ...this.builtinRoutes());
+    this.routes.push(...this.reports.routes(), ...this.builtinRoutes(), ...this.overlayStub.routes());
   }
 
   // ---- addresses -------------------------------------------------------------------------------

@@ -42,6 +42,12 @@ export {
   type RouteRequest,
 } from "./http";
 export {
+  OVERLAY_STUB_MODE_PATH,
+  type OverlayPageLoad,
+  OverlayStub,
+  type OverlayStubMode,
+} from "./overlayStub";
+export {
   DEFAULT_REVENUE_ROWS,
   type GiftRecord,
   REVENUE_CSV_HEADER,

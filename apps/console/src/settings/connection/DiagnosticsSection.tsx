@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { desktop } from "../../core/platform";
+import { desktop, writeClipboard } from "../../core/platform";
 import { getEvents } from "../../core/services/eventLog";
 import { runtime } from "../../core/services/runtime";
 import { useConsole } from "../../core/store";
@@ -26,12 +26,6 @@ async function makeReport(): Promise<string> {
     platform: bridge?.platform,
   });
   return formatReport(report);
-}
-
-async function writeClipboard(text: string): Promise<void> {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (!clipboard) throw new Error("no clipboard");
-  await clipboard.writeText(text);
 }
 
 /** Runs the diagnostics report, shows it in a selectable box and copies it. */
@@ -68,13 +62,12 @@ export function DiagnosticsSection() {
 
   const copyReport = async () => {
     if (report === null) return;
-    try {
-      await writeClipboard(report);
-    } catch {
-      if (mounted.current) setCopyFailed(true);
+    const copiedNow = await writeClipboard(report);
+    if (!mounted.current) return;
+    if (!copiedNow) {
+      setCopyFailed(true);
       return;
     }
-    if (!mounted.current) return;
     setCopied(true);
     setCopyFailed(false);
     // Each copy starts its own timer: the label returns 2000 ms after the first of quick presses.
