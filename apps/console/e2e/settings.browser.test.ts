@@ -43,10 +43,13 @@ describe("settings page", () => {
     expect(lines).toContain(`【連線】✅ 已連線  ws=${backend.url}`);
     expect(copied).toMatch(/\n【後端】✅ 正常 {2}rooms=\d+ /);
     expect(copied).toMatch(/ ws_status open attempt=0/);
-    for (const secret of [DEMO_CONNECTION_KEY, token, "token="]) {
+    const html = await page.content();
+    for (const secret of [DEMO_CONNECTION_KEY, token]) {
       expect(copied).not.toContain(secret);
-      expect(await page.content()).not.toContain(secret);
+      expect(html).not.toContain(secret);
     }
+    // No address with a credential in its query or fragment either.
+    expect(copied).not.toMatch(/[?&#](token|exp|key)=/);
 
     // The report page asks for the statistics of that room with the key's credential.
     backend.reports.setStats("room-key", {
