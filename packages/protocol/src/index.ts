@@ -23,3 +23,4 @@ export * from "./wire/messages";
 export * from "./wire/overlayLink";
 export * from "./wire/preview";
 export * from "./wire/read";
+export * from "./wire/stats";

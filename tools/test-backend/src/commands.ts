@@ -1,6 +1,7 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
+import { displayHandlers } from "./slices/display";
 import { drawToolHandlers } from "./slices/drawTools";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
@@ -53,6 +54,7 @@ const builtin: readonly HandlerEntry[] = [
   ...pollHandlers,
   ...luckyFansHandlers,
   ...slotMachineHandlers,
+  ...displayHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

@@ -1,6 +1,7 @@
 // The one table of the commands the console sends. An area adds its commands as one file of
 // `command` entries and one line below.
 import type { CommandSpec, NoFields } from "./define";
+import { displayCommands } from "./display";
 import { drawToolCommands } from "./drawTool";
 import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
@@ -35,6 +36,7 @@ export const COMMANDS = Object.freeze({
   ...pollCommands,
   ...luckyFansCommands,
   ...slotMachineCommands,
+  ...displayCommands,
 });
 
 export type CommandTable = typeof COMMANDS;

@@ -7,6 +7,7 @@ export {
   selectRoom,
   selectStatus,
   selectWsDiagnostics,
+  selectWsUrl,
 } from "./connection";
 export {
   RECENT_GIFTS_LIMIT,
