@@ -5,6 +5,7 @@ import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
+import { pkGameLoadPatch, pkHandlers } from "./slices/pk";
 import { rosterHandlers } from "./slices/roster";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
@@ -20,9 +21,9 @@ const disconnectedSource = {
 };
 
 const builtin: readonly HandlerEntry[] = [
-  on("game.load", ({ data }) => {
+  on("game.load", ({ data, state }) => {
     if (typeof data.game !== "string" || data.game === "") throw new Error("invalid_game");
-    return { activeGame: data.game };
+    return { activeGame: data.game, ...pkGameLoadPatch(data.game, state) };
   }),
   on("room.connect", ({ data }) => {
     const handle = typeof data.uniqueId === "string" ? data.uniqueId.trim().replace(/^@+/, "") : "";
@@ -45,6 +46,7 @@ const builtin: readonly HandlerEntry[] = [
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
+  ...pkHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

@@ -1,6 +1,8 @@
 // The one table of the commands the console sends. An area adds its commands as one file of
 // `command` entries and one line below.
+import { attributionCommands } from "./attribution";
 import type { CommandSpec, NoFields } from "./define";
+import { fxCommands } from "./fx";
 import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
@@ -13,6 +15,7 @@ import { roomCommands } from "./room";
 import { rosterCommands } from "./roster";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
+import { teamsCommands } from "./teams";
 
 export const COMMANDS = Object.freeze({
   ...gameCommands,
@@ -27,6 +30,9 @@ export const COMMANDS = Object.freeze({
   ...gridCommands,
   ...soloCommands,
   ...songCommands,
+  ...teamsCommands,
+  ...fxCommands,
+  ...attributionCommands,
 });
 
 export type CommandTable = typeof COMMANDS;
@@ -67,6 +73,7 @@ export function cmd<N extends CommandName>(name: N, ...[fields]: FieldsArg<N>): 
 }
 
 export { type CommandFlags, type CommandSpec, command, type NoFields } from "./define";
+export type * from "./fx";
 export type * from "./gauntlet";
 export type * from "./grid";
 export type * from "./monopoly";
