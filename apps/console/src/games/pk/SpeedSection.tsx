@@ -1,0 +1,102 @@
+import { STR } from "../../locales";
+import { Button, ConfirmButton, colors, HelpHint, toast } from "../../ui";
+import { DurationPicker } from "../kit";
+import { usePk } from "./hooks";
+import {
+  lengthSecondsOf,
+  SPEED_BURST_PRESETS_MS,
+  SPEED_LENGTH_MAX_MS,
+  SPEED_LENGTH_MIN_MS,
+  SPEED_START_MAX_MS,
+  type SpeedMultiplier,
+  startMinutesOf,
+} from "./model";
+import { useSpeedSave } from "./useSpeedSave";
+
+const MULTIPLIERS: readonly SpeedMultiplier[] = [2, 3];
+
+/** The speed round planned for the next rounds; every edit saves itself after a short pause. */
+export function SpeedSection() {
+  const { phase, speedSchedule } = usePk();
+  const { fields, edit, clear, saved } = useSpeedSave();
+  const locked = phase === "running";
+  const t = STR.pkWorkbench;
+  return (
+    <div
+      data-section="speed"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+        borderTop: `1px solid ${colors.cardBorder}`,
+        paddingTop: 12,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <strong style={{ fontSize: 14 }}>{t.speedSectionTitle}</strong>
+        <HelpHint text={t.speedHelpHint} />
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+        <span style={{ fontSize: 13 }}>{t.speedSchedulePrefix}</span>
+        <div data-speed-start="">
+          <DurationPicker
+            valueMs={fields.startMin * 60_000}
+            minMs={0}
+            maxMs={SPEED_START_MAX_MS}
+            disabled={locked}
+            onChangeMs={(ms) => {
+              if (ms !== undefined) edit({ startMin: startMinutesOf(ms) });
+            }}
+          />
+        </div>
+        <span style={{ fontSize: 13 }}>{t.speedScheduleMiddle}</span>
+        <div data-speed-length="">
+          <DurationPicker
+            valueMs={fields.lengthSec * 1000}
+            presetsMs={SPEED_BURST_PRESETS_MS}
+            minMs={SPEED_LENGTH_MIN_MS}
+            maxMs={SPEED_LENGTH_MAX_MS}
+            disabled={locked}
+            onChangeMs={(ms) => {
+              if (ms !== undefined) edit({ lengthSec: lengthSecondsOf(ms) });
+            }}
+          />
+        </div>
+        {MULTIPLIERS.map((m) => (
+          <Button
+            key={m}
+            tone={fields.multiplier === m ? "primary" : "default"}
+            aria-pressed={fields.multiplier === m}
+            disabled={locked}
+            onClick={() => edit({ multiplier: m })}
+          >
+            {`×${m}`}
+          </Button>
+        ))}
+        <span data-saved-mark="" style={{ width: 14, color: colors.successText }}>
+          {saved ? "✓" : ""}
+        </span>
+        <ConfirmButton
+          confirmLabel={STR.common.removeConfirm}
+          disabled={locked || speedSchedule === null}
+          onConfirm={() => {
+            void clear().then((ok) => {
+              if (ok) toast(STR.feedback.removed);
+            });
+          }}
+        >
+          {STR.common.delete}
+        </ConfirmButton>
+      </div>
+      <span data-speed-status="" style={{ fontSize: 12.5, color: colors.textSecondary }}>
+        {speedSchedule !== null
+          ? t.speedScheduledStatus(
+              startMinutesOf(speedSchedule.startAfterMs),
+              lengthSecondsOf(speedSchedule.durationMs),
+              speedSchedule.multiplier,
+            )
+          : t.speedNotScheduled}
+      </span>
+    </div>
+  );
+}
