@@ -1,7 +1,8 @@
 import { type ConsoleStore, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { WidgetThemePicker } from "../../overlay";
-import { colors, HelpHint } from "../../ui";
+import { cx, layout } from "../kit";
+import { pk, SectionHead } from "./parts";
 
 const selectPkTop = (s: ConsoleStore) => s.pkTopContributors;
 
@@ -10,22 +11,10 @@ export function PkFxConfig() {
   const pkTop = useConsole(selectPkTop);
   const t = STR.pkWorkbench;
   return (
-    <div
-      data-section="pk-fx"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-        borderTop: `1px solid ${colors.cardBorder}`,
-        paddingTop: 12,
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <strong style={{ fontSize: 14 }}>{t.pkfxSectionTitle}</strong>
-        <HelpHint text={t.pkfxSectionHelpHint} />
-      </div>
+    <div data-section="pk-fx" className={cx(layout.column, layout.gap12, pk.section)}>
+      <SectionHead title={t.pkfxSectionTitle} help={t.pkfxSectionHelpHint} />
       <WidgetThemePicker widget="pk" />
-      <label style={{ display: "inline-flex", alignItems: "center", gap: 8, fontSize: 13 }}>
+      <label className={cx(layout.row, layout.small)}>
         <input
           type="checkbox"
           checked={pkTop}
@@ -33,7 +22,7 @@ export function PkFxConfig() {
         />
         {t.pkTopLabel}
       </label>
-      <span style={{ fontSize: 12, color: colors.textSecondary }}>{t.pkTopHint}</span>
+      <span className={layout.hint}>{t.pkTopHint}</span>
     </div>
   );
 }

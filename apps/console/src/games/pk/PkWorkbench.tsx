@@ -1,14 +1,14 @@
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import { Panel } from "../../ui";
-import { DurationPicker, type PanelMode } from "../kit";
+import { layout, type PanelMode, RoundLengthField } from "../kit";
 import { FreeTicketScoring } from "./binding/FreeTicketScoring";
 import { GiftBindGrid } from "./binding/GiftBindGrid";
 import { GiftBindWarning, HostSlotAssignmentWarning, StageOverflowWarning } from "./binding/warnings";
 import { FreezeConfig } from "./freeze/FreezeConfig";
 import { FreezeLiveStatus } from "./freeze/FreezeLiveStatus";
 import { useActiveGame, usePk } from "./hooks";
-import { ROUND_MAX_MS, ROUND_MIN_MS, roundDurationMs } from "./model";
+import { ROUND_MAX_MS, roundDurationMs } from "./model";
 import { PkFxConfig } from "./PkFxConfig";
 import { RoundButtons, ScoreAdjust, StatusLine } from "./RoundLive";
 import { SpeedSection } from "./SpeedSection";
@@ -61,18 +61,12 @@ export function PkWorkbench({ durationSec, onDurationChange, mode = "live" }: Pk
         <WidgetStylePicker widget="pk" />
       )}
       <StatusLine pk={pk} live={false} />
-      <div
-        data-section="round-length"
-        style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}
-      >
-        <span style={{ fontSize: 13, fontWeight: 700 }}>{t.roundTimeLabel}</span>
-        <DurationPicker
-          valueMs={durationMs}
-          minMs={ROUND_MIN_MS}
+      <div data-section="round-length" className={layout.row}>
+        <RoundLengthField
+          label={t.roundTimeLabel}
+          seconds={durationMs / 1000}
           maxMs={ROUND_MAX_MS}
-          onChangeMs={(ms) => {
-            if (ms !== undefined) onDurationChange?.(Math.round(ms / 1000));
-          }}
+          onChange={(seconds) => onDurationChange?.(seconds)}
         />
       </div>
       <SpeedSection />

@@ -9,7 +9,7 @@ import {
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { Button, colors } from "../../ui";
-import { formatDurationMs, RoundControlButtons, useLocalNow } from "../kit";
+import { cx, formatDurationMs, layout, RoundControlButtons, useLocalNow } from "../kit";
 import { SCORE_STEP, SPEED_BADGE_TICK_MS, speedSecondsLeft } from "./model";
 
 function SpeedBadge({ multiplier, secondsLeft }: { multiplier: number; secondsLeft: number }) {
@@ -31,10 +31,7 @@ export function StatusLine({ pk, live }: { pk: PkView; live: boolean }) {
   const t = STR.pkWorkbench;
   if (!live) return badge === null ? null : <div data-status-line="">{badge}</div>;
   return (
-    <div
-      data-status-line=""
-      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 14, fontSize: 13 }}
-    >
+    <div data-status-line="" className={cx(layout.row, layout.status)}>
       <span>
         {`${t.statusLabel}: `}
         <b data-pk-phase={pk.phase}>{STR.pkPhase[pk.phase]}</b>
@@ -76,13 +73,9 @@ export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
 /** One group per side: its name in its colour, its score, and the two score buttons. */
 export function ScoreAdjust({ scores }: { scores: PkView["scores"] }) {
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 12 }}>
+    <div className={cx(layout.row, layout.gap12)}>
       {scores.map((entry) => (
-        <div
-          key={entry.side}
-          data-score-side={entry.side}
-          style={{ display: "flex", alignItems: "center", gap: 8 }}
-        >
+        <div key={entry.side} data-score-side={entry.side} className={layout.row}>
           <b style={{ color: entry.color ?? colors.textSecondary }}>
             {entry.label ?? STR.pkWorkbench.teamLabel(entry.side)}
           </b>

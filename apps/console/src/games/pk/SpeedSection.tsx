@@ -1,6 +1,6 @@
 import { STR } from "../../locales";
-import { Button, ConfirmButton, colors, HelpHint, toast } from "../../ui";
-import { DurationPicker } from "../kit";
+import { Button, ConfirmButton, toast } from "../../ui";
+import { cx, DurationPicker, layout } from "../kit";
 import { usePk } from "./hooks";
 import {
   lengthSecondsOf,
@@ -11,6 +11,7 @@ import {
   type SpeedMultiplier,
   startMinutesOf,
 } from "./model";
+import { pk, SavedMark, SectionHead } from "./parts";
 import { useSpeedSave } from "./useSpeedSave";
 
 const MULTIPLIERS: readonly SpeedMultiplier[] = [2, 3];
@@ -22,22 +23,10 @@ export function SpeedSection() {
   const locked = phase === "running";
   const t = STR.pkWorkbench;
   return (
-    <div
-      data-section="speed"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-        borderTop: `1px solid ${colors.cardBorder}`,
-        paddingTop: 12,
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <strong style={{ fontSize: 14 }}>{t.speedSectionTitle}</strong>
-        <HelpHint text={t.speedHelpHint} />
-      </div>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
-        <span style={{ fontSize: 13 }}>{t.speedSchedulePrefix}</span>
+    <div data-section="speed" className={cx(layout.column, layout.gap12, pk.section)}>
+      <SectionHead title={t.speedSectionTitle} help={t.speedHelpHint} />
+      <div className={layout.row}>
+        <span className={layout.small}>{t.speedSchedulePrefix}</span>
         <div data-speed-start="">
           <DurationPicker
             valueMs={fields.startMin * 60_000}
@@ -49,7 +38,7 @@ export function SpeedSection() {
             }}
           />
         </div>
-        <span style={{ fontSize: 13 }}>{t.speedScheduleMiddle}</span>
+        <span className={layout.small}>{t.speedScheduleMiddle}</span>
         <div data-speed-length="">
           <DurationPicker
             valueMs={fields.lengthSec * 1000}
@@ -73,9 +62,7 @@ export function SpeedSection() {
             {`×${m}`}
           </Button>
         ))}
-        <span data-saved-mark="" style={{ width: 14, color: colors.successText }}>
-          {saved ? "✓" : ""}
-        </span>
+        <SavedMark on={saved} />
         <ConfirmButton
           confirmLabel={STR.common.removeConfirm}
           disabled={locked || speedSchedule === null}
@@ -88,7 +75,7 @@ export function SpeedSection() {
           {STR.common.delete}
         </ConfirmButton>
       </div>
-      <span data-speed-status="" style={{ fontSize: 12.5, color: colors.textSecondary }}>
+      <span data-speed-status="" className={layout.hint}>
         {speedSchedule !== null
           ? t.speedScheduledStatus(
               startMinutesOf(speedSchedule.startAfterMs),

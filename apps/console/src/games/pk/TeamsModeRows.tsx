@@ -1,7 +1,8 @@
 import type { TeamAssignMode } from "@orvanta/protocol";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
-import { Button, colors, useKeyedFlash, usePendingFlash } from "../../ui";
+import { Button, useKeyedFlash, usePendingFlash } from "../../ui";
+import { layout } from "../kit";
 import { useAudienceChoice, useTeams } from "./hooks";
 
 const MODES: readonly TeamAssignMode[] = ["byHost", "giftBind"];
@@ -13,11 +14,8 @@ export function AssignModeRow() {
   const t = STR.pkWorkbench;
   const label = (mode: TeamAssignMode) => (mode === "byHost" ? t.assignModeByHost : t.assignModeGiftBind);
   return (
-    <div
-      data-section="assign-mode"
-      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}
-    >
-      <span style={{ fontSize: 13, fontWeight: 700 }}>{t.assignModeLabel}</span>
+    <div data-section="assign-mode" className={layout.row}>
+      <span className={layout.label}>{t.assignModeLabel}</span>
       {MODES.map((mode) => (
         <Button
           key={mode}
@@ -32,7 +30,7 @@ export function AssignModeRow() {
           {label(mode)}
         </Button>
       ))}
-      <span style={{ fontSize: 12, color: colors.textSecondary }}>
+      <span className={layout.hint}>
         {assignMode === "byHost" ? t.assignModeByHostHint : t.assignModeGiftBindHint}
       </span>
     </div>
@@ -45,11 +43,8 @@ export function AudienceChoiceRow() {
   const busy = usePendingFlash();
   const t = STR.pkWorkbench;
   return (
-    <div
-      data-section="audience-choice"
-      style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}
-    >
-      <span style={{ fontSize: 13, fontWeight: 700 }}>{t.audienceChoiceLabel}</span>
+    <div data-section="audience-choice" className={layout.row}>
+      <span className={layout.label}>{t.audienceChoiceLabel}</span>
       <Button
         tone={enabled ? "primary" : "default"}
         aria-pressed={enabled}
@@ -61,7 +56,7 @@ export function AudienceChoiceRow() {
       >
         {enabled ? t.audienceChoiceOn : t.audienceChoiceOff}
       </Button>
-      <span style={{ fontSize: 12, color: colors.textSecondary }}>{t.audienceChoiceHint}</span>
+      <span className={layout.hint}>{t.audienceChoiceHint}</span>
     </div>
   );
 }

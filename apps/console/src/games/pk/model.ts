@@ -17,7 +17,6 @@ export const SPEED_BURST_PRESETS_MS: readonly number[] = [30_000, 60_000];
 export const SPEED_SAVE_DELAY_MS = 600;
 export const SPEED_BADGE_TICK_MS = 500;
 export const SPEED_SAVED_MARK_MS = 1200;
-export const ROUND_MIN_MS = 1000;
 export const ROUND_MAX_MS = 120 * 60_000;
 export const SPEED_START_MAX_MS = 120 * 60_000;
 export const SPEED_LENGTH_MIN_MS = 1000;

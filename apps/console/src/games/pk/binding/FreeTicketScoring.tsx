@@ -2,8 +2,9 @@ import { giftMapIds, unboundWeightedGiftIds } from "@orvanta/protocol";
 import { useState } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Banner, Button, colors, HelpHint, Input, useKeyedFlash } from "../../../ui";
+import { Banner, Button, HelpHint, Input, useKeyedFlash } from "../../../ui";
 import { GiftPicker } from "../../gifts";
+import { cx, layout } from "../../kit";
 import { sendOrWarn } from "../feedback";
 import {
   useActiveGame,
@@ -13,6 +14,7 @@ import {
   useGiftScoreWeights,
 } from "../hooks";
 import { giftName, KNOWN_FREE_TICKETS, missingFromCatalog, parseWeightText } from "../model";
+import { pk, SavedMark, SectionHead } from "../parts";
 
 const SAVED_MARK_MS = 1000;
 
@@ -40,17 +42,14 @@ export function FreeTicketScoring() {
   };
 
   return (
-    <div data-section="free-tickets" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <strong style={{ fontSize: 14 }}>{t.title}</strong>
-        <HelpHint text={t.helpHint} />
-      </div>
+    <div data-section="free-tickets" className={cx(layout.column, layout.gap12)}>
+      <SectionHead title={t.title} help={t.helpHint} />
       {ids.length === 0 ? (
-        <span style={{ fontSize: 12.5, color: colors.textSecondary }}>{t.empty}</span>
+        <span className={layout.hint}>{t.empty}</span>
       ) : (
         ids.map((id) => (
-          <div key={id} data-weight-row={id} style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span style={{ flex: 1, fontSize: 13, wordBreak: "break-word" }}>{nameOf(id)}</span>
+          <div key={id} data-weight-row={id} className={layout.row}>
+            <span className={cx(pk.name, layout.grow)}>{nameOf(id)}</span>
             <Input
               type="number"
               min={0}
@@ -59,10 +58,8 @@ export function FreeTicketScoring() {
               onChange={(e) => setWeight(id, e.target.value)}
               style={{ width: 80 }}
             />
-            <span style={{ fontSize: 12.5, color: colors.textSecondary }}>{t.pointsUnit}</span>
-            <span data-saved-mark="" style={{ width: 14, color: colors.successText }}>
-              {saved.key === id ? "✓" : ""}
-            </span>
+            <span className={layout.hint}>{t.pointsUnit}</span>
+            <SavedMark on={saved.key === id} />
             <Button
               tone="danger"
               pending={busy.key === `reset:${id}`}
@@ -79,16 +76,14 @@ export function FreeTicketScoring() {
       {unbound.length > 0 ? (
         <Banner tone="warning">{t.unboundWarning(unbound.map(nameOf).join("、"))}</Banner>
       ) : null}
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <span style={{ fontSize: 13, fontWeight: 700 }}>{t.knownTitle}</span>
+      <span className={cx(layout.labelHelp, layout.label)}>
+        {t.knownTitle}
         <HelpHint text={t.knownHelpHint} />
-      </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      </span>
+      <div className={layout.row}>
         {KNOWN_FREE_TICKETS.map((known) => {
           const added = Object.hasOwn(weights, known.giftId);
-          const label = added
-            ? t.knownAdded(known.label)
-            : `${t.knownAdd(known.label, known.diamonds)}${missing.includes(known.giftId) ? ` ${t.knownMissingMark}` : ""}`;
+          const mark = missing.includes(known.giftId) ? ` ${t.knownMissingMark}` : "";
           return (
             <Button
               key={known.giftId}
@@ -100,22 +95,18 @@ export function FreeTicketScoring() {
                 send("gift.setScoreWeight", { giftId: known.giftId, score: 1 });
               }}
             >
-              {label}
+              {added ? t.knownAdded(known.label) : `${t.knownAdd(known.label, known.diamonds)}${mark}`}
             </Button>
           );
         })}
       </div>
-      {missing.length > 0 ? (
-        <span style={{ fontSize: 12, color: colors.warningText }}>{t.knownMissingNote}</span>
-      ) : null}
+      {missing.length > 0 ? <span className={layout.warn}>{t.knownMissingNote}</span> : null}
       <div>
         <Button tone="ghost" onClick={() => setPickerOpen(true)}>
           {t.pickButton}
         </Button>
       </div>
-      {ids.some((id) => weights[id] === 0) ? (
-        <span style={{ fontSize: 12, color: colors.textSecondary }}>{t.zeroNote}</span>
-      ) : null}
+      {ids.some((id) => weights[id] === 0) ? <span className={layout.hint}>{t.zeroNote}</span> : null}
       {pickerOpen ? (
         <GiftPicker
           mode="single"

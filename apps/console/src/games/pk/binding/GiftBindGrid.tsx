@@ -1,10 +1,12 @@
 import { giftIdsForSide } from "@orvanta/protocol";
 import { useCallback, useEffect, useState } from "react";
 import { STR } from "../../../locales";
-import { Button, colors, HelpHint, radii, useKeyedFlash } from "../../../ui";
+import { Button, colors, useKeyedFlash } from "../../../ui";
 import { GiftPicker } from "../../gifts";
+import { cx, layout } from "../../kit";
 import { useGiftCatalog, usePk } from "../hooks";
 import { giftName } from "../model";
+import { pk, SectionHead } from "../parts";
 import { type BindingBatch, useBindingBatch } from "./useBindingBatch";
 import { GiftBindWarning, StageOverflowWarning } from "./warnings";
 
@@ -21,12 +23,8 @@ export function BoundGiftRows({ ids, names, batch, busyKey, onBusy }: BoundGiftR
   return (
     <>
       {ids.map((id) => (
-        <div
-          key={id}
-          data-bound-gift={id}
-          style={{ display: "flex", alignItems: "center", gap: 8, justifyContent: "space-between" }}
-        >
-          <span style={{ fontSize: 13, wordBreak: "break-word" }}>{giftName(id, names)}</span>
+        <div key={id} data-bound-gift={id} className={layout.row} style={{ justifyContent: "space-between" }}>
+          <span className={pk.name}>{giftName(id, names)}</span>
           <Button
             tone="danger"
             pending={busyKey === `unbind:${id}`}
@@ -74,59 +72,42 @@ export function BindingPicker({ side, sides, batch, onClose }: BindingPickerProp
 
 /** One card per PK side with its bound gifts; a click on a card opens its gift picker. */
 export function GiftBindGrid() {
-  const pk = usePk();
+  const { scores } = usePk();
   const batch = useBindingBatch();
   const { names } = useGiftCatalog();
   const [pickerSide, setPickerSide] = useState<string | null>(null);
   const busy = useKeyedFlash();
   const closePicker = useCallback(() => setPickerSide(null), []);
   const t = STR.pkWorkbench;
-  const sides = pk.scores.map((s) => s.side);
   return (
-    <div data-section="gift-bind" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <strong style={{ fontSize: 14 }}>{t.giftBindTitle}</strong>
-        <HelpHint text={t.giftBindHelpHint} />
-      </div>
+    <div data-section="gift-bind" className={cx(layout.column, layout.gap12)}>
+      <SectionHead title={t.giftBindTitle} help={t.giftBindHelpHint} />
       <GiftBindWarning isConfig />
       <StageOverflowWarning />
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(200px, 1fr))", gap: 10 }}>
-        {pk.scores.map((entry) => {
+      <div className={pk.cards}>
+        {scores.map((entry) => {
           const ids = giftIdsForSide(batch.bindings, entry.side);
           return (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the card's head button takes the keyboard
-            // biome-ignore lint/a11y/noStaticElementInteractions: the card's head button takes the keyboard
+            // The head button takes the keyboard; a click anywhere else on the card opens the picker too.
+            // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+            // biome-ignore lint/a11y/noStaticElementInteractions: see above
             <div
               key={entry.side}
               data-bind-card={entry.side}
+              className={pk.card}
+              style={{ cursor: "pointer" }}
               onClick={() => setPickerSide(entry.side)}
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                gap: 8,
-                padding: 12,
-                borderRadius: radii.md,
-                background: colors.bgSlot,
-                cursor: "pointer",
-              }}
             >
               <button
                 type="button"
                 data-kit=""
-                style={{
-                  all: "unset",
-                  cursor: "pointer",
-                  fontWeight: 800,
-                  color: entry.color ?? colors.brandSolid,
-                }}
+                className={pk.cardHead}
+                style={{ color: entry.color ?? colors.brandSolid }}
               >
                 {t.teamLabel(entry.side)}
               </button>
               {ids.length === 0 ? (
-                <span
-                  aria-hidden="true"
-                  style={{ fontSize: 28, textAlign: "center", color: colors.textSecondary }}
-                >
+                <span aria-hidden="true" className={pk.plus}>
                   ＋
                 </span>
               ) : (
@@ -136,7 +117,12 @@ export function GiftBindGrid() {
           );
         })}
       </div>
-      <BindingPicker side={pickerSide} sides={sides} batch={batch} onClose={closePicker} />
+      <BindingPicker
+        side={pickerSide}
+        sides={scores.map((s) => s.side)}
+        batch={batch}
+        onClose={closePicker}
+      />
     </div>
   );
 }

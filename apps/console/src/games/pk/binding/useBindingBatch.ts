@@ -1,6 +1,6 @@
 import { type Cmd, cmd, diffGiftSelection, type GiftBindings, giftIdsForSide } from "@orvanta/protocol";
 import { sendAll, sendChecked } from "../../../core/commands";
-import { useSentBase } from "../../monopoly/sentBase";
+import { useSentBase } from "../../kit";
 import { useGiftBindings } from "../hooks";
 
 const noSend = () => {};

@@ -1,10 +1,11 @@
 import { FREEZE_THRESHOLD_MAX, FREEZE_THRESHOLD_MIN } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, colors, HelpHint, Input, usePendingFlash } from "../../../ui";
-import { useCommitOnBlur } from "../../kit";
+import { Button, HelpHint, Input, usePendingFlash } from "../../../ui";
+import { cx, layout, useCommitOnBlur } from "../../kit";
 import { sendOrWarn } from "../feedback";
 import { useFx } from "../hooks";
+import { pk, SavedMark, SectionHead } from "../parts";
 
 const SAVED_MARK_MS = 1200;
 
@@ -23,29 +24,15 @@ export function FreezeConfig() {
   );
   const t = STR.pkWorkbench;
   return (
-    <div
-      data-section="freeze-config"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-        borderTop: `1px solid ${colors.cardBorder}`,
-        paddingTop: 12,
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <strong style={{ fontSize: 14 }}>{t.freezeSectionTitle}</strong>
-        <HelpHint text={t.freezeSectionHelpHint} />
-      </div>
-      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
-        <span style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 13 }}>
+    <div data-section="freeze-config" className={cx(layout.column, layout.gap12, pk.section)}>
+      <SectionHead title={t.freezeSectionTitle} help={t.freezeSectionHelpHint} />
+      <div className={layout.row}>
+        <span className={cx(layout.labelHelp, layout.small)}>
           {t.freezeThresholdLabel}
           <HelpHint text={t.freezeThresholdHint} />
         </span>
         <Input aria-label={t.freezeThresholdLabel} inputMode="numeric" style={{ width: 88 }} {...threshold} />
-        <span data-saved-mark="" style={{ width: 14, color: colors.successText }}>
-          {saved.pending ? "✓" : ""}
-        </span>
+        <SavedMark on={saved.pending} />
         <Button
           tone={fx.freezeHintEnabled ? "primary" : "default"}
           pending={hintBusy.pending}
@@ -56,7 +43,7 @@ export function FreezeConfig() {
         >
           {fx.freezeHintEnabled ? t.freezeHintOn : t.freezeHintOff}
         </Button>
-        <span style={{ fontSize: 12, color: colors.textSecondary }}>{t.freezeHintHint}</span>
+        <span className={layout.hint}>{t.freezeHintHint}</span>
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import { THAW_REASONS, type ThawReason } from "@orvanta/protocol";
 import { useEffect, useRef } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, colors, radii } from "../../../ui";
+import { Button } from "../../../ui";
+import { layout } from "../../kit";
 import { useFx, usePk } from "../hooks";
 import { freezeAlertStep, sideName } from "../model";
 import { playFreezeAlert } from "./alert";
@@ -32,31 +33,20 @@ export function FreezeLiveStatus() {
     const last = fx.thawLog[0];
     if (last === undefined) return null;
     return (
-      <div data-last-thaw="" style={{ fontSize: 12, color: colors.textSecondary }}>
+      <div data-last-thaw="" className={layout.hint}>
         {t.freezeLastThaw(reasonText(last.reason), sideName(scores, last.side))}
       </div>
     );
   }
   return (
-    <div
-      className="orvanta-freeze-alert"
-      role="status"
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        alignItems: "center",
-        gap: 10,
-        padding: "10px 14px",
-        borderRadius: radii.md,
-      }}
-    >
+    <div className="orvanta-freeze-alert" role="status">
       <strong>{t.freezeLiveTitle}</strong>
       <span>{t.freezeLiveSide(sideName(scores, freeze.side))}</span>
       <span>{t.freezeLiveProgress(freeze.progressDiamonds, freeze.thresholdDiamonds)}</span>
       <Button tone="primary" onClick={() => send("fx.thaw")}>
         {t.freezeThawButton}
       </Button>
-      <span style={{ fontSize: 12, color: colors.textSecondary }}>{t.freezeThawHint}</span>
+      <span className={layout.hint}>{t.freezeThawHint}</span>
     </div>
   );
 }

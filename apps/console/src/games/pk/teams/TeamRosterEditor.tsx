@@ -2,7 +2,6 @@ import {
   type AudienceTeamView,
   giftIdsForSide,
   type HostLibraryEntry,
-  handleKey,
   normalizeRosterHandle,
   rosterEntryName,
   type TeamAssignMode,
@@ -11,23 +10,25 @@ import {
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sendChecked } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, colors, HelpHint, Input, radii, Select, toast, useKeyedFlash } from "../../../ui";
+import { Button, colors, HelpHint, Input, Select, toast, useKeyedFlash } from "../../../ui";
+import { cx, layout, useSentBase } from "../../kit";
 import { useRosterEntries } from "../../kit/rosterHooks";
-import { useSentBase } from "../../monopoly/sentBase";
 import { HostRosterDialog } from "../../roster";
 import { BindingPicker, BoundGiftRows } from "../binding/GiftBindGrid";
 import { type BindingBatch, useBindingBatch } from "../binding/useBindingBatch";
 import { GiftBindWarning, HostSlotAssignmentWarning } from "../binding/warnings";
 import { isConnected, sendThenToast } from "../feedback";
 import { useGiftCatalog, useTeams } from "../hooks";
-import { addMember, entryToMember, memberLabel, removeMember } from "../model";
+import { addMember, entryToMember, memberLabel, removeMember, sameHandle } from "../model";
+import { pk, SavedMark, SectionHead } from "../parts";
 
 const CHECK_MARK_MS = 900;
+const noSend = () => {};
 
 /** The same list while its content stays the same, so that a patch of another team keeps this one's. */
 function useSameList(list: readonly TeamMember[]): readonly TeamMember[] {
-  const kept = useRef({ key: JSON.stringify(list), list });
   const key = JSON.stringify(list);
+  const kept = useRef({ key, list });
   if (kept.current.key !== key) kept.current = { key, list };
   return kept.current.list;
 }
@@ -42,21 +43,26 @@ function withKeys(roster: readonly TeamMember[]): { key: string; member: TeamMem
   });
 }
 
+interface Flash {
+  key: string | undefined;
+  flash: (key: string) => void;
+}
+
 interface TeamCardProps {
   team: AudienceTeamView;
   assignMode: TeamAssignMode;
   library: readonly HostLibraryEntry[];
   batch: BindingBatch;
   names: ReadonlyMap<string, string>;
-  busy: { key: string | undefined; flash: (key: string) => void };
-  checked: { key: string | undefined; flash: (key: string) => void };
+  busy: Flash;
+  checked: Flash;
   onPickGifts: (side: string) => void;
 }
 
 function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPickGifts }: TeamCardProps) {
   const roster = useSameList(team.roster);
   // Until the room answers, a new edit builds on the list last sent.
-  const members = useSentBase<readonly TeamMember[]>(roster, () => {});
+  const members = useSentBase<readonly TeamMember[]>(roster, noSend);
   const [typed, setTyped] = useState("");
   const t = STR.teamRoster;
   const side = team.side;
@@ -67,11 +73,11 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
     else void sendChecked("teams.setMembers", { side, members: next });
   };
 
-  const onRoster = new Set(roster.map((m) => handleKey(m.handle)));
   const offered = library
     .map((entry, index) => ({ entry, index }))
     .filter(
-      ({ entry }) => normalizeRosterHandle(entry.handle) !== "" && !onRoster.has(handleKey(entry.handle)),
+      ({ entry }) =>
+        normalizeRosterHandle(entry.handle) !== "" && !roster.some((m) => sameHandle(m.handle, entry.handle)),
     );
 
   const addTyped = () => {
@@ -88,50 +94,32 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
 
   const gifts = giftIdsForSide(batch.bindings, side);
   return (
-    <div
-      data-team-card={side}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        padding: 12,
-        borderRadius: radii.md,
-        background: colors.bgSlot,
-      }}
-    >
+    <div data-team-card={side} className={pk.card}>
       <div>
         <div style={{ fontWeight: 800, color: team.color ?? colors.brandSolid }}>
           {`${team.name} · ${t.memberCountLabel(roster.length)}`}
         </div>
-        <div style={{ fontSize: 12, color: colors.textSecondary }}>{t.title}</div>
+        <div className={layout.hint}>{t.title}</div>
       </div>
       {roster.length > 0 ? (
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
-          {withKeys(roster).map(({ key, member: m }) => (
+        <div className={cx(layout.row, layout.gap6)}>
+          {withKeys(roster).map(({ key, member }) => (
             <span
               key={key}
-              data-member={m.handle}
-              style={{
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 4,
-                padding: "3px 8px",
-                borderRadius: radii.pill,
-                background: colors.bgCard,
-                fontSize: 12.5,
-                opacity: busy.key === `chip:${side}:${m.handle}` ? 0.4 : 1,
-              }}
+              data-member={member.handle}
+              className={pk.chip}
+              style={{ opacity: busy.key === `chip:${side}:${member.handle}` ? 0.4 : 1 }}
             >
-              {memberLabel(m)}
+              {memberLabel(member)}
               <button
                 type="button"
                 data-kit=""
+                className={pk.chipRemove}
                 title={t.removeMemberTitle}
-                aria-label={`${t.removeMemberTitle} ${memberLabel(m)}`}
-                style={{ all: "unset", cursor: "pointer", color: colors.textSecondary }}
+                aria-label={`${t.removeMemberTitle} ${memberLabel(member)}`}
                 onClick={() => {
-                  busy.flash(`chip:${side}:${m.handle}`);
-                  sendMembers(removeMember(members.base(), m.handle), {
+                  busy.flash(`chip:${side}:${member.handle}`);
+                  sendMembers(removeMember(members.base(), member.handle), {
                     text: STR.feedback.removed,
                     tone: "info",
                   });
@@ -144,7 +132,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
         </div>
       ) : null}
       {offered.length > 0 ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <div className={cx(layout.row, layout.gap6)}>
           <Select
             aria-label={t.fromLibraryLabel}
             value=""
@@ -159,10 +147,10 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
               if (isConnected()) checked.flash(side);
             }}
           />
-          <span style={{ color: colors.successText }}>{checked.key === side ? "✓" : ""}</span>
+          <SavedMark on={checked.key === side} />
         </div>
       ) : null}
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <div className={cx(layout.row, layout.gap6)} style={{ flexWrap: "nowrap" }}>
         <Input
           placeholder={t.manualHandlePlaceholder}
           value={typed}
@@ -180,21 +168,13 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
           {t.addButton}
         </Button>
       </div>
-      <div
-        style={{
-          borderTop: `1px solid ${colors.cardBorder}`,
-          paddingTop: 8,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-        }}
-      >
+      <div className={cx(layout.column, layout.gap6, pk.section)}>
         {assignMode === "giftBind" ? (
           <>
-            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-              <span style={{ fontSize: 13, fontWeight: 700 }}>{STR.pkWorkbench.giftBindTitle}</span>
+            <span className={cx(layout.labelHelp, layout.label)}>
+              {STR.pkWorkbench.giftBindTitle}
               <HelpHint text={STR.pkWorkbench.giftBindHelpHint} />
-            </div>
+            </span>
             <BoundGiftRows ids={gifts} names={names} batch={batch} busyKey={busy.key} onBusy={busy.flash} />
             <div>
               <Button tone="ghost" onClick={() => onPickGifts(side)}>
@@ -203,7 +183,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
             </div>
           </>
         ) : (
-          <span style={{ fontSize: 12, color: colors.textSecondary }}>{t.byHostPlaceholder}</span>
+          <span className={layout.hint}>{t.byHostPlaceholder}</span>
         )}
       </div>
     </div>
@@ -228,11 +208,10 @@ export function TeamRosterEditor() {
   if (teams.length === 0) return null;
   const t = STR.teamRoster;
   return (
-    <div data-section="team-roster" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <strong style={{ fontSize: 14 }}>{t.panelTitle}</strong>
-        <HelpHint text={t.helpHint} />
-        <span style={{ marginInlineStart: "auto" }}>
+    <div data-section="team-roster" className={cx(layout.column, layout.gap12)}>
+      <div className={layout.row}>
+        <SectionHead title={t.panelTitle} help={t.helpHint} />
+        <span className={layout.end}>
           <Button tone="ghost" onClick={() => setRosterOpen(true)}>
             {STR.hostRoster.manageButton}
           </Button>
@@ -240,7 +219,7 @@ export function TeamRosterEditor() {
       </div>
       <GiftBindWarning isConfig />
       <HostSlotAssignmentWarning isConfig />
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(240px, 1fr))", gap: 10 }}>
+      <div className={pk.cards}>
         {teams.map((team) => (
           <TeamCard
             key={team.side}
