@@ -1,5 +1,5 @@
 // The PK duel as the console reads it from the room's `pk` slice.
-import type { PkPhase } from "../state/roomState";
+import type { PkPhase, PkScore } from "../state/roomState";
 import {
   finite,
   finiteOrNull,
@@ -13,14 +13,6 @@ import {
 
 export const PK_PHASES: readonly PkPhase[] = ["idle", "running", "paused", "ended"];
 
-/** One side's score as sent, in side order. */
-export interface PkSideScore {
-  side: string;
-  score: number;
-  label?: string;
-  color?: string;
-}
-
 /** A speed round planned for the next round: from `startAfterMs` into it, for `durationMs`. */
 export interface PkSpeedSchedule {
   startAfterMs: number;
@@ -30,7 +22,7 @@ export interface PkSpeedSchedule {
 
 export interface PkView {
   phase: PkPhase;
-  scores: PkSideScore[];
+  scores: PkScore[];
   winner: string | null;
   speedSchedule: PkSpeedSchedule | null;
   /** End of the speed round that is running (epoch ms), else null. */
@@ -48,10 +40,10 @@ export const PK_DEFAULTS: Readonly<PkView> = Object.freeze({
   speedMultiplier: null,
 });
 
-function sideScore(item: unknown): PkSideScore | null {
+function sideScore(item: unknown): PkScore | null {
   const side = own(item, "side");
   if (typeof side !== "string" || side === "") return null;
-  const out: PkSideScore = { side, score: finite(own(item, "score"), 0) };
+  const out: PkScore = { side, score: finite(own(item, "score"), 0) };
   const label = own(item, "label");
   if (typeof label === "string") out.label = label;
   const color = own(item, "color");

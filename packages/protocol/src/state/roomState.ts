@@ -40,6 +40,7 @@ export interface ConnectionState {
 // pk
 export type PkPhase = "idle" | "running" | "paused" | "ended";
 
+/** One side's score as sent, in side order. */
 export interface PkScore {
   side: string;
   score: number;

@@ -5,7 +5,7 @@ import {
   type HostLibraryEntry,
   handleKey,
   normalizeRosterHandle,
-  type PkSideScore,
+  type PkScore,
   type TeamMember,
 } from "@orvanta/protocol";
 import { STR } from "../../locales";
@@ -100,7 +100,7 @@ export function freezeAlertStep(
 }
 
 /** A side's name: its score entry's label, else "Team" and the side id. */
-export function sideName(scores: readonly PkSideScore[], side: string): string {
+export function sideName(scores: readonly PkScore[], side: string): string {
   const label = scores.find((s) => s.side === side)?.label;
   return label !== undefined && label !== "" ? label : STR.pkWorkbench.teamLabel(side);
 }
