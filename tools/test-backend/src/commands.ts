@@ -8,6 +8,7 @@ import { gridHandlers } from "./slices/grid";
 import { luckyFansHandlers } from "./slices/luckyFans";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
+import { pkGameLoadPatch, pkHandlers } from "./slices/pk";
 import { pollHandlers } from "./slices/poll";
 import { rosterHandlers } from "./slices/roster";
 import { slotMachineHandlers } from "./slices/slotMachine";
@@ -25,9 +26,9 @@ const disconnectedSource = {
 };
 
 const builtin: readonly HandlerEntry[] = [
-  on("game.load", ({ data }) => {
+  on("game.load", ({ data, state }) => {
     if (typeof data.game !== "string" || data.game === "") throw new Error("invalid_game");
-    return { activeGame: data.game };
+    return { activeGame: data.game, ...pkGameLoadPatch(data.game, state) };
   }),
   on("room.connect", ({ data }) => {
     const handle = typeof data.uniqueId === "string" ? data.uniqueId.trim().replace(/^@+/, "") : "";
@@ -55,6 +56,7 @@ const builtin: readonly HandlerEntry[] = [
   ...luckyFansHandlers,
   ...slotMachineHandlers,
   ...displayHandlers,
+  ...pkHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

@@ -1,8 +1,10 @@
 // The one table of the commands the console sends. An area adds its commands as one file of
 // `command` entries and one line below.
+import { attributionCommands } from "./attribution";
 import type { CommandSpec, NoFields } from "./define";
 import { displayCommands } from "./display";
 import { drawToolCommands } from "./drawTool";
+import { fxCommands } from "./fx";
 import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
@@ -18,6 +20,7 @@ import { rosterCommands } from "./roster";
 import { slotMachineCommands } from "./slotMachine";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
+import { teamsCommands } from "./teams";
 
 export const COMMANDS = Object.freeze({
   ...gameCommands,
@@ -37,6 +40,9 @@ export const COMMANDS = Object.freeze({
   ...luckyFansCommands,
   ...slotMachineCommands,
   ...displayCommands,
+  ...teamsCommands,
+  ...fxCommands,
+  ...attributionCommands,
 });
 
 export type CommandTable = typeof COMMANDS;
@@ -77,6 +83,7 @@ export function cmd<N extends CommandName>(name: N, ...[fields]: FieldsArg<N>): 
 }
 
 export { type CommandFlags, type CommandSpec, command, type NoFields } from "./define";
+export type * from "./fx";
 export type * from "./gauntlet";
 export type * from "./grid";
 export type * from "./monopoly";
