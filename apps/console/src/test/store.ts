@@ -4,7 +4,8 @@ import { resetEventLog } from "../core/services/eventLog";
 import { resetRoundStartedThisSession } from "../core/services/round";
 import { resetSecretsForTests } from "../core/services/secrets";
 import { mod } from "../core/store/internals";
-import { resetConsoleStore } from "../core/store/store";
+import { flushBurst } from "../core/store/mirror";
+import { consoleStore, resetConsoleStore } from "../core/store/store";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
 export function resetConsoleForTests(): void {
@@ -33,4 +34,9 @@ export function consoleInternals(): {
     hasRecoveryTimer: mod.authRecoveryTimer !== null,
     hasPendingGameTimer: mod.pendingGameTimer !== null,
   };
+}
+
+/** Publishes the messages the store holds back for the next frame now, as its frame timer would. */
+export function publishMirrorNow(): void {
+  flushBurst({ set: consoleStore.setState, get: consoleStore.getState });
 }

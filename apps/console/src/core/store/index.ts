@@ -9,6 +9,7 @@ export {
   selectWsDiagnostics,
 } from "./connection";
 export {
+  PUBLISH_INTERVAL_MS,
   RECENT_GIFTS_LIMIT,
   STORE_LOG_LIMIT,
   selectActiveGame,
