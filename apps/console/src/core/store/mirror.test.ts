@@ -161,7 +161,8 @@ describe("publication of the mirror", () => {
 });
 
 // Random traffic through the page's client and store: patches (some of them refused by the shape
-// check), gifts, acknowledgements of awaited commands and pauses, with fake time and no frames.
+// check), gifts, acknowledgements of awaited commands, ends of tasks and pauses, with fake time and
+// no frames.
 const sliceKey = fc.constantFrom("goal", "pk", "giftScoreWeights", "interactionVotes", "warmup", "extra");
 const innerKey = fc.constantFrom(
   "current",
@@ -194,7 +195,11 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: "gift" as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: "ack" as const }) },
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 40 }).map((ms) => ({ kind: "wait" as const, ms })) },
+  { weight: 2, arbitrary: fc.constant({ kind: "task" as const }) },
 );
+
+/** Ends the current task: its microtasks run (messages without one between them share a task). */
+const endOfTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe("the mirror under random traffic", () => {
   it("equals mergePatch of every patch taken, publishes at most once a frame, and acks after their patches", async () => {
@@ -213,32 +218,37 @@ describe("the mirror under random traffic", () => {
           // Whenever the page shows the mirror, it shows every patch taken so far.
           expect(s.state).toEqual(expected);
         });
-        const acks: Promise<void>[] = [];
-        for (const s of steps) {
-          if (s.kind === "wait") await vi.advanceTimersByTimeAsync(s.ms);
-          else if (s.kind === "gift")
-            deliver({ t: "effect", data: { kind: "gift", giftName: "Rose", diamonds: 1, from: "amy" } });
-          else if (s.kind === "ack") {
-            forced = true;
-            const { id, ack } = awaited();
-            const before = expected;
-            acks.push(
-              ack.then((result) => {
-                expect(result).toEqual({ id, ok: true });
-                expect(store().state).toEqual(before);
-              }),
-            );
-            deliver({ t: "ack", data: { id, ok: true } });
-            forced = false;
-          } else {
-            const wire = JSON.parse(JSON.stringify(s.patch));
-            if (isSafeStatePatch(wire)) expected = mergePatch(expected, wire);
-            patch(s.patch);
+        try {
+          const acks: Promise<void>[] = [];
+          for (const s of steps) {
+            if (s.kind === "wait") await vi.advanceTimersByTimeAsync(s.ms);
+            else if (s.kind === "task") await endOfTask();
+            else if (s.kind === "gift")
+              deliver({ t: "effect", data: { kind: "gift", giftName: "Rose", diamonds: 1, from: "amy" } });
+            else if (s.kind === "ack") {
+              forced = true;
+              const { id, ack } = awaited();
+              const before = expected;
+              acks.push(
+                ack.then((result) => {
+                  expect(result).toEqual({ id, ok: true });
+                  expect(store().state).toEqual(before);
+                }),
+              );
+              deliver({ t: "ack", data: { id, ok: true } });
+              forced = false;
+              await endOfTask(); // the waiter's continuation runs before the next message's task
+            } else {
+              const wire = JSON.parse(JSON.stringify(s.patch));
+              if (isSafeStatePatch(wire)) expected = mergePatch(expected, wire);
+              patch(s.patch);
+            }
           }
+          await vi.advanceTimersByTimeAsync(PUBLISH_INTERVAL_MS);
+          await Promise.all(acks);
+        } finally {
+          unsubscribe();
         }
-        await vi.advanceTimersByTimeAsync(PUBLISH_INTERVAL_MS);
-        await Promise.all(acks);
-        unsubscribe();
         expect(store().state).toEqual(expected);
         // Slices no patch named are still the snapshot's own objects.
         const named = new Set(
