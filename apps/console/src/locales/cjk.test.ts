@@ -1,5 +1,6 @@
 import TSCharacters from "opencc-js/dict/TSCharacters";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { pinSystemLocale } from "../test/locale";
 import type { FormatterCase, TextCase } from "./cjk.fixture";
 import { en } from "./en";
 import { ja } from "./ja";
@@ -67,11 +68,8 @@ function call(table: UiTextTable, section: string, key: string, args: readonly u
 }
 
 // Digits grouped as an en-US system groups them, whatever this machine's locale.
-const systemToLocaleString = Number.prototype.toLocaleString;
 beforeAll(() => {
-  vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-    return systemToLocaleString.call(this, "en-US");
-  });
+  pinSystemLocale("en-US");
 });
 afterAll(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pinSystemLocale } from "../test/locale";
 import { en } from "./en";
 import { kk } from "./kk";
 import { KK_CALLS, KK_TEXTS } from "./kk.fixture";
@@ -75,11 +76,8 @@ function leaves(value: unknown, path: readonly string[] = []): { path: readonly 
 }
 
 // Formatters group digits with the system locale; pin it so the fixture reads the same everywhere.
-const systemToLocaleString = Number.prototype.toLocaleString;
 beforeEach(() => {
-  vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-    return systemToLocaleString.call(this, "en-US");
-  });
+  pinSystemLocale("en-US");
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pinSystemLocale } from "../test/locale";
 import { en } from "./en";
 import { id } from "./id";
 import { AVAILABLE_LANGS, chooseLanguage, htmlLangFor, isRtlLang, LOCALES, loadTable } from "./runtime";
@@ -15,12 +16,7 @@ import type { UiTextTable } from "./types";
 const TABLES = { id, th } as const;
 type Lang = keyof typeof TABLES;
 
-const original = Number.prototype.toLocaleString;
-function systemLocale(locale: string) {
-  return vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-    return original.call(this, locale);
-  });
-}
+const systemLocale = pinSystemLocale;
 
 function at(table: unknown, path: readonly string[]): unknown {
   let node = table;

@@ -26,6 +26,7 @@ import {
   type WsStatus,
 } from "@orvanta/protocol";
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { pinSystemLocale } from "../test/locale";
 import { ar } from "./ar";
 import { en } from "./en";
 import { es } from "./es";
@@ -429,16 +430,11 @@ describe("formatters", () => {
 });
 
 describe("digit grouping", () => {
-  const original = Number.prototype.toLocaleString;
   afterEach(() => {
     vi.restoreAllMocks();
   });
 
-  function systemLocale(locale: string) {
-    return vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-      return original.call(this, locale);
-    });
-  }
+  const systemLocale = pinSystemLocale;
 
   it("groups with an explicit locale", () => {
     expect(groupDigits(1234567, "en-US")).toBe("1,234,567");

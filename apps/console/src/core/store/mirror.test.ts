@@ -184,7 +184,11 @@ const { tree } = fc.letrec((tie) => ({
   ),
 }));
 type Step =
-  { kind: "patch"; patch: unknown } | { kind: "gift" } | { kind: "ack" } | { kind: "wait"; ms: number };
+  | { kind: "patch"; patch: unknown }
+  | { kind: "gift" }
+  | { kind: "ack" }
+  | { kind: "wait"; ms: number }
+  | { kind: "task" };
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 5,
