@@ -1,6 +1,6 @@
 import TSCharacters from "opencc-js/dict/TSCharacters";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { pinSystemLocale } from "../test/locale";
+import { at, pinSystemLocale } from "../test/tables";
 import type { FormatterCase, TextCase } from "./cjk.fixture";
 import { en } from "./en";
 import { ja } from "./ja";
@@ -51,15 +51,6 @@ const LANGUAGES: readonly Language[] = [
     slotNames: KO_SLOT_NAMES,
   },
 ];
-
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
 
 function call(table: UiTextTable, section: string, key: string, args: readonly unknown[]): string {
   const formatter = at(table, [section, key]);

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pinSystemLocale } from "../test/locale";
+import { at, pinSystemLocale } from "../test/tables";
 import { en } from "./en";
 import { kk } from "./kk";
 import { KK_CALLS, KK_TEXTS } from "./kk.fixture";
@@ -53,15 +53,6 @@ const LANGUAGES: readonly Language[] = [
       '⚠️ Xonada hozir ishlayotgan oʻyin: Sovgʻa devori. Bu oʻyinga oʻtish uchun pastdagi "Bosh sahifaga saqlash" tugmasini bosing.',
   },
 ];
-
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
 
 const formatterAt = (table: unknown, path: string) => at(table, path.split(".")) as Formatter;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pinSystemLocale } from "../test/locale";
+import { at, pinSystemLocale } from "../test/tables";
 import { en } from "./en";
 import { id } from "./id";
 import { AVAILABLE_LANGS, chooseLanguage, htmlLangFor, isRtlLang, LOCALES, loadTable } from "./runtime";
@@ -15,17 +15,6 @@ import type { UiTextTable } from "./types";
 
 const TABLES = { id, th } as const;
 type Lang = keyof typeof TABLES;
-
-const systemLocale = pinSystemLocale;
-
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
 
 /** One text of a table beside the en text at the same place; formatters rendered with their samples. */
 interface Entry {
@@ -62,7 +51,7 @@ function entriesOf(table: UiTextTable): Entry[] {
 }
 
 const ENTRIES: Readonly<Record<Lang, Entry[]>> = (() => {
-  const spy = systemLocale("en-US");
+  const spy = pinSystemLocale("en-US");
   try {
     return { id: entriesOf(id), th: entriesOf(th) };
   } finally {
@@ -74,7 +63,7 @@ const keyOf = (entry: Entry) => entry.path.replace(/[#[].*$/, "");
 
 describe("exact texts", () => {
   beforeEach(() => {
-    systemLocale("en-US");
+    pinSystemLocale("en-US");
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -158,12 +147,12 @@ describe("digit grouping follows the system locale", () => {
     ],
     ["th", () => th.goal.stepHint(5000), "มากกว่าขั้นก่อนหน้า +5.000"],
   ])("%s under de-DE", (_lang, run, expected) => {
-    systemLocale("de-DE");
+    pinSystemLocale("de-DE");
     expect(run()).toBe(expected);
   });
 
   it("keeps one decimal with a point whatever the locale", () => {
-    systemLocale("de-DE");
+    pinSystemLocale("de-DE");
     expect(id.gauntlet.bonusBadge(1.5)).toBe("Pengali x1.5");
     expect(th.gauntlet.bonusBadge(1.5)).toBe("ตัวคูณ x1.5");
   });

@@ -6,6 +6,7 @@ import { resetSecretsForTests } from "../core/services/secrets";
 import { mod } from "../core/store/internals";
 import { flushBurst } from "../core/store/mirror";
 import { consoleStore, resetConsoleStore } from "../core/store/store";
+import { loadedExpiryState, resetOverlayKeyCache, useOverlayLinkExpiry } from "../overlay/links";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
 export function resetConsoleForTests(): void {
@@ -15,6 +16,8 @@ export function resetConsoleForTests(): void {
   resetRoundStartedThisSession();
   resetSecretsForTests();
   resetServerClock();
+  resetOverlayKeyCache();
+  useOverlayLinkExpiry.setState(loadedExpiryState());
 }
 
 /** The store's module state, for tests and benchmarks. */

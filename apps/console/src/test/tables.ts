@@ -1,7 +1,20 @@
-// Test helper: the system locale that digit grouping follows, pinned whatever this machine's is.
+// Helpers of the text-table tests.
 import { type MockInstance, vi } from "vitest";
 
-/** Number formatters made without a locale take `locale` until the mocks are restored. */
+/** The entry at a key path of a table (own keys only), or undefined. */
+export function at(table: unknown, path: readonly string[]): unknown {
+  let node = table;
+  for (const key of path) {
+    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
+    node = (node as Record<string, unknown>)[key];
+  }
+  return node;
+}
+
+/**
+ * Makes the formatters group digits as a system set to `locale` would, whatever this machine's locale:
+ * number formatters made without a locale take `locale`; undone by `vi.restoreAllMocks()`.
+ */
 export function pinSystemLocale(locale: string): MockInstance<typeof Intl.NumberFormat> {
   const Original = Intl.NumberFormat;
   // The spy constructs with itself as new.target: hand back a real formatter instead.
