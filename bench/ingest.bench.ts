@@ -21,6 +21,7 @@ async function inChromium(): Promise<IngestReport> {
     write: false,
     minify: true,
     define: { "process.env.NODE_ENV": '"production"' },
+    loader: { ".css": "empty" },
     logLevel: "error",
   });
   const browser = await launchChromium();
