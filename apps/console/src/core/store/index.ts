@@ -10,6 +10,7 @@ export {
   selectWsUrl,
 } from "./connection";
 export {
+  PUBLISH_INTERVAL_MS,
   RECENT_GIFTS_LIMIT,
   STORE_LOG_LIMIT,
   selectActiveGame,
