@@ -101,13 +101,14 @@ describe("member board", () => {
 
     // The live panel (the home page shows the tool last opened) picks the current member.
     await page.locator('[data-tab="home"]').click();
-    await page.locator('[data-member-board="live"]').waitFor();
-    const lin = page.locator("[data-member]").nth(1);
+    const live = page.locator('[data-member-board="live"]');
+    await live.waitFor();
+    const lin = live.locator("[data-member]").nth(1);
     await lin.getByRole("button", { name: t.setCurrentButton }).click();
     await expect.poll(() => room().memberBoard?.currentMemberId).toBe(members()[1]?.id);
     await expect.poll(() => lin.getAttribute("data-current")).toBe("");
-    await page.getByRole("button", { name: t.pauseButton }).click();
+    await live.getByRole("button", { name: t.pauseButton }).click();
     await expect.poll(() => room().memberBoard?.currentMemberId).toBeNull();
-    await expect.poll(() => page.getByRole("button", { name: t.pauseButton }).isDisabled()).toBe(true);
+    await expect.poll(() => live.getByRole("button", { name: t.pauseButton }).isDisabled()).toBe(true);
   });
 });
