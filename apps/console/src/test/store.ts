@@ -1,10 +1,7 @@
 import { resetServerClock } from "@orvanta/protocol";
-import { resetAuthForTests } from "../core/services/auth";
-import { resetEventLog } from "../core/services/eventLog";
 import { resetRoundStartedThisSession } from "../core/services/round";
-import { resetSecretsForTests } from "../core/services/secrets";
 import { mod } from "../core/store/internals";
-import { resetConsoleStore } from "../core/store/store";
+import { resetAuthForTests, resetConsoleStore, resetEventLog, resetSecretsForTests } from "./seams";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
 export function resetConsoleForTests(): void {
