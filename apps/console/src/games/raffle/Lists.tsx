@@ -52,17 +52,7 @@ export function Entrants({ entrants }: { entrants: readonly RaffleEntry[] }) {
       {entrants.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the slice may list one user twice
         <li key={i} style={{ display: "flex", gap: 8, fontSize: 13, padding: "2px 0" }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {e.nickname}
-          </span>
+          <span className={layout.ellipsis}>{e.nickname}</span>
           <span>{t.ticketsUnit(e.tickets)}</span>
         </li>
       ))}
