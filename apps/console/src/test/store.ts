@@ -1,6 +1,7 @@
 import { resetServerClock } from "@orvanta/protocol";
 import { resetRoundStartedThisSession } from "../core/services/round";
 import { mod } from "../core/store/internals";
+import { loadedExpiryState, resetOverlayKeyCache, useOverlayLinkExpiry } from "../overlay/links";
 import { resetAuthForTests, resetConsoleStore, resetEventLog, resetSecretsForTests } from "./seams";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
@@ -11,6 +12,8 @@ export function resetConsoleForTests(): void {
   resetRoundStartedThisSession();
   resetSecretsForTests();
   resetServerClock();
+  resetOverlayKeyCache();
+  useOverlayLinkExpiry.setState(loadedExpiryState());
 }
 
 /** The store's module state, for tests and benchmarks. */

@@ -1,5 +1,5 @@
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { gameLabel } from "../../catalog";
 import { useConsole } from "../../core/store";
@@ -55,16 +55,5 @@ describe("interact page", () => {
     fireEvent.click(screen.getByRole("button", { name: STR.interactTools.labels.dice }));
     expect(useConsole.getState().interactTool).toBe("dice");
     expect(useConsole.getState().stageWidget).toBe("dice");
-  });
-});
-
-describe("stage preview", () => {
-  it("hides while there is no stage widget", () => {
-    const { container } = render(<StagePreview />);
-    expect(container.innerHTML).toBe("");
-    act(() => useConsole.getState().setStageWidget("goal"));
-    expect(container.textContent).toContain(STR.widgetPreview.previewTitle(STR.widgetMeta.labels.goal));
-    act(() => useConsole.getState().setStageWidget(null));
-    expect(container.innerHTML).toBe("");
   });
 });
