@@ -2,11 +2,10 @@ import { cmd, type GridSlot, type GridView } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
 import { selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { Button, colors, Input, Select } from "../../ui";
+import { Button, colors } from "../../ui";
 import { GiftPicker, toGiftItems } from "../gifts";
 import { layout, shortId } from "../kit";
-import { RosterNamePicker } from "../roster";
-import { Field, NO_PAGES, NO_SLOTS } from "./bits";
+import { NO_PAGES, NO_SLOTS } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {
   applyStatusFromAck,
@@ -22,6 +21,7 @@ import {
   stickerName,
   toDraft,
 } from "./model";
+import { SlotRow } from "./SlotRow";
 
 const selectGiftCatalog = selectSlice("giftCatalog");
 
@@ -86,51 +86,20 @@ export function SlotEditor({ grid }: { grid: GridView | null }) {
       <h4 className={layout.heading}>{STR.grid.slotsTitle}</h4>
       <span className={layout.hint}>{STR.grid.slotsHint}</span>
       {draft.map((row, i) => (
-        <div key={row.key} className={layout.row} style={{ alignItems: "flex-end" }} data-grid-slot={row.key}>
-          <Field label={STR.grid.colSticker} show={i === 0}>
-            <Button tone="ghost" onClick={() => setPickerKey((k) => (k === row.key ? null : row.key))}>
-              {row.giftId !== ""
-                ? STR.grid.stickerBound(stickerName(row.giftId, giftNames))
-                : STR.grid.stickerPick}
-            </Button>
-          </Field>
-          <Field label={STR.grid.colName} show={i === 0} grow>
-            <div style={{ display: "flex", gap: 6 }}>
-              <Input
-                value={row.name}
-                placeholder={STR.grid.slotNamePlaceholder}
-                style={{ flex: 1, minWidth: 140 }}
-                onChange={(e) => editRow(row.key, { name: e.target.value })}
-              />
-              <RosterNamePicker onPick={(name) => editRow(row.key, { name })} />
-            </div>
-          </Field>
-          <Field label={STR.grid.colType} show={i === 0}>
-            <Select
-              aria-label={STR.grid.colType}
-              value={row.type}
-              options={[
-                { value: "member", label: STR.grid.typeMember },
-                { value: "stunt", label: STR.grid.typeStunt },
-              ]}
-              onChange={(v) => editRow(row.key, { type: v === "stunt" ? "stunt" : "member" })}
-            />
-          </Field>
-          <Field label={STR.grid.colPage} show={i === 0}>
-            <Select
-              aria-label={STR.grid.colPage}
-              value={row.page}
-              options={(options.includes(row.page) ? options : [...options, row.page]).map((p) => ({
-                value: p,
-                label: p,
-              }))}
-              onChange={(v) => editRow(row.key, { page: v })}
-            />
-          </Field>
-          <Button tone="danger" onClick={() => editDraft((rows) => rows.filter((r) => r.key !== row.key))}>
-            {STR.grid.removeSlot}
-          </Button>
-        </div>
+        <SlotRow
+          key={row.key}
+          row={row}
+          first={i === 0}
+          stickerLabel={
+            row.giftId !== ""
+              ? STR.grid.stickerBound(stickerName(row.giftId, giftNames))
+              : STR.grid.stickerPick
+          }
+          pages={options}
+          onPickSticker={() => setPickerKey((k) => (k === row.key ? null : row.key))}
+          onEdit={(patch) => editRow(row.key, patch)}
+          onRemove={() => editDraft((rows) => rows.filter((r) => r.key !== row.key))}
+        />
       ))}
       {pickerRow ? (
         <GiftPicker
