@@ -1,5 +1,6 @@
 import * as nodeFs from "node:fs";
 import * as path from "node:path";
+import { isUnsafeKey } from "@orvanta/protocol";
 
 /** The desktop settings document, addressed by dotted keys ("app.lastVersion"). */
 export interface SettingsStore {
@@ -30,8 +31,6 @@ export interface OpenOptions {
   log?: (message: string) => void;
 }
 
-const FORBIDDEN_SEGMENTS = new Set(["__proto__", "constructor", "prototype"]);
-
 type Doc = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Doc {
@@ -42,7 +41,7 @@ export function isRecord(value: unknown): value is Doc {
 export function keySegments(key: unknown): string[] | null {
   if (typeof key !== "string" || key === "") return null;
   const segments = key.split(".");
-  for (const s of segments) if (s === "" || FORBIDDEN_SEGMENTS.has(s)) return null;
+  for (const s of segments) if (s === "" || isUnsafeKey(s)) return null;
   return segments;
 }
 
