@@ -11,6 +11,7 @@ export * from "./games/raffle";
 export * from "./games/roster";
 export * from "./games/solo";
 export * from "./games/song";
+export * from "./games/votes";
 export * from "./state/roomState";
 export * from "./state/serverClock";
 export * from "./wire/auth";

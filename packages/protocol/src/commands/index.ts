@@ -8,11 +8,13 @@ import { gridCommands } from "./grid";
 import { monopolyCommands } from "./monopoly";
 import { overlayCommands } from "./overlay";
 import { pkCommands } from "./pk";
+import { presetCommands } from "./preset";
 import { raffleCommands } from "./raffle";
 import { roomCommands } from "./room";
 import { rosterCommands } from "./roster";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
+import { votesCommands } from "./votes";
 
 export const COMMANDS = Object.freeze({
   ...gameCommands,
@@ -27,6 +29,8 @@ export const COMMANDS = Object.freeze({
   ...gridCommands,
   ...soloCommands,
   ...songCommands,
+  ...votesCommands,
+  ...presetCommands,
 });
 
 export type CommandTable = typeof COMMANDS;
@@ -72,3 +76,4 @@ export type * from "./grid";
 export type * from "./monopoly";
 export type * from "./raffle";
 export type * from "./shared";
+export type * from "./votes";

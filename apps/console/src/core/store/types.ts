@@ -58,6 +58,9 @@ export interface CommandsActions {
   sendCmdAwaitAck(payload: Cmd, timeoutMs?: number): Promise<CmdAck>;
 }
 
+/** A pin of the home page: a saved game slot or an interaction tool. */
+export type PinRef = { kind: "game"; slotId: number } | { kind: "interact"; toolId: string };
+
 /** Page state that outlives the screens showing it (memory only). */
 export interface PageFields {
   roundDurationSec: number;
@@ -70,7 +73,8 @@ export interface PageFields {
   liveMode: boolean;
   interactTool: string | null;
   homeFocusToolId: string | null;
-  homeFocus: unknown;
+  /** The home page's focused pin; memory only. */
+  homeFocus: PinRef | null;
 }
 
 export interface PageActions {
@@ -78,7 +82,7 @@ export interface PageActions {
   setLiveMode(value: boolean): void;
   setInteractTool(tool: string | null): void;
   setHomeFocusToolId(tool: string | null): void;
-  setHomeFocus(reference: unknown): void;
+  setHomeFocus(reference: PinRef | null): void;
   setRoundDurationSec(seconds: number): void;
   setWarmupDraft(patch: Partial<WarmupDraft>): void;
   setSongDraft(patch: Partial<SongDraft>): void;
