@@ -8,6 +8,7 @@ import { overlayHandlers } from "./slices/overlay";
 import { rosterHandlers } from "./slices/roster";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
+import { votesHandlers } from "./slices/votes";
 
 export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
 
@@ -45,6 +46,7 @@ const builtin: readonly HandlerEntry[] = [
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
+  ...votesHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

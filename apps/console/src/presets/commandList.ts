@@ -6,6 +6,7 @@ import {
   bool,
   type ChanceCard,
   type Cmd,
+  type CmdPayload,
   cmd,
   finite,
   finiteOrNull,
@@ -361,7 +362,7 @@ function gameCommands(v: PresetView): Cmd[] {
  * own configuration, the votes, then the overlay texts (cleared first) and all four blocks.
  * Template commands carry no language here; the store adds the language of the moment.
  */
-export function buildPresetCmds(view: PresetView): Cmd[] {
+export function buildPresetCmds(view: PresetView): CmdPayload[] {
   const out: Cmd[] = [cmd("game.load", { game: view.activeGame }), ...gameCommands(view)];
   const votes = view.interactionVotes;
   if (votes)
@@ -371,10 +372,10 @@ export function buildPresetCmds(view: PresetView): Cmd[] {
   for (const key of BLOCK_SLOT_KEYS) {
     out.push(cmd("block.setVisible", { key, visible: !view.hiddenBlocks.includes(key) }));
   }
-  return out;
+  return out as CmdPayload[];
 }
 
 /** The command list of a whole room state. */
-export function presetCmdsOf(state: RoomState): Cmd[] {
+export function presetCmdsOf(state: RoomState): CmdPayload[] {
   return buildPresetCmds(presetView(presetInputs(state)));
 }
