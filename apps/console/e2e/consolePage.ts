@@ -10,6 +10,29 @@ import {
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
 
+/**
+ * Puts a game on the scoring page: its button when the page offers one; else the room switches to it
+ * (as when a saved set-up is applied elsewhere) and the scoring page is opened anew on it.
+ */
+export async function pickScoringGame(page: Page, backend: TestBackend, gameId: string): Promise<void> {
+  const button = page.locator(`[data-page="scoring"] [data-game="${gameId}"]`);
+  if ((await button.count()) > 0) {
+    await button.click();
+    return;
+  }
+  backend.pushPatch({ activeGame: gameId }, { room: DEMO_ROOM });
+  const scoring = page.locator('[data-page="scoring"]');
+  await expect.poll(() => scoring.getAttribute("data-room-game")).toBe(gameId);
+  await page.evaluate(() => {
+    location.hash = "#/home";
+  });
+  await page.locator('[data-page="home"]').waitFor({ state: "attached" });
+  await page.evaluate(() => {
+    location.hash = "#/scoring";
+  });
+  await expect.poll(() => scoring.getAttribute("data-target")).toBe(gameId);
+}
+
 export interface ConsolePageOptions {
   /** Location hash to open, e.g. "#/scoring". */
   hash?: string;

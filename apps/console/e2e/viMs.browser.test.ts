@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { vi } from "../src/locales/vi";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 // The chance-card editor of the console started in Vietnamese shows its default cards in Vietnamese.
 const ctx = setUpConsolePage();
@@ -34,9 +34,9 @@ describe("the monopoly deck editor in Vietnamese", () => {
   it("shows the Vietnamese default texts, sends the template's own texts in Vietnamese and follows a change of direction", async () => {
     await startIn("vi");
     await show("#/scoring", '[data-page="scoring"]');
-    await ctx.page.getByLabel(vi.scoringPage.stepPickGame).selectOption("monopoly_board");
+    await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
-    await ctx.page.getByRole("heading", { name: vi.widgetMeta.labels.monopoly }).waitFor();
+    await ctx.page.getByRole("heading", { name: vi.widgetMeta.labels.monopoly, exact: true }).waitFor();
 
     await ctx.page.getByLabel(M.chanceTemplateLabel).selectOption("party");
     await expect

@@ -25,7 +25,6 @@ export function ConfigNameValue({ name, editable, promptEdit = false, onRename }
   if (editing) {
     return (
       <Input
-        // biome-ignore lint/a11y/noAutofocus: the editor opens for typing
         autoFocus
         aria-label={STR.scoringPage.configNameLabel}
         value={draft}

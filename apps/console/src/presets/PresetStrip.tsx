@@ -120,7 +120,6 @@ function SlotCard({
     >
       {editing ? (
         <Input
-          // biome-ignore lint/a11y/noAutofocus: the field opens for typing
           autoFocus
           aria-label={STR.presetRail.renameHint}
           value={draft}

@@ -7,7 +7,7 @@ import { resetConsoleForTests } from "../test/store";
 import { getToasts, ToastHost } from "../ui";
 import { emptyPresetsFile, type PresetsFile, parsePresetsFile, serializePresetsFile } from "./file";
 import { HOME_BAR_DONE_MS, HomeBar } from "./HomeBar";
-import { PresetStrip, type PresetStripProps } from "./PresetStrip";
+import { PresetStrip } from "./PresetStrip";
 import { usePresets } from "./store";
 import { cooldownReadable, parseKeywordLines } from "./votes/keywords";
 import { VotesConfig } from "./votes/VotesConfig";
@@ -47,9 +47,13 @@ describe("HomeBar", () => {
     act(() => vi.advanceTimersByTime(HOME_BAR_DONE_MS));
     expect(barState()).toBe("idle");
 
-    for (const refuse of [() => false, () => Promise.reject(new Error("write failed")), () => {
-      throw new Error("boom");
-    }]) {
+    for (const refuse of [
+      () => false,
+      () => Promise.reject(new Error("write failed")),
+      () => {
+        throw new Error("boom");
+      },
+    ]) {
       answer = refuse;
       rerender(<HomeBar onSave={() => answer()} />);
       await press();
@@ -97,7 +101,7 @@ describe("PresetStrip", () => {
     await act(() => usePresets.getState().init());
     render(
       <>
-        <PresetStrip activeId={activeId} {...(props as PresetStripProps)} />
+        <PresetStrip activeId={activeId} {...props} />
         <ToastHost />
       </>,
     );
@@ -108,7 +112,13 @@ describe("PresetStrip", () => {
     version: 2,
     presets: emptyPresetsFile().presets.map((s) =>
       ids.includes(s.id)
-        ? { ...s, name: `Show ${s.id}`, savedAt: s.id, gameId: "raffle_round", cmds: [{ cmd: "game.load", game: "raffle_round" }] }
+        ? {
+            ...s,
+            name: `Show ${s.id}`,
+            savedAt: s.id,
+            gameId: "raffle_round",
+            cmds: [{ cmd: "game.load", game: "raffle_round" }],
+          }
         : s,
     ),
     pinnedOrder: pinned.map((slotId) => ({ kind: "game", slotId })),
@@ -120,7 +130,11 @@ describe("PresetStrip", () => {
     await open(emptyPresetsFile(), null);
     expect(cards().map((c) => c.dataset.slotId)).toEqual(["1"]);
     expect(card(1).textContent).toContain(STR.presetRail.emptySlotHint);
-    expect(within(card(1)).getAllByRole("button").map((b) => b.textContent)).toEqual(["✎"]);
+    expect(
+      within(card(1))
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["✎"]);
     cleanup();
 
     await open(withSaved([1, 2]), 7);
@@ -166,7 +180,7 @@ describe("PresetStrip", () => {
     storage = resetPresetsForTests();
     storage.items.set("korvel.presets", "{broken");
     await act(() => usePresets.getState().init());
-    render(<PresetStrip activeId={null} {...(handlers() as PresetStripProps)} />);
+    render(<PresetStrip activeId={null} {...handlers()} />);
     expect(screen.getByText(STR.presetRail.corruptedNotice)).toBeTruthy();
     cleanup();
 
@@ -174,7 +188,7 @@ describe("PresetStrip", () => {
     storage.items.set("korvel.presets", "{broken");
     storage.failWrites = true;
     await act(() => usePresets.getState().init());
-    render(<PresetStrip activeId={null} {...(handlers() as PresetStripProps)} />);
+    render(<PresetStrip activeId={null} {...handlers()} />);
     expect(screen.getByText(STR.feedback.actionFailed)).toBeTruthy();
     expect(storage.items.get("korvel.presets")).toBe("{broken");
   });
@@ -251,8 +265,14 @@ describe("VotesConfig", () => {
     const area = screen.getByRole("textbox", { name: STR.votes.keywordsCustomOption });
     fireEvent.change(area, { target: { value: "red=A\nblue = B = extra\n=C\n__proto__=X" } });
     fireEvent.blur(area);
-    expect(capture.sent.at(-1)).toEqual({ cmd: "votes.configure", comment: { keywords: { red: "A", blue: "B" } } });
+    expect(capture.sent.at(-1)).toEqual({
+      cmd: "votes.configure",
+      comment: { keywords: { red: "A", blue: "B" } },
+    });
     fireEvent.click(screen.getByRole("radio", { name: STR.votes.keywordsAutoOption }));
-    expect(capture.sent.at(-1)).toEqual({ cmd: "votes.configure", comment: { keywords: "auto_member_names" } });
+    expect(capture.sent.at(-1)).toEqual({
+      cmd: "votes.configure",
+      comment: { keywords: "auto_member_names" },
+    });
   });
 });

@@ -227,6 +227,7 @@ export function ScoringPage() {
     <div
       data-page="scoring"
       data-target={target}
+      data-room-game={activeGame}
       style={{ display: "flex", flexDirection: "column", gap: 14 }}
     >
       <section style={{ display: "flex", flexDirection: "column", gap: 8 }}>

@@ -5,7 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { resetConsoleRuntime } from "../../../core/services/runtime";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
-import { emptyPresetsFile, type PresetsFile, parsePresetsFile, serializePresetsFile, usePresets } from "../../../presets";
+import {
+  emptyPresetsFile,
+  type PresetsFile,
+  parsePresetsFile,
+  serializePresetsFile,
+  usePresets,
+} from "../../../presets";
 import { connectStore, until } from "../../../test/connect";
 import { resetPresetsForTests, type TestStorage } from "../../../test/presets";
 import { resetConsoleForTests } from "../../../test/store";
@@ -30,8 +36,16 @@ describe("isLiveRoundLocked", () => {
   });
 
   it("offers the shown games, and a hidden one only while it is picked", () => {
-    expect(gameButtons("raffle_round").map((g) => g.id)).toEqual(["ride_song_request", "raffle_round", "monopoly_board"]);
-    expect(gameButtons("co_op_goal").map((g) => g.id).at(-1)).toBe("co_op_goal");
+    expect(gameButtons("raffle_round").map((g) => g.id)).toEqual([
+      "ride_song_request",
+      "raffle_round",
+      "monopoly_board",
+    ]);
+    expect(
+      gameButtons("co_op_goal")
+        .map((g) => g.id)
+        .at(-1),
+    ).toBe("co_op_goal");
     expect(gameButtons("lucky_wheel")).toHaveLength(3);
     expect([...HIDDEN_GAME_WIDGETS].sort()).toEqual(["gauntlet", "goal", "grid", "pk", "solo", "teams"]);
   });
@@ -113,12 +127,9 @@ describe("scoring page", () => {
   it("first visit offline: selects the first empty slot, shows the room's PK duel as a picked button, sends nothing", async () => {
     await openPage();
     expect(usePresets.getState().selectedSlotId).toBe(1);
-    expect(gameButtons("pk_duel_giftbind").map((g) => gameButton(g.id)?.getAttribute("aria-pressed"))).toEqual([
-      "false",
-      "false",
-      "false",
-      "true",
-    ]);
+    expect(
+      gameButtons("pk_duel_giftbind").map((g) => gameButton(g.id)?.getAttribute("aria-pressed")),
+    ).toEqual(["false", "false", "false", "true"]);
     expect((screen.getByRole("combobox") as HTMLSelectElement).value).toBe("2");
     expect(useConsole.getState().log.filter((e) => e.kind === "cmd")).toEqual([]);
     expect(screen.getByText(STR.scoringPage.backendOfflineHint)).toBeTruthy();
@@ -126,7 +137,10 @@ describe("scoring page", () => {
 
   it("asks for a name before saving a default-named slot, then stores the room's commands and pins the slot", async () => {
     await connectStore(backend);
-    backend.pushPatch({ activeGame: "raffle_round", raffle: { thresholdDiamonds: 30, winnerCount: 1 } }, { room: "demo" });
+    backend.pushPatch(
+      { activeGame: "raffle_round", raffle: { thresholdDiamonds: 30, winnerCount: 1 } },
+      { room: "demo" },
+    );
     await until(() => useConsole.getState().state.activeGame === "raffle_round", "raffle loaded");
     await openPage();
     const from = backend.commands.length;
@@ -170,12 +184,17 @@ describe("scoring page", () => {
     const picked = backend.commands.length;
     fireEvent.click(gameButton("monopoly_board"));
     await until(() => sentSince(picked).some((c) => c.cmd === "game.load"), "the pick's load");
-    expect(screen.getByText(STR.scoringPage.dirtyBanner(STR.scoringPage.gameLabels.monopoly_board, false))).toBeTruthy();
+    expect(
+      screen.getByText(STR.scoringPage.dirtyBanner(STR.scoringPage.gameLabels.monopoly_board, false)),
+    ).toBeTruthy();
 
     const from = backend.commands.length;
     await press();
     await until(() => sentSince(from).some((c) => c.cmd === "game.load"), "the switch asked for");
-    setTimeout(() => backend.pushPatch({ activeGame: "monopoly_board", monopoly: { basePriceDiamonds: 9 } }), 500);
+    setTimeout(
+      () => backend.pushPatch({ activeGame: "monopoly_board", monopoly: { basePriceDiamonds: 9 } }),
+      500,
+    );
     await until(() => saveButton().dataset.state === "done", "saved after the switch", 4000);
     expect(sentSince(from).filter((c) => c.cmd === "game.load")).toEqual([
       { cmd: "game.load", game: "monopoly_board", lang: "zh-TW" },
