@@ -80,6 +80,13 @@ describe("reading the file", () => {
     expect(io.values.get("presets.bak")).toBe(stored);
   });
 
+  it("shares one read between screens that open together, so the repair notice stands", async () => {
+    const { io, state } = setUp("{broken");
+    await Promise.all([state().init(), state().init()]);
+    expect(io.writes).toEqual(["presets.bak", "presets"]);
+    expect(state().corrupted).toBe(true);
+  });
+
   it("writes nothing over an unreadable file whose backup fails, until a backup succeeds", async () => {
     const { io, state } = setUp("{broken");
     io.failWritesOf.add("presets.bak");

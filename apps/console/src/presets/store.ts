@@ -91,6 +91,7 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
   /** The storage requests, one after another. */
   let queue: Promise<unknown> = Promise.resolve();
   let lastDeleted: DeletedSlot | null = null;
+  let reading: Promise<void> | null = null;
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = queue.then(job);
@@ -129,7 +130,10 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
     return {
       ...initialFields(),
 
-      async init() {
+      init() {
+        // Calls while a read is under way share it: a second read straight after would only find
+        // the file the first one repaired, and clear the notice of that repair at once.
+        if (reading) return reading;
         if (io === null) io = createIO();
         const target = io;
         const at = changes;
@@ -137,19 +141,25 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
         // that, memory is a placeholder that storage never saw, and the read wins.
         const guarded = writable;
         const current = () => !guarded || changes === at;
-        try {
-          const loaded = await enqueue(() => loadPresets(target, current));
-          if (loaded === null || !current()) return;
-          writable = !loaded.backupFailed;
-          set({
-            file: loaded.file,
-            corrupted: loaded.corrupted,
-            backupFailed: loaded.backupFailed,
-            loaded: true,
-          });
-        } catch {
-          // A failed read leaves the store as it was.
-        }
+        const run = (async () => {
+          try {
+            const loaded = await enqueue(() => loadPresets(target, current));
+            if (loaded === null || !current()) return;
+            writable = !loaded.backupFailed;
+            set({
+              file: loaded.file,
+              corrupted: loaded.corrupted,
+              backupFailed: loaded.backupFailed,
+              loaded: true,
+            });
+          } catch {
+            // A failed read leaves the store as it was.
+          } finally {
+            reading = null;
+          }
+        })();
+        reading = run;
+        return run;
       },
 
       saveSlot: (id, name, data) =>
@@ -213,6 +223,7 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
       changes += 1;
       queue = Promise.resolve();
       lastDeleted = null;
+      reading = null;
       store.setState(initialFields());
     },
   });
