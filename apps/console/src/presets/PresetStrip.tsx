@@ -38,21 +38,43 @@ const smallButton: CSSProperties = {
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
-export function DeleteSlotButton({ onDelete }: { onDelete: () => void }) {
+/** A small button of a card: its text names it, and a press never picks the card. */
+function CardButton({
+  label,
+  onPress,
+  style,
+  pressed,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: CSSProperties;
+  pressed?: boolean;
+  children: string;
+}) {
   return (
     <button
       type="button"
       data-kit=""
-      title={STR.presetRail.deleteHint}
-      aria-label={STR.presetRail.deleteHint}
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
       onClick={(e) => {
         e.stopPropagation();
-        onDelete();
+        onPress();
       }}
-      style={{ ...smallButton, opacity: 0.45 }}
+      style={{ ...smallButton, ...style }}
     >
-      🗑
+      {children}
     </button>
+  );
+}
+
+export function DeleteSlotButton({ onDelete }: { onDelete: () => void }) {
+  return (
+    <CardButton label={STR.presetRail.deleteHint} onPress={onDelete} style={{ opacity: 0.45 }}>
+      🗑
+    </CardButton>
   );
 }
 
@@ -149,40 +171,27 @@ function SlotCard({
             >
               {slot.name}
             </span>
-            <button
-              type="button"
-              data-kit=""
-              title={STR.presetRail.renameHint}
-              aria-label={STR.presetRail.renameHint}
-              onClick={(e) => {
-                e.stopPropagation();
-                onStartEdit();
-              }}
-              style={{ ...smallButton, color: colors.textSecondary }}
+            <CardButton
+              label={STR.presetRail.renameHint}
+              onPress={onStartEdit}
+              style={{ color: colors.textSecondary }}
             >
               ✎
-            </button>
+            </CardButton>
             {empty ? null : (
               <>
-                <button
-                  type="button"
-                  data-kit=""
-                  title={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
-                  aria-label={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
-                  aria-pressed={pinned}
-                  onClick={(e) => {
-                    e.stopPropagation();
+                <CardButton
+                  label={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
+                  pressed={pinned}
+                  onPress={() => {
                     strip.onTogglePin(slot.id);
                     if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
                     else toast(STR.feedback.pinned, { tone: "success" });
                   }}
-                  style={{
-                    ...smallButton,
-                    ...(pinned ? { background: colors.warningBg } : { opacity: 0.45 }),
-                  }}
+                  style={pinned ? { background: colors.warningBg } : { opacity: 0.45 }}
                 >
                   📌
-                </button>
+                </CardButton>
                 <DeleteSlotButton
                   onDelete={() => {
                     strip.onDelete(slot.id);

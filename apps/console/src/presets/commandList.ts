@@ -28,6 +28,7 @@ import {
   own,
   ownFields,
   type QueueMember,
+  type RaffleConfigFields,
   type RoomState,
   text,
 } from "@orvanta/protocol";
@@ -116,14 +117,7 @@ export interface PresetView {
     milestones: GoalMilestone[];
   } | null;
   solo: { queue: QueueMember[]; passThreshold: number } | null;
-  raffle: {
-    thresholdDiamonds: number;
-    winnerCount: number;
-    weighted: boolean;
-    maxWinsPerUser: number;
-    maxTicketsPerUser: number;
-    roundDurationMs: number;
-  } | null;
+  raffle: Required<RaffleConfigFields> | null;
   monopoly: {
     seats: Array<{ side: string; name: string }>;
     basePriceDiamonds: number;

@@ -150,48 +150,47 @@ export function StripArrows({
   overflow: StripOverflow;
   step: (direction: -1 | 1) => void;
 }) {
+  const arrows = [
+    {
+      direction: -1,
+      shown: overflow.canScrollLeft,
+      side: "left",
+      label: STR.common.scrollTabsLeft,
+      glyph: "‹",
+    },
+    {
+      direction: 1,
+      shown: overflow.canScrollRight,
+      side: "right",
+      label: STR.common.scrollTabsRight,
+      glyph: "›",
+    },
+  ] as const;
   return (
     <>
-      {overflow.canScrollLeft ? (
-        <button
-          type="button"
-          data-kit=""
-          dir="ltr"
-          className="ov-tab-arrow"
-          aria-label={STR.common.scrollTabsLeft}
-          onClick={() => step(-1)}
-          style={{
-            ...arrowBase,
-            left: 0,
-            justifyContent: "flex-start",
-            paddingLeft: 6,
-            borderTopLeftRadius: 12,
-            borderBottomLeftRadius: 12,
-          }}
-        >
-          ‹
-        </button>
-      ) : null}
-      {overflow.canScrollRight ? (
-        <button
-          type="button"
-          data-kit=""
-          dir="ltr"
-          className="ov-tab-arrow"
-          aria-label={STR.common.scrollTabsRight}
-          onClick={() => step(1)}
-          style={{
-            ...arrowBase,
-            right: 0,
-            justifyContent: "flex-end",
-            paddingRight: 6,
-            borderTopRightRadius: 12,
-            borderBottomRightRadius: 12,
-          }}
-        >
-          ›
-        </button>
-      ) : null}
+      {arrows.map(({ direction, shown, side, label, glyph }) =>
+        shown ? (
+          <button
+            key={side}
+            type="button"
+            data-kit=""
+            dir="ltr"
+            className="ov-tab-arrow"
+            aria-label={label}
+            onClick={() => step(direction)}
+            style={{
+              ...arrowBase,
+              [side]: 0,
+              justifyContent: side === "left" ? "flex-start" : "flex-end",
+              ...(side === "left"
+                ? { paddingLeft: 6, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 }
+                : { paddingRight: 6, borderTopRightRadius: 12, borderBottomRightRadius: 12 }),
+            }}
+          >
+            {glyph}
+          </button>
+        ) : null,
+      )}
     </>
   );
 }
