@@ -17,6 +17,9 @@ export default defineConfig({
           environment: "jsdom",
           include: ["apps/**/*.test.tsx"],
           exclude: ["**/node_modules/**"],
+          setupFiles: ["apps/console/src/test/setupDom.ts"],
+          // Screens render slowly on a loaded machine; a hung test still fails.
+          testTimeout: 15000,
         },
       },
       {

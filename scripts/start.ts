@@ -47,7 +47,11 @@ async function start(): Promise<void> {
   cleanup.push(() => server.close());
 
   console.log("Building the console page…");
-  await buildConsolePage(outDir, { wsUrl: backend.url, apiBase: backend.apiBase });
+  await buildConsolePage(outDir, {
+    wsUrl: backend.url,
+    apiBase: backend.apiBase,
+    overlayBase: backend.httpBase,
+  });
   const show = demoShowWanted(values["no-demo-show"]) ? startDemoShow(backend) : null;
   cleanup.push(() => show?.stop());
 

@@ -17,4 +17,6 @@ export * from "./state/serverClock";
 export * from "./wire/auth";
 export * from "./wire/merge";
 export * from "./wire/messages";
+export * from "./wire/overlayLink";
+export * from "./wire/preview";
 export * from "./wire/read";

@@ -34,6 +34,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await buildConsolePage(outDir, {
     wsUrl: `ws://127.0.0.1:${backendPort}/ws`,
     apiBase: `http://127.0.0.1:${backendPort}/api`,
+    // The backend serves stand-in overlay pages: the preview frame loads them from another origin.
+    overlayBase: `http://127.0.0.1:${backendPort}`,
   });
   const server = await serveStatic(outDir);
   project.provide("pageUrl", server.url);

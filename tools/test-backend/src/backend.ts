@@ -20,6 +20,7 @@ import {
   readJsonBody,
   sendReply,
 } from "./http";
+import { OverlayStub } from "./overlayStub";
 
 export interface TestBackendOptions {
   /** TCP port on 127.0.0.1; 0 (default) picks a free one. */
@@ -110,6 +111,8 @@ export class TestBackend extends EventEmitter {
   readonly grants = new Map<string, Grant>();
   readonly accessTokens = new Map<string, string>();
   readonly overlayKeys = new Map<string, string>();
+  /** The overlay pages at "/widget/<id>", on this backend's origin. */
+  readonly overlayStub = new OverlayStub();
 
   private port: number;
   private http: Server | null = null;
@@ -133,7 +136,7 @@ export class TestBackend extends EventEmitter {
     this.grantTtlMs = options.grantTtlMs ?? 3_600_000;
     for (const [token, room] of Object.entries(options.accessTokens ?? {}))
       this.accessTokens.set(token, room);
-    this.routes.push(...this.builtinRoutes());
+    this.routes.push(...this.builtinRoutes(), ...this.overlayStub.routes());
   }
 
   // ---- addresses -------------------------------------------------------------------------------

@@ -40,3 +40,9 @@ export {
   type RouteFailure,
   type RouteRequest,
 } from "./http";
+export {
+  OVERLAY_STUB_MODE_PATH,
+  type OverlayPageLoad,
+  OverlayStub,
+  type OverlayStubMode,
+} from "./overlayStub";

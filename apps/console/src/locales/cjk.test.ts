@@ -1,5 +1,6 @@
 import TSCharacters from "opencc-js/dict/TSCharacters";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { at, pinSystemLocale } from "../test/tables";
 import type { FormatterCase, TextCase } from "./cjk.fixture";
 import { en } from "./en";
 import { ja } from "./ja";
@@ -51,15 +52,6 @@ const LANGUAGES: readonly Language[] = [
   },
 ];
 
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
-}
-
 function call(table: UiTextTable, section: string, key: string, args: readonly unknown[]): string {
   const formatter = at(table, [section, key]);
   if (typeof formatter !== "function") throw new Error(`${section} > ${key} is not a formatter`);
@@ -67,11 +59,8 @@ function call(table: UiTextTable, section: string, key: string, args: readonly u
 }
 
 // Digits grouped as an en-US system groups them, whatever this machine's locale.
-const systemToLocaleString = Number.prototype.toLocaleString;
 beforeAll(() => {
-  vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-    return systemToLocaleString.call(this, "en-US");
-  });
+  pinSystemLocale("en-US");
 });
 afterAll(() => {
   vi.restoreAllMocks();

@@ -40,10 +40,15 @@ export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Ob
   en: async () => (await import("./en")).en,
   ja: async () => (await import("./ja")).ja,
   ko: async () => (await import("./ko")).ko,
+  id: async () => (await import("./id")).id,
+  th: async () => (await import("./th")).th,
   ar: async () => (await import("./ar")).ar,
   es: async () => (await import("./es")).es,
   vi: async () => (await import("./vi")).vi,
   ms: async () => (await import("./ms")).ms,
+  ru: async () => (await import("./ru")).ru,
+  kk: async () => (await import("./kk")).kk,
+  uz: async () => (await import("./uz")).uz,
 });
 /** Codes that have a table, in menu order. */
 export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>

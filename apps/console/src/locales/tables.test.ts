@@ -26,15 +26,21 @@ import {
   type WsStatus,
 } from "@orvanta/protocol";
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { at, pinSystemLocale } from "../test/tables";
 import { ar } from "./ar";
 import { en } from "./en";
 import { es } from "./es";
 import { groupDigits } from "./format";
+import { id } from "./id";
 import { ja } from "./ja";
+import { kk } from "./kk";
 import { ko } from "./ko";
 import { ms } from "./ms";
+import { ru } from "./ru";
 import { QUOTED_TEXTS } from "./tables.fixture";
+import { th } from "./th";
 import type { UiTextTable } from "./types";
+import { uz } from "./uz";
 import { vi as viTable } from "./vi";
 import { zhCN } from "./zhCN";
 import { zhTW } from "./zhTW";
@@ -46,10 +52,15 @@ const TABLES: readonly (readonly [string, UiTextTable])[] = [
   ["en", en],
   ["ja", ja],
   ["ko", ko],
+  ["id", id],
+  ["th", th],
   ["ar", ar],
   ["es", es],
   ["vi", viTable],
   ["ms", ms],
+  ["ru", ru],
+  ["kk", kk],
+  ["uz", uz],
 ];
 
 const SECTION_ORDER = [
@@ -135,15 +146,6 @@ function textsOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.filter((v): v is string => typeof v === "string");
   if (value !== null && typeof value === "object") return Object.values(value).flatMap(textsOf);
   return [];
-}
-
-function at(table: unknown, path: readonly string[]): unknown {
-  let node = table;
-  for (const key of path) {
-    if (node === null || typeof node !== "object" || !Object.hasOwn(node, key)) return undefined;
-    node = (node as Record<string, unknown>)[key];
-  }
-  return node;
 }
 
 const camel = (id: string) => id.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -419,16 +421,9 @@ describe("formatters", () => {
 });
 
 describe("digit grouping", () => {
-  const original = Number.prototype.toLocaleString;
   afterEach(() => {
     vi.restoreAllMocks();
   });
-
-  function systemLocale(locale: string) {
-    return vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-      return original.call(this, locale);
-    });
-  }
 
   it("groups with an explicit locale", () => {
     expect(groupDigits(1234567, "en-US")).toBe("1,234,567");
@@ -454,14 +449,14 @@ describe("digit grouping", () => {
   ];
 
   it.each(grouped)("follows the system locale %s: %s", (locale, _name, run, expected) => {
-    const spy = systemLocale(locale);
+    const spy = pinSystemLocale(locale);
     expect(run()).toBe(expected);
     // The formatter never names a locale itself: the system's locale decides.
     expect(spy.mock.calls.every((args) => args[0] === undefined)).toBe(true);
   });
 
   it("leaves numbers that no formatter groups in plain digits", () => {
-    systemLocale("de-DE");
+    pinSystemLocale("de-DE");
     expect(en.monopolyPanel.fundingProgress(1500, 20000)).toBe("1500 / 20000 coins raised");
     expect(zhTW.rafflePanel.ticketsLabel(12000)).toBe("共 12000 張券");
   });

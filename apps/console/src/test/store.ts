@@ -5,6 +5,7 @@ import { resetRoundStartedThisSession } from "../core/services/round";
 import { resetSecretsForTests } from "../core/services/secrets";
 import { mod } from "../core/store/internals";
 import { resetConsoleStore } from "../core/store/store";
+import { loadedExpiryState, resetOverlayKeyCache, useOverlayLinkExpiry } from "../overlay/links";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
 export function resetConsoleForTests(): void {
@@ -14,6 +15,8 @@ export function resetConsoleForTests(): void {
   resetRoundStartedThisSession();
   resetSecretsForTests();
   resetServerClock();
+  resetOverlayKeyCache();
+  useOverlayLinkExpiry.setState(loadedExpiryState());
 }
 
 /** The store's module state, for tests and benchmarks. */

@@ -1,4 +1,5 @@
 import type { GauntletState } from "../state/roomState";
+import { finite, finiteOrNull, listOf, oneOf, own, ownFields, text } from "../wire/read";
 
 export type GauntletPhase = "idle" | "ready" | "running" | "reviving" | "settled" | "ended";
 
@@ -33,3 +34,80 @@ export const GAUNTLET_JUDGES = ["defender_wins_ties", "challenger_wins_ties", "a
 export const GAUNTLET_CARRYOVERS = ["keep_own", "split_half", "all_to_defender"] as const;
 export type GauntletJudge = (typeof GAUNTLET_JUDGES)[number];
 export type GauntletCarryover = (typeof GAUNTLET_CARRYOVERS)[number];
+
+/** The slice with every field present (defaults where it is missing). */
+export interface GauntletView {
+  phase: GauntletPhase;
+  defender: GauntletMember | null;
+  challenger: GauntletMember | null;
+  /** The waiting members, after defender and challenger. */
+  queue: GauntletMember[];
+  lastRound: GauntletLastRound | null;
+  bonusMultiplier: number;
+  streakThreshold: number | null;
+  /** "" when the room names none. */
+  judge: string;
+  carryover: string;
+  reviveEnabled: boolean;
+  streakBonusEnabled: boolean;
+  giftFollowsMember: boolean;
+}
+
+export const GAUNTLET_PHASES: readonly GauntletPhase[] = [
+  "idle",
+  "ready",
+  "running",
+  "reviving",
+  "settled",
+  "ended",
+];
+
+export const GAUNTLET_DEFAULTS: Readonly<Omit<GauntletView, "queue">> = Object.freeze({
+  phase: "idle",
+  defender: null,
+  challenger: null,
+  lastRound: null,
+  bonusMultiplier: 1,
+  streakThreshold: null,
+  judge: "",
+  carryover: "",
+  reviveEnabled: false,
+  streakBonusEnabled: false,
+  giftFollowsMember: false,
+});
+
+/** A member with a text id; its name as text and its streak (0 when not a number). */
+function member(value: unknown): GauntletMember | null {
+  const memberId = own(value, "memberId");
+  if (typeof memberId !== "string") return null;
+  const name = own(value, "name");
+  return {
+    memberId,
+    name: typeof name === "string" ? name : String(name ?? ""),
+    winStreak: finite(own(value, "winStreak"), 0),
+  };
+}
+
+function lastRound(value: unknown): GauntletLastRound | null {
+  const winner = oneOf(own(value, "winner"), ["defender", "challenger", "draw", ""], "");
+  return winner === "" ? null : { winner, revived: own(value, "revived") === true };
+}
+
+/** The slice with defaults for what is missing; absent and null read alike. */
+export function readGauntlet(slice: unknown): GauntletView {
+  const g = ownFields(slice) ?? {};
+  return {
+    phase: oneOf(g.phase, GAUNTLET_PHASES, GAUNTLET_DEFAULTS.phase),
+    defender: member(g.defender),
+    challenger: member(g.challenger),
+    queue: listOf(g.queue, member),
+    lastRound: lastRound(g.lastRound),
+    bonusMultiplier: finite(g.bonusMultiplier, GAUNTLET_DEFAULTS.bonusMultiplier),
+    streakThreshold: finiteOrNull(g.streakThreshold),
+    judge: text(g.judge),
+    carryover: text(g.carryover),
+    reviveEnabled: g.reviveEnabled === true,
+    streakBonusEnabled: g.streakBonusEnabled === true,
+    giftFollowsMember: g.giftFollowsMember === true,
+  };
+}

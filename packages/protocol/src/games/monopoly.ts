@@ -1,4 +1,11 @@
-import type { MonopolyChanceAction } from "../catalog/styles";
+import {
+  DEFAULT_MONOPOLY_STYLE,
+  MONOPOLY_CHANCE_ACTIONS,
+  MONOPOLY_STYLE_IDS,
+  type MonopolyChanceAction,
+  type MonopolyStyleId,
+} from "../catalog/styles";
+import { fields, finite, finiteOrNull, list, listOf, oneOf, own, ownFields, text } from "../wire/read";
 
 /** One card of the chance deck. */
 export interface ChanceCard {
@@ -88,4 +95,178 @@ export interface MonopolyView {
   chanceCards: ChanceCard[];
   style: string;
   diceStyle: DiceStyle;
+}
+
+export const MONOPOLY_PHASES: readonly MonopolyPhase[] = [
+  "idle",
+  "awaitingRoll",
+  "moving",
+  "funding",
+  "penalty",
+  "awaitingAdvance",
+  "finished",
+];
+
+type MonopolyScalars = Omit<
+  MonopolyView,
+  | "present"
+  | "seats"
+  | "tiles"
+  | "passedGo"
+  | "lastChance"
+  | "funding"
+  | "summary"
+  | "zoneMultipliers"
+  | "upgradeMultipliers"
+  | "chanceCards"
+>;
+
+/** What a missing field of the slice reads as (the backend starts a board with these too). */
+export const MONOPOLY_DEFAULTS: Readonly<MonopolyScalars> = Object.freeze({
+  phase: "idle",
+  paused: false,
+  currentSide: null,
+  turnIndex: 0,
+  basePriceDiamonds: 500,
+  jailBailDiamonds: 1000,
+  fundingDurationMs: 60000,
+  diceRollMs: 1200,
+  moveStepMs: 320,
+  style: DEFAULT_MONOPOLY_STYLE,
+  diceStyle: "inherit",
+});
+
+/** A room value that is not one of the board skins reads as the default skin. */
+export function monopolyStyle(raw: unknown): MonopolyStyleId {
+  return oneOf(raw, MONOPOLY_STYLE_IDS, DEFAULT_MONOPOLY_STYLE);
+}
+
+function textOrNone(v: unknown): string | null {
+  return typeof v === "string" && v !== "" ? v : null;
+}
+
+/** The deck as the room holds it; what is not a card record is skipped, a missing list is empty. */
+export function readChanceCards(raw: unknown): ChanceCard[] {
+  return listOf(raw, (item) => {
+    const c = ownFields(item);
+    if (!c) return null;
+    return {
+      id: typeof c.id === "string" ? c.id : String(c.id ?? ""),
+      text: text(c.text),
+      action: oneOf(c.action, MONOPOLY_CHANCE_ACTIONS, "none"),
+      steps: Math.round(finite(c.steps, 0)),
+      weight: finite(c.weight, 0),
+    };
+  });
+}
+
+function seat(value: unknown): MonopolySeat | null {
+  const r = ownFields(value);
+  if (!r) return null;
+  return {
+    side: text(r.side),
+    name: text(r.name),
+    color: text(r.color),
+    position: finite(r.position, 0),
+    laps: finite(r.laps, 0),
+    inJail: r.inJail === true,
+    jailRollsRemaining: finite(r.jailRollsRemaining, 0),
+    extraRolls: finite(r.extraRolls, 0),
+  };
+}
+
+function funding(value: unknown): MonopolyFunding | null {
+  const r = ownFields(value);
+  if (!r) return null;
+  return {
+    side: text(r.side),
+    started: r.started === true,
+    endsAt: finiteOrNull(r.endsAt),
+    pausedRemainingMs: finiteOrNull(r.pausedRemainingMs),
+    isBail: r.isBail === true,
+    isUpgrade: r.isUpgrade === true,
+    tileIndex: finite(r.tileIndex, 0),
+    toLevel: finite(r.toLevel, 0),
+    raisedDiamonds: finite(r.raisedDiamonds, 0),
+    targetDiamonds: finite(r.targetDiamonds, 0),
+  };
+}
+
+function lastChance(value: unknown): MonopolyLastChance | null {
+  const r = ownFields(value);
+  if (!r) return null;
+  const out: MonopolyLastChance = { side: text(r.side), event: text(r.event), applied: r.applied === true };
+  if (typeof r.text === "string") out.text = r.text;
+  const steps = finiteOrNull(r.steps);
+  if (steps !== null) out.steps = steps;
+  const toLevel = finiteOrNull(r.toLevel);
+  if (toLevel !== null) out.toLevel = toLevel;
+  return out;
+}
+
+function sideValue(value: unknown): { side: string; value: number } | undefined {
+  const r = ownFields(value);
+  return r ? { side: text(r.side), value: finite(r.value, 0) } : undefined;
+}
+
+function summary(value: unknown): MonopolySummary | null {
+  const r = ownFields(value);
+  if (!r) return null;
+  const out: MonopolySummary = {
+    seats: listOf(r.seats, (s) => {
+      const f = ownFields(s);
+      return f
+        ? { side: text(f.side), name: text(f.name), color: text(f.color), badge: text(f.badge) }
+        : null;
+    }),
+  };
+  const topJail = sideValue(r.topJail);
+  if (topJail) out.topJail = topJail;
+  const topPenalty = sideValue(r.topPenalty);
+  if (topPenalty) out.topPenalty = topPenalty;
+  const tile = ownFields(r.richestTile);
+  if (tile) {
+    out.richestTile = {
+      ownerSide: text(tile.ownerSide),
+      tileIndex: finite(tile.tileIndex, 0),
+      level: finite(tile.level, 0),
+      dealDiamonds: finite(tile.dealDiamonds, 0),
+    };
+  }
+  const sponsor = ownFields(r.topSponsor);
+  if (sponsor) out.topSponsor = { nickname: text(sponsor.nickname), diamonds: finite(sponsor.diamonds, 0) };
+  return out;
+}
+
+/** The slice with every missing field at its default; anything but a record reads as no game. */
+export function readMonopoly(raw: unknown): MonopolyView {
+  const m = fields(raw);
+  const d = MONOPOLY_DEFAULTS;
+  return {
+    present: ownFields(raw) !== null,
+    phase: oneOf(m.phase, MONOPOLY_PHASES, d.phase),
+    paused: m.paused === true,
+    seats: listOf(m.seats, seat),
+    currentSide: textOrNone(m.currentSide),
+    turnIndex: finite(m.turnIndex, d.turnIndex),
+    tiles: listOf(m.tiles, (t): MonopolyTile | null =>
+      ownFields(t)
+        ? { index: finite(own(t, "index"), -1), ownerSide: textOrNone(own(t, "ownerSide")) }
+        : null,
+    ),
+    passedGo: own(m.lastRoll, "passedGo") === true,
+    lastChance: lastChance(m.lastChance),
+    funding: funding(m.funding),
+    summary: summary(m.summary),
+    basePriceDiamonds: finite(m.basePriceDiamonds, d.basePriceDiamonds),
+    jailBailDiamonds: finite(m.jailBailDiamonds, d.jailBailDiamonds),
+    zoneMultipliers: list(m.zoneMultipliers).map((x) => finite(x, 0)),
+    upgradeMultipliers: list(m.upgradeMultipliers).map((x) => finite(x, 0)),
+    fundingDurationMs: finite(m.fundingDurationMs, d.fundingDurationMs),
+    diceRollMs: finite(m.diceRollMs, d.diceRollMs),
+    moveStepMs: finite(m.moveStepMs, d.moveStepMs),
+    chanceCards: readChanceCards(m.chanceCards),
+    style: monopolyStyle(m.style),
+    diceStyle: m.diceStyle === "ivory_classic" ? "ivory_classic" : d.diceStyle,
+  };
 }

@@ -1,4 +1,5 @@
 import type { SoloState } from "../state/roomState";
+import { finite, finiteOrNull, list, listOf, oneOf, own, ownFields, text } from "../wire/read";
 
 export type SoloPhase = "idle" | "running" | "fever" | "ended";
 
@@ -42,4 +43,86 @@ export interface SoloSlice extends SoloState {
 export interface BoardMember {
   id: string;
   name: string;
+}
+
+/** The slice with every field present (defaults where it is missing). */
+export interface SoloView {
+  phase: SoloPhase;
+  /** The performer on stage, when the room names one. */
+  current: { name: string } | null;
+  /** The waiting performers as commands carry them. */
+  queue: SoloPerformer[];
+  score: number;
+  endsAt: number | null;
+  /** The levels by position; a level without a label text has none. */
+  levels: SoloLevel[];
+  levelIndex: number;
+  passThreshold: number;
+  feverAvailable: boolean;
+  hallOfFame: SoloHallEntry[];
+  lastVerdict: SoloVerdict | null;
+}
+
+export const SOLO_PHASES: readonly SoloPhase[] = ["idle", "running", "fever", "ended"];
+
+export const SOLO_DEFAULTS: Readonly<Omit<SoloView, "queue" | "levels" | "hallOfFame">> = Object.freeze({
+  phase: "idle",
+  current: null,
+  score: 0,
+  endsAt: null,
+  levelIndex: 0,
+  passThreshold: 0,
+  feverAvailable: false,
+  lastVerdict: null,
+});
+
+function performer(value: unknown): SoloPerformer | null {
+  const memberId = own(value, "memberId");
+  return typeof memberId === "string" ? { memberId, name: text(own(value, "name")) } : null;
+}
+
+function hallEntry(value: unknown): SoloHallEntry | null {
+  if (!ownFields(value)) return null;
+  const entry: SoloHallEntry = { name: text(own(value, "name")), score: finite(own(value, "score"), 0) };
+  const passed = own(value, "passed");
+  if (typeof passed === "boolean") entry.passed = passed;
+  return entry;
+}
+
+function verdict(value: unknown): SoloVerdict | null {
+  const name = own(value, "name");
+  if (typeof name !== "string") return null;
+  const passed = own(value, "passed");
+  return typeof passed === "boolean" ? { name, passed } : { name };
+}
+
+/** The slice with defaults for what is missing; absent and null read alike. */
+export function readSolo(slice: unknown): SoloView {
+  const s = ownFields(slice) ?? {};
+  const currentName = own(s.current, "name");
+  return {
+    phase: oneOf(s.phase, SOLO_PHASES, SOLO_DEFAULTS.phase),
+    current: typeof currentName === "string" ? { name: currentName } : null,
+    queue: listOf(s.queue, performer),
+    score: finite(s.score, SOLO_DEFAULTS.score),
+    endsAt: finiteOrNull(s.endsAt),
+    levels: list(s.levels).map((l): SoloLevel => {
+      const label = own(l, "label");
+      return typeof label === "string" ? { label } : {};
+    }),
+    levelIndex: finite(s.levelIndex, SOLO_DEFAULTS.levelIndex),
+    passThreshold: finite(s.passThreshold, SOLO_DEFAULTS.passThreshold),
+    feverAvailable: s.feverAvailable === true,
+    hallOfFame: listOf(s.hallOfFame, hallEntry),
+    lastVerdict: verdict(s.lastVerdict),
+  };
+}
+
+/** Member-board members with a text id (not empty) as performers to offer; a missing name reads as the id. */
+export function readBoardMembers(members: unknown): BoardMember[] {
+  return listOf(members, (m) => {
+    const id = own(m, "id");
+    if (typeof id !== "string" || id === "") return null;
+    return { id, name: text(own(m, "name"), id) };
+  });
 }

@@ -1,3 +1,5 @@
+import { fields, finite, finiteOrNull, listOf, oneOf, own, ownFields, text } from "../wire/read";
+
 export type SongSelection = "rank" | "lottery";
 
 /** How the panel shows a round: every status but "idle", "open" and "closed" reads as settled. */
@@ -43,4 +45,82 @@ export interface SongView {
   nowPlaying: SongNowPlaying | null;
   queue: SongItem[];
   round: SongRound;
+}
+
+export const SONG_ROUND_DEFAULTS: Readonly<Omit<SongRound, "entries" | "winners">> = Object.freeze({
+  status: "idle",
+  thresholdDiamonds: 100,
+  winnerCount: 3,
+  selection: "rank",
+  endsAt: null,
+});
+
+/** "lottery", else "rank". */
+export function songSelection(value: unknown): SongSelection {
+  return oneOf(value, ["rank", "lottery"], "rank");
+}
+
+export function songRoundView(status: string): SongRoundView {
+  return status === "idle" || status === "open" || status === "closed" ? status : "settled";
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+function entry(value: unknown): SongRoundEntry | null {
+  if (!ownFields(value)) return null;
+  return {
+    userId: text(own(value, "userId")),
+    nickname: text(own(value, "nickname")),
+    diamonds: finite(own(value, "diamonds"), 0),
+    reachedAt: finiteOrNull(own(value, "reachedAt")),
+  };
+}
+
+function winner(value: unknown): SongWinner | null {
+  if (!ownFields(value)) return null;
+  return {
+    userId: text(own(value, "userId")),
+    nickname: text(own(value, "nickname")),
+    diamonds: finite(own(value, "diamonds"), 0),
+  };
+}
+
+function item(value: unknown): SongItem | null {
+  if (!ownFields(value)) return null;
+  const out: SongItem = { id: text(own(value, "id")), title: text(own(value, "title")) };
+  const by = optionalText(own(value, "requestedBy"));
+  if (by !== undefined) out.requestedBy = by;
+  return out;
+}
+
+function nowPlaying(value: unknown): SongNowPlaying | null {
+  if (!ownFields(value)) return null;
+  const out: SongNowPlaying = { title: text(own(value, "title")) };
+  const by = optionalText(own(value, "requestedBy"));
+  if (by !== undefined) out.requestedBy = by;
+  const diamonds = finiteOrNull(own(value, "diamonds"));
+  if (diamonds !== null) out.diamonds = diamonds;
+  return out;
+}
+
+/** The `songRequest` slice with every field present; a missing slice reads as the empty one. */
+export function readSong(slice: unknown): SongView {
+  const s = fields(slice);
+  const r = fields(s.round);
+  const d = SONG_ROUND_DEFAULTS;
+  return {
+    nowPlaying: nowPlaying(s.nowPlaying),
+    queue: listOf(s.queue, item),
+    round: {
+      status: text(r.status, d.status),
+      thresholdDiamonds: finite(r.thresholdDiamonds, d.thresholdDiamonds),
+      winnerCount: finite(r.winnerCount, d.winnerCount),
+      selection: songSelection(r.selection),
+      endsAt: finiteOrNull(r.endsAt),
+      entries: listOf(r.entries, entry),
+      winners: listOf(r.winners, winner),
+    },
+  };
 }

@@ -29,6 +29,11 @@ export function ownFields(value: unknown): Obj | null {
   return out;
 }
 
+/** The record's own fields without the unsafe keys, as a copy; an empty record for anything else. */
+export function fields(value: unknown): Obj {
+  return ownFields(value) ?? {};
+}
+
 /** An own field of a record (never an inherited one, never an unsafe key); undefined otherwise. */
 export function own(value: unknown, key: string): unknown {
   if (!isPlainObject(value) || isUnsafeKey(key)) return undefined;

@@ -1,20 +1,19 @@
 // Goal, gauntlet and raffle: enough of each game for the console's panels to see plausible state.
 // The real rules (gift counting, rotation, drawing odds) live in the service's backend.
-import { RAFFLE_DEFAULTS, type RoomState } from "@orvanta/protocol";
+import {
+  fields,
+  GAUNTLET_DEFAULTS,
+  GOAL_DEFAULTS,
+  isFiniteNumber,
+  RAFFLE_DEFAULTS,
+  type RoomState,
+} from "@orvanta/protocol";
 import { type HandlerEntry, on, received, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
 
-function obj(value: unknown): Obj {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
 function positiveInt(value: unknown, min: number, field: string): number {
-  if (!finite(value) || !Number.isInteger(value) || value < min) throw new Error(`invalid_${field}`);
+  if (!isFiniteNumber(value) || !Number.isInteger(value) || value < min) throw new Error(`invalid_${field}`);
   return value;
 }
 
@@ -22,7 +21,7 @@ function positiveInt(value: unknown, min: number, field: string): number {
 
 // Milestones and length stay absent until a configure names them, as before the first set-up.
 function goalOf(state: RoomState): Obj {
-  return { type: "single", phase: "idle", current: 0, title: "", ...obj(state.goal) };
+  return { ...GOAL_DEFAULTS, ...fields(state.goal) };
 }
 
 function goalPhase(state: RoomState, allowed: readonly string[], next: string): StatePatch {
@@ -46,8 +45,8 @@ const goalHandlers: HandlerEntry[] = [
       if (!Array.isArray(data.milestones)) throw new Error("invalid_milestones");
       let prev = 0;
       next.milestones = data.milestones.map((raw) => {
-        const m = obj(raw);
-        if (!finite(m.at) || m.at <= prev) throw new Error("invalid_milestones");
+        const m = fields(raw);
+        if (!isFiniteNumber(m.at) || m.at <= prev) throw new Error("invalid_milestones");
         prev = m.at;
         return { at: m.at, label: typeof m.label === "string" ? m.label : "" };
       });
@@ -66,9 +65,9 @@ const goalHandlers: HandlerEntry[] = [
   on("goal.resume", ({ state }) => goalPhase(state, ["paused"], "running")),
   on("goal.end", ({ state }) => goalPhase(state, ["running", "paused"], "ended")),
   on("goal.adjust", ({ data, state }) => {
-    if (!finite(data.delta)) throw new Error("invalid_delta");
+    if (!isFiniteNumber(data.delta)) throw new Error("invalid_delta");
     const goal = goalOf(state);
-    const current = finite(goal.current) ? goal.current : 0;
+    const current = isFiniteNumber(goal.current) ? goal.current : 0;
     return { goal: { ...goal, current: Math.max(0, current + data.delta) } };
   }),
   on("goal.reset", ({ state }) => ({ goal: { ...goalOf(state), phase: "idle", current: 0 } })),
@@ -77,23 +76,16 @@ const goalHandlers: HandlerEntry[] = [
 // ---- gauntlet -----------------------------------------------------------------------------------
 
 function gauntletOf(state: RoomState): Obj {
-  return {
-    phase: "idle",
-    defender: null,
-    challenger: null,
-    queue: [],
-    lastRound: null,
-    bonusMultiplier: 1,
-    ...obj(state.gauntlet),
-  };
+  const { phase, defender, challenger, lastRound, bonusMultiplier } = GAUNTLET_DEFAULTS;
+  return { phase, defender, challenger, queue: [], lastRound, bonusMultiplier, ...fields(state.gauntlet) };
 }
 
 function streaksOf(g: Obj): Map<string, number> {
   const map = new Map<string, number>();
   for (const m of [g.defender, g.challenger, ...(Array.isArray(g.queue) ? g.queue : [])]) {
-    const member = obj(m);
+    const member = fields(m);
     if (typeof member.memberId === "string")
-      map.set(member.memberId, finite(member.winStreak) ? member.winStreak : 0);
+      map.set(member.memberId, isFiniteNumber(member.winStreak) ? member.winStreak : 0);
   }
   return map;
 }
@@ -104,7 +96,7 @@ const gauntletHandlers: HandlerEntry[] = [
     const g = gauntletOf(state);
     const streaks = streaksOf(g);
     const members = data.members.map((raw) => {
-      const m = obj(raw);
+      const m = fields(raw);
       if (typeof m.memberId !== "string" || typeof m.name !== "string") throw new Error("invalid_members");
       return { memberId: m.memberId, name: m.name, winStreak: streaks.get(m.memberId) ?? 0 };
     });
@@ -150,14 +142,14 @@ const gauntletHandlers: HandlerEntry[] = [
     const next: Obj = { ...gauntletOf(state) };
     if (typeof data.judge === "string") next.judge = data.judge;
     if (typeof data.carryover === "string") next.carryover = data.carryover;
-    const revive = obj(data.revive);
+    const revive = fields(data.revive);
     if (typeof revive.enabled === "boolean") next.reviveEnabled = revive.enabled;
-    if (finite(revive.streakThreshold)) next.streakThreshold = revive.streakThreshold;
-    if (finite(revive.durationMs)) next.reviveDurationMs = revive.durationMs;
-    const bonus = obj(data.streakBonus);
+    if (isFiniteNumber(revive.streakThreshold)) next.streakThreshold = revive.streakThreshold;
+    if (isFiniteNumber(revive.durationMs)) next.reviveDurationMs = revive.durationMs;
+    const bonus = fields(data.streakBonus);
     if (typeof bonus.enabled === "boolean") next.streakBonusEnabled = bonus.enabled;
-    if (finite(bonus.everyWins)) next.streakEveryWins = bonus.everyWins;
-    if (finite(bonus.multiplierStep)) next.streakMultiplierStep = bonus.multiplierStep;
+    if (isFiniteNumber(bonus.everyWins)) next.streakEveryWins = bonus.everyWins;
+    if (isFiniteNumber(bonus.multiplierStep)) next.streakMultiplierStep = bonus.multiplierStep;
     if (typeof data.giftFollowsMember === "boolean") next.giftFollowsMember = data.giftFollowsMember;
     return { gauntlet: next };
   }),
@@ -166,7 +158,7 @@ const gauntletHandlers: HandlerEntry[] = [
 // ---- raffle -------------------------------------------------------------------------------------
 
 function raffleOf(state: RoomState): Obj {
-  return { ...RAFFLE_DEFAULTS, entries: [], winners: [], ...obj(state.raffle) };
+  return { ...RAFFLE_DEFAULTS, entries: [], winners: [], ...fields(state.raffle) };
 }
 
 function raffleStatus(
@@ -202,7 +194,7 @@ const raffleHandlers: HandlerEntry[] = [
   on("raffle.start", ({ state }) =>
     raffleStatus(state, ["idle"], (r, now) => ({
       status: "running",
-      endsAt: now + (finite(r.roundDurationMs) ? r.roundDurationMs : 180000),
+      endsAt: now + (isFiniteNumber(r.roundDurationMs) ? r.roundDurationMs : 180000),
       pausedRemainingMs: null,
       entries: [],
       winners: [],
@@ -211,14 +203,14 @@ const raffleHandlers: HandlerEntry[] = [
   on("raffle.pause", ({ state }) =>
     raffleStatus(state, ["running"], (r, now) => ({
       status: "paused",
-      pausedRemainingMs: Math.max(0, (finite(r.endsAt) ? r.endsAt : now) - now),
+      pausedRemainingMs: Math.max(0, (isFiniteNumber(r.endsAt) ? r.endsAt : now) - now),
       endsAt: null,
     })),
   ),
   on("raffle.resume", ({ state }) =>
     raffleStatus(state, ["paused"], (r, now) => ({
       status: "running",
-      endsAt: now + (finite(r.pausedRemainingMs) ? r.pausedRemainingMs : 0),
+      endsAt: now + (isFiniteNumber(r.pausedRemainingMs) ? r.pausedRemainingMs : 0),
       pausedRemainingMs: null,
     })),
   ),
@@ -231,13 +223,15 @@ const raffleHandlers: HandlerEntry[] = [
   ),
   on("raffle.draw", ({ state }) =>
     raffleStatus(state, ["locked"], (r) => {
-      const entries = Array.isArray(r.entries) ? r.entries.map(obj) : [];
+      const entries = Array.isArray(r.entries) ? r.entries.map(fields) : [];
       if (entries.length === 0) throw new Error("no_entries");
-      const count = finite(r.winnerCount) ? r.winnerCount : 3;
+      const count = isFiniteNumber(r.winnerCount) ? r.winnerCount : 3;
       // Deterministic stand-in for the draw: most tickets first.
       const winners = entries
         .slice()
-        .sort((a, b) => (finite(b.tickets) ? b.tickets : 0) - (finite(a.tickets) ? a.tickets : 0))
+        .sort(
+          (a, b) => (isFiniteNumber(b.tickets) ? b.tickets : 0) - (isFiniteNumber(a.tickets) ? a.tickets : 0),
+        )
         .slice(0, count);
       return { status: "drawn", winners };
     }),

@@ -1,19 +1,19 @@
 // Cheer grid: configuration, the slot list and vote adjustment, enough for the console's panel.
 // Gift counting, decay and the page carousel run in the service's backend.
-import type { RoomState } from "@orvanta/protocol";
+import {
+  fields,
+  GRID_COLS_OPTIONS,
+  GRID_DECAY_MODES,
+  GRID_DEFAULT_DECAY,
+  type RoomState,
+} from "@orvanta/protocol";
 import { type HandlerEntry, on, received, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
 
-const COLS = [6, 7, 8];
-const DECAY_MODES = ["off", "clear", "fade"];
 const PAGE_NAMES = ["A", "B"];
 const ROWS_PER_PAGE = 6;
 const TOP_COUNT_MAX = 6;
-
-function obj(value: unknown): Obj {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
-}
 
 function positive(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value > 0;
@@ -47,14 +47,14 @@ interface Grid {
 
 /** The room's grid, with the backend's defaults for a room that has none yet. */
 function gridOf(state: RoomState): Grid {
-  const g = obj(state.grid);
+  const g = fields(state.grid);
   return {
     cols: 6,
     counting: true,
     topCount: 3,
     activePage: "A",
     ...g,
-    decay: { mode: "off", idleSec: 25, fadeRatePct: 5, ...obj(g.decay) },
+    decay: { ...GRID_DEFAULT_DECAY, ...fields(g.decay) },
     pages: Array.isArray(g.pages) ? (g.pages as Page[]) : [{ name: "A", carouselSec: 20 }],
     slots: Array.isArray(g.slots) ? (g.slots as Slot[]) : [],
   } as Grid;
@@ -64,7 +64,7 @@ function readPages(raw: unknown): Page[] {
   if (!Array.isArray(raw) || raw.length > PAGE_NAMES.length) throw new Error("invalid_pages");
   const seen = new Set<string>();
   return raw.map((r) => {
-    const p = obj(r);
+    const p = fields(r);
     const name = p.name;
     if (typeof name !== "string" || !PAGE_NAMES.includes(name) || seen.has(name) || !positive(p.carouselSec))
       throw new Error("invalid_pages");
@@ -87,7 +87,7 @@ function settle(grid: Grid): Grid {
 function configure(data: Obj, state: RoomState): StatePatch {
   const next = gridOf(state);
   if (data.cols !== undefined) {
-    if (!COLS.includes(data.cols as number)) throw new Error("invalid_cols");
+    if (!(GRID_COLS_OPTIONS as readonly unknown[]).includes(data.cols)) throw new Error("invalid_cols");
     next.cols = data.cols as number;
   }
   if (data.counting !== undefined) {
@@ -95,10 +95,10 @@ function configure(data: Obj, state: RoomState): StatePatch {
     next.counting = data.counting;
   }
   if (data.decay !== undefined) {
-    const d = obj(data.decay);
+    const d = fields(data.decay);
     const decay = { ...next.decay };
     if (d.mode !== undefined) {
-      if (!DECAY_MODES.includes(d.mode as string)) throw new Error("invalid_decay");
+      if (!(GRID_DECAY_MODES as readonly unknown[]).includes(d.mode)) throw new Error("invalid_decay");
       decay.mode = d.mode as string;
     }
     if (d.idleSec !== undefined) {
@@ -128,7 +128,7 @@ function setSlots(data: Obj, state: RoomState): StatePatch {
   const ids = new Set<string>();
   const perPage = new Map<string, number>();
   const slots = data.slots.map((raw): Slot => {
-    const r = obj(raw);
+    const r = fields(raw);
     const { slotId, page, type, name, giftId } = r;
     if (typeof slotId !== "string" || slotId === "" || ids.has(slotId)) throw new Error("invalid_slot_id");
     if (typeof page !== "string" || !pageNames.includes(page)) throw new Error("invalid_slot_page");

@@ -1,8 +1,11 @@
 // Monopoly board of the loopback backend: enough of the game for the console's panel to see plausible
 // state. Dice are deterministic (by turn) so tests can follow them; the real rules live in the service.
 import {
+  fields,
+  isFiniteNumber,
   MONOPOLY_CHANCE_ACTIONS,
   MONOPOLY_CHANCE_MAX_CARDS,
+  MONOPOLY_DEFAULTS,
   MONOPOLY_STYLE_IDS,
   type RoomState,
 } from "@orvanta/protocol";
@@ -14,21 +17,14 @@ const SLOTS = ["A", "B", "C", "D", "E", "F", "G", "H"];
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
 const BOARD_TILES = 24;
 
-function obj(value: unknown): Obj {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
 function wholeAtLeast(value: unknown, min: number, field: string): number {
-  if (!finite(value) || !Number.isInteger(value) || value < min) throw new Error(`invalid_${field}`);
+  if (!isFiniteNumber(value) || !Number.isInteger(value) || value < min) throw new Error(`invalid_${field}`);
   return value;
 }
 
 function positiveList(value: unknown, field: string): number[] {
-  if (!Array.isArray(value) || value.some((x) => !finite(x) || x <= 0)) throw new Error(`invalid_${field}`);
+  if (!Array.isArray(value) || value.some((x) => !isFiniteNumber(x) || x <= 0))
+    throw new Error(`invalid_${field}`);
   return value as number[];
 }
 
@@ -38,31 +34,21 @@ function defaultTiles(): Obj[] {
 
 function monopolyOf(state: RoomState): Obj {
   return {
-    phase: "idle",
-    paused: false,
+    ...MONOPOLY_DEFAULTS,
     seats: [],
-    currentSide: null,
-    turnIndex: 0,
     tiles: defaultTiles(),
     lastRoll: null,
     lastChance: null,
     funding: null,
     summary: null,
-    basePriceDiamonds: 500,
-    jailBailDiamonds: 1000,
     zoneMultipliers: [1, 1.5, 2, 3],
     upgradeMultipliers: [1.5, 2, 3],
-    fundingDurationMs: 60000,
-    diceRollMs: 1200,
-    moveStepMs: 320,
     chanceCards: [
       { id: "factory-upgrade", text: "", action: "upgrade", steps: 0, weight: 10 },
       { id: "factory-jail", text: "", action: "jail", steps: 0, weight: 45 },
       { id: "factory-extraRoll", text: "", action: "extraRoll", steps: 0, weight: 45 },
     ],
-    style: "tw_paper_cut",
-    diceStyle: "inherit",
-    ...obj(state.monopoly),
+    ...fields(state.monopoly),
   };
 }
 
@@ -70,8 +56,8 @@ function seatsOf(m: Obj): Obj[] {
   return Array.isArray(m.seats) ? (m.seats as Obj[]) : [];
 }
 
-function patch(m: Obj, fields: Obj): StatePatch {
-  return { monopoly: { ...m, ...fields } };
+function patch(m: Obj, changes: Obj): StatePatch {
+  return { monopoly: { ...m, ...changes } };
 }
 
 function requirePhase(m: Obj, allowed: readonly string[]): void {
@@ -83,7 +69,7 @@ function chanceCards(value: unknown): Obj[] {
     throw new Error("invalid_chanceCards");
   }
   return value.map((raw) => {
-    const c = obj(raw);
+    const c = fields(raw);
     const action = String(c.action);
     if (
       typeof c.id !== "string" ||
@@ -92,7 +78,8 @@ function chanceCards(value: unknown): Obj[] {
     ) {
       throw new Error("invalid_chanceCards");
     }
-    if (!finite(c.weight) || c.weight < 1 || !finite(c.steps)) throw new Error("invalid_chanceCards");
+    if (!isFiniteNumber(c.weight) || c.weight < 1 || !isFiniteNumber(c.steps))
+      throw new Error("invalid_chanceCards");
     return {
       id: c.id,
       text: typeof c.text === "string" ? c.text : "",
@@ -130,7 +117,7 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     ) {
       throw new Error("invalid_sides");
     }
-    const names = obj(data.names);
+    const names = fields(data.names);
     const old = seatsOf(m);
     const seats = (sides as string[]).map((side) => {
       const kept = old.find((s) => s.side === side);
@@ -152,10 +139,10 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
   }),
   on("monopoly.config", ({ data, state }) => {
     const m = monopolyOf(state);
-    const fields: Obj = {};
+    const changes: Obj = {};
     const given = received(data);
-    for (const [key, read] of CONFIG_FIELDS) if (given[key] !== undefined) fields[key] = read(given[key]);
-    return patch(m, fields);
+    for (const [key, read] of CONFIG_FIELDS) if (given[key] !== undefined) changes[key] = read(given[key]);
+    return patch(m, changes);
   }),
   on("monopoly.setStyle", ({ data, state }) => {
     if (!(MONOPOLY_STYLE_IDS as readonly string[]).includes(String(data.style)))
@@ -179,17 +166,17 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     const seats = seatsOf(m);
     const at = seats.findIndex((s) => s.side === m.currentSide);
     const seat = seats[at];
-    const again = m.phase === "awaitingAdvance" && finite(seat?.extraRolls) && seat.extraRolls > 0;
+    const again = m.phase === "awaitingAdvance" && isFiniteNumber(seat?.extraRolls) && seat.extraRolls > 0;
     if (m.paused || !seat || (m.phase !== "awaitingRoll" && !again)) throw new Error("invalid_phase");
-    const turn = finite(m.turnIndex) ? m.turnIndex : 1;
+    const turn = isFiniteNumber(m.turnIndex) ? m.turnIndex : 1;
     const dice = [(turn % 6) + 1, ((turn * 5) % 6) + 1];
     const total = (dice[0] ?? 0) + (dice[1] ?? 0);
-    const from = finite(seat.position) ? seat.position : 0;
+    const from = isFiniteNumber(seat.position) ? seat.position : 0;
     const passedGo = from + total >= BOARD_TILES;
     const moved = {
       ...seat,
       position: (from + total) % BOARD_TILES,
-      laps: (finite(seat.laps) ? seat.laps : 0) + (passedGo ? 1 : 0),
+      laps: (isFiniteNumber(seat.laps) ? seat.laps : 0) + (passedGo ? 1 : 0),
       extraRolls: again ? (seat.extraRolls as number) - 1 : passedGo ? 1 : 0,
     };
     const nextSeats = seats.slice();
@@ -198,16 +185,16 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
   }),
   on("monopoly.fundingStart", ({ state }) => {
     const m = monopolyOf(state);
-    const funding = obj(m.funding);
+    const funding = fields(m.funding);
     if (m.funding === null || funding.started === true) throw new Error("no_pending_funding");
-    const ms = finite(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
+    const ms = isFiniteNumber(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
     return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: Date.now() + ms } });
   }),
   on("monopoly.next", ({ state }) => {
     const m = monopolyOf(state);
     requirePhase(m, ["awaitingRoll", "moving", "penalty", "awaitingAdvance"]);
     const seats = seatsOf(m).map((s) => (s.side === m.currentSide ? { ...s, extraRolls: 0 } : s));
-    const turn = finite(m.turnIndex) ? m.turnIndex : 0;
+    const turn = isFiniteNumber(m.turnIndex) ? m.turnIndex : 0;
     return patch(m, {
       phase: "awaitingRoll",
       seats,
@@ -219,9 +206,9 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
   on("monopoly.pause", ({ state }) => {
     const m = monopolyOf(state);
     if (m.phase === "idle" || m.phase === "finished" || m.paused === true) throw new Error("invalid_phase");
-    const funding = obj(m.funding);
+    const funding = fields(m.funding);
     const frozen =
-      m.funding !== null && finite(funding.endsAt)
+      m.funding !== null && isFiniteNumber(funding.endsAt)
         ? { ...funding, pausedRemainingMs: Math.max(0, funding.endsAt - Date.now()) }
         : m.funding;
     return patch(m, { paused: true, funding: frozen });
@@ -229,9 +216,9 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
   on("monopoly.resume", ({ state }) => {
     const m = monopolyOf(state);
     if (m.paused !== true) throw new Error("invalid_phase");
-    const funding = obj(m.funding);
+    const funding = fields(m.funding);
     const thawed =
-      m.funding !== null && finite(funding.pausedRemainingMs)
+      m.funding !== null && isFiniteNumber(funding.pausedRemainingMs)
         ? { ...funding, endsAt: Date.now() + funding.pausedRemainingMs, pausedRemainingMs: null }
         : m.funding;
     return patch(m, { paused: false, funding: thawed });

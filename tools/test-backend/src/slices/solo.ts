@@ -1,6 +1,6 @@
 // Solo spotlight: enough of the stage for the console's panel to see plausible state. Gifts do not
 // score here; the score moves only by manual adjustment.
-import type { RoomState } from "@orvanta/protocol";
+import { fields, isFiniteNumber, type RoomState, SOLO_DEFAULTS } from "@orvanta/protocol";
 import { type HandlerEntry, on, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
@@ -13,29 +13,14 @@ export const SOLO_LEVELS: ReadonlyArray<{ label: string; at: number }> = [
 ];
 const EXTEND_STEPS = new Set([-60000, -15000, 15000, 60000]);
 
-function obj(value: unknown): Obj {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
 function soloOf(state: RoomState): Obj {
   return {
-    phase: "idle",
-    current: null,
+    ...SOLO_DEFAULTS,
     queue: [],
-    score: 0,
-    endsAt: null,
     durationMs: 300000,
     levels: SOLO_LEVELS.map((l) => ({ ...l })),
-    levelIndex: 0,
-    passThreshold: 0,
-    feverAvailable: false,
     hallOfFame: [],
-    lastVerdict: null,
-    ...obj(state.solo),
+    ...fields(state.solo),
   };
 }
 
@@ -46,7 +31,7 @@ function requireUnlocked(solo: Obj): void {
 }
 
 function queueOf(solo: Obj): Obj[] {
-  return Array.isArray(solo.queue) ? (solo.queue as unknown[]).map(obj) : [];
+  return Array.isArray(solo.queue) ? (solo.queue as unknown[]).map(fields) : [];
 }
 
 function levelIndexFor(score: number): number {
@@ -60,7 +45,7 @@ function levelIndexFor(score: number): number {
 /** The first waiting performer takes the stage, or the show ends when none is left. */
 function bringNext(solo: Obj, queue: Obj[]): Obj {
   const [next, ...rest] = queue;
-  const durationMs = finite(solo.durationMs) ? solo.durationMs : 300000;
+  const durationMs = isFiniteNumber(solo.durationMs) ? solo.durationMs : 300000;
   if (!next) {
     return {
       ...solo,
@@ -87,14 +72,14 @@ function bringNext(solo: Obj, queue: Obj[]): Obj {
 
 /** The performer on stage steps down into the hall of fame, judged against the pass threshold. */
 function finish(solo: Obj): Obj {
-  const current = obj(solo.current);
+  const current = fields(solo.current);
   if (typeof current.name !== "string") return solo;
-  const score = finite(solo.score) ? solo.score : 0;
-  const threshold = finite(solo.passThreshold) ? solo.passThreshold : 0;
+  const score = isFiniteNumber(solo.score) ? solo.score : 0;
+  const threshold = isFiniteNumber(solo.passThreshold) ? solo.passThreshold : 0;
   const passed = threshold > 0 ? score >= threshold : null;
-  const hall = Array.isArray(solo.hallOfFame) ? (solo.hallOfFame as unknown[]).map(obj) : [];
+  const hall = Array.isArray(solo.hallOfFame) ? (solo.hallOfFame as unknown[]).map(fields) : [];
   const ranked = [...hall, { name: current.name, score, passed }].sort(
-    (a, b) => (finite(b.score) ? b.score : 0) - (finite(a.score) ? a.score : 0),
+    (a, b) => (isFiniteNumber(b.score) ? b.score : 0) - (isFiniteNumber(a.score) ? a.score : 0),
   );
   return { ...solo, hallOfFame: ranked, lastVerdict: { name: current.name, passed } };
 }
@@ -104,7 +89,7 @@ export const soloHandlers: readonly HandlerEntry[] = [
     const solo = soloOf(state);
     requireUnlocked(solo);
     const t = data.passThreshold;
-    if (!finite(t) || !Number.isInteger(t) || t < 0) throw new Error("invalid_passThreshold");
+    if (!isFiniteNumber(t) || !Number.isInteger(t) || t < 0) throw new Error("invalid_passThreshold");
     return { solo: { ...solo, passThreshold: t } };
   }),
   on("solo.setQueue", ({ data, state }): StatePatch => {
@@ -112,7 +97,7 @@ export const soloHandlers: readonly HandlerEntry[] = [
     requireUnlocked(solo);
     if (!Array.isArray(data.members)) throw new Error("invalid_members");
     const members = data.members.map((raw) => {
-      const m = obj(raw);
+      const m = fields(raw);
       if (typeof m.memberId !== "string" || m.memberId === "" || typeof m.name !== "string") {
         throw new Error("invalid_members");
       }
@@ -124,7 +109,7 @@ export const soloHandlers: readonly HandlerEntry[] = [
     const solo = soloOf(state);
     requireUnlocked(solo);
     const ms = data.durationMs;
-    if (!finite(ms) || !Number.isInteger(ms) || ms < 1000) throw new Error("invalid_durationMs");
+    if (!isFiniteNumber(ms) || !Number.isInteger(ms) || ms < 1000) throw new Error("invalid_durationMs");
     const queue = queueOf(solo);
     if (queue.length === 0) throw new Error("queue_empty");
     return { solo: bringNext({ ...solo, durationMs: ms }, queue) };
@@ -143,15 +128,15 @@ export const soloHandlers: readonly HandlerEntry[] = [
   }),
   on("solo.extend", ({ data, state }): StatePatch => {
     const solo = soloOf(state);
-    if (!finite(data.ms) || !EXTEND_STEPS.has(data.ms)) throw new Error("invalid_ms");
-    if (!onStage(solo) || !finite(solo.endsAt)) throw new Error("invalid_phase");
+    if (!isFiniteNumber(data.ms) || !EXTEND_STEPS.has(data.ms)) throw new Error("invalid_ms");
+    if (!onStage(solo) || !isFiniteNumber(solo.endsAt)) throw new Error("invalid_phase");
     return { solo: { ...solo, endsAt: Math.max(Date.now(), solo.endsAt + data.ms) } };
   }),
   on("solo.adjustScore", ({ data, state }): StatePatch => {
     const solo = soloOf(state);
-    if (!finite(data.delta)) throw new Error("invalid_delta");
+    if (!isFiniteNumber(data.delta)) throw new Error("invalid_delta");
     if (solo.current === null) throw new Error("no_current");
-    const score = Math.max(0, (finite(solo.score) ? solo.score : 0) + data.delta);
+    const score = Math.max(0, (isFiniteNumber(solo.score) ? solo.score : 0) + data.delta);
     const levelIndex = levelIndexFor(score);
     const last = levelIndex === SOLO_LEVELS.length - 1;
     return {

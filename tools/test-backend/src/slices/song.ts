@@ -1,25 +1,17 @@
 // Song requests: the signup round and the song queue, enough for the console's panel to see
 // plausible state. Gifts are not counted here; tests push entries as patches.
-import type { RoomState } from "@orvanta/protocol";
+import { fields, isFiniteNumber, list, type RoomState } from "@orvanta/protocol";
 import { type HandlerEntry, on, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
 
-function obj(value: unknown): Obj {
-  return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Obj) : {};
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
-function list(value: unknown): Obj[] {
-  return Array.isArray(value) ? (value as unknown[]).map(obj) : [];
+function records(value: unknown): Obj[] {
+  return list(value).map(fields);
 }
 
 function songOf(state: RoomState): { round: Obj; queue: Obj[]; nowPlaying: unknown } {
-  const s = obj(state.songRequest);
-  return { round: obj(s.round), queue: list(s.queue), nowPlaying: s.nowPlaying ?? null };
+  const s = fields(state.songRequest);
+  return { round: fields(s.round), queue: records(s.queue), nowPlaying: s.nowPlaying ?? null };
 }
 
 function roundPatch(round: Obj): StatePatch {
@@ -31,7 +23,7 @@ function requireStatus(round: Obj, status: string): void {
 }
 
 function positive(value: unknown, field: string): number {
-  if (!finite(value) || value < 1) throw new Error(`invalid_${field}`);
+  if (!isFiniteNumber(value) || value < 1) throw new Error(`invalid_${field}`);
   return value;
 }
 
@@ -39,8 +31,8 @@ let nextSongId = 1;
 
 /** Winners among those who reached the threshold: the top senders, or a lottery among them. */
 function pickWinners(round: Obj): Obj[] {
-  const reached = list(round.entries).filter((e) => finite(e.reachedAt));
-  const count = finite(round.winnerCount) ? Math.floor(round.winnerCount) : 1;
+  const reached = records(round.entries).filter((e) => isFiniteNumber(e.reachedAt));
+  const count = isFiniteNumber(round.winnerCount) ? Math.floor(round.winnerCount) : 1;
   const pool =
     round.selection === "lottery"
       ? reached
@@ -48,9 +40,11 @@ function pickWinners(round: Obj): Obj[] {
           .sort((a, b) => a.k - b.k)
           .map((x) => x.e)
       : [...reached].sort((a, b) => Number(b.diamonds) - Number(a.diamonds));
-  return pool
-    .slice(0, count)
-    .map((e) => ({ userId: e.userId, nickname: e.nickname, diamonds: finite(e.diamonds) ? e.diamonds : 0 }));
+  return pool.slice(0, count).map((e) => ({
+    userId: e.userId,
+    nickname: e.nickname,
+    diamonds: isFiniteNumber(e.diamonds) ? e.diamonds : 0,
+  }));
 }
 
 export const songHandlers: readonly HandlerEntry[] = [
@@ -102,7 +96,7 @@ export const songHandlers: readonly HandlerEntry[] = [
       ? {
           title: next.title,
           requestedBy: typeof next.requestedBy === "string" ? next.requestedBy : null,
-          diamonds: finite(next.diamonds) ? next.diamonds : null,
+          diamonds: isFiniteNumber(next.diamonds) ? next.diamonds : null,
         }
       : null;
     return { songRequest: { nowPlaying, queue: rest } };

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetConsoleRuntime } from "../../core/services/runtime";
 import { useConsole } from "../../core/store";
@@ -27,16 +27,5 @@ describe("interact page", () => {
     fireEvent.click(screen.getByRole("button", { name: STR.interactTools.labels.dice }));
     expect(useConsole.getState().interactTool).toBe("dice");
     expect(useConsole.getState().stageWidget).toBe("dice");
-  });
-});
-
-describe("stage preview", () => {
-  it("hides while there is no stage widget", () => {
-    const { container } = render(<StagePreview />);
-    expect(container.innerHTML).toBe("");
-    act(() => useConsole.getState().setStageWidget("goal"));
-    expect(container.textContent).toContain(STR.widgetPreview.previewTitle(STR.widgetMeta.labels.goal));
-    act(() => useConsole.getState().setStageWidget(null));
-    expect(container.innerHTML).toBe("");
   });
 });

@@ -42,9 +42,13 @@ export function isHttpError<T extends object>(result: T | HttpError): result is 
   return typeof (result as Partial<HttpError>).error === "string";
 }
 
+/** The service's web API base in force: the runtime's override, else the built-in default. */
+export function serviceApiBase(): string {
+  return runtime().serviceApiBase ?? defaultServiceApiBase();
+}
+
 function apiUrl(path: string): string {
-  const base = runtime().serviceApiBase ?? defaultServiceApiBase();
-  return base.replace(/\/+$/, "") + path;
+  return serviceApiBase().replace(/\/+$/, "") + path;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,4 @@
-import type { GauntletSlice } from "@orvanta/protocol";
+import { GAUNTLET_CARRYOVERS, GAUNTLET_JUDGES, type GauntletView, readGauntlet } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { send, sendChecked } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -7,31 +7,26 @@ import { WidgetStylePicker } from "../../overlay";
 import { Button, ConfirmButton, colors, HelpHint, Input, Panel, usePendingFlash } from "../../ui";
 import type { PanelMode } from "../kit";
 import {
+  cx,
   DurationPicker,
   GameMismatchBanner,
+  layout,
   parseLeaveNumber,
   QueueEditor,
   queueEditorTexts,
   RadioRow,
   RoundControlButtons,
+  RoundLengthField,
 } from "../kit";
 import {
-  asGauntlet,
-  CARRYOVER_OPTIONS,
-  challengerOf,
   combinedList,
   DEFAULT_EVERY_WINS_TEXT,
   DEFAULT_REVIVE_MS,
   DEFAULT_ROUND_SEC,
   DEFAULT_STEP_TEXT,
-  defenderOf,
-  gauntletPhase,
   initialThresholdText,
   isLocked,
-  JUDGE_OPTIONS,
-  lastRoundOf,
   placeLabel,
-  waitingOf,
 } from "./model";
 
 export interface GauntletControlProps {
@@ -40,9 +35,6 @@ export interface GauntletControlProps {
 
 const selectGauntlet = selectSlice("gauntlet");
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
 const smallField: CSSProperties = { width: 80 };
 
 function placeText(i: number): string {
@@ -52,8 +44,8 @@ function placeText(i: number): string {
   return `#${label.n}`;
 }
 
-function lastRoundText(g: GauntletSlice | null): string {
-  const lr = lastRoundOf(g);
+function lastRoundText(g: GauntletView): string {
+  const lr = g.lastRound;
   if (!lr) return STR.gauntlet.lastRoundNone;
   const text = STR.gauntlet.lastRoundWinner[lr.winner];
   return lr.revived ? `${text} ${STR.gauntlet.lastRoundRevived}` : text;
@@ -63,26 +55,24 @@ function lastRoundText(g: GauntletSlice | null): string {
 export function GauntletControl({ mode = "live" }: GauntletControlProps) {
   const raw = useConsole(selectGauntlet);
   const activeGame = useConsole(selectActiveGame);
-  const g = asGauntlet(raw);
-  const phase = gauntletPhase(g);
+  const g = useMemo(() => readGauntlet(raw), [raw]);
+  const { phase, defender, challenger } = g;
   const locked = isLocked(phase);
   const live = mode === "live";
-  const list = useMemo(() => combinedList(asGauntlet(raw)), [raw]);
-  const defender = defenderOf(g);
-  const challenger = challengerOf(g);
+  const list = useMemo(() => combinedList(g), [g]);
 
   const [roundSec, setRoundSec] = useState(DEFAULT_ROUND_SEC);
   const readyFlash = usePendingFlash();
   const startFlash = usePendingFlash();
 
-  const bonus = typeof g?.bonusMultiplier === "number" ? g.bonusMultiplier : 1;
+  const bonus = g.bonusMultiplier;
 
   return (
     <Panel title={STR.gauntlet.title} helpHint={STR.gauntlet.helpHint}>
       <GameMismatchBanner activeGame={activeGame ?? ""} expected="arena_gauntlet" mode={mode} />
 
       {live ? (
-        <div style={{ ...rowStyle, gap: 14, fontSize: 13 }} data-testid="gauntlet-status">
+        <div className={cx(layout.row, layout.status)} data-testid="gauntlet-status">
           <span>
             {STR.gauntlet.statusPhase}: <strong>{STR.gauntletPhase[phase]}</strong>
           </span>
@@ -106,15 +96,15 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
               <strong>{STR.gauntlet.noOne}</strong>
             )}
           </span>
-          <span>{STR.gauntlet.queueCount(waitingOf(g).length)}</span>
+          <span>{STR.gauntlet.queueCount(g.queue.length)}</span>
           <span>
             {STR.gauntlet.lastRoundLabel}: <strong>{lastRoundText(g)}</strong>
           </span>
         </div>
       ) : null}
 
-      <div style={columnStyle}>
-        <span style={labelStyle}>{STR.gauntlet.queueTitle}</span>
+      <div className={layout.column}>
+        <span className={layout.label}>{STR.gauntlet.queueTitle}</span>
         <QueueEditor
           members={list}
           locked={locked}
@@ -125,7 +115,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
       </div>
 
       {live ? (
-        <div style={rowStyle}>
+        <div className={layout.row}>
           <Button
             tone="primary"
             disabled={!defender || !challenger}
@@ -137,14 +127,11 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
           >
             {STR.gauntlet.readyButton}
           </Button>
-          <span style={labelStyle}>{STR.gauntlet.durationLabel}</span>
-          <DurationPicker
-            valueMs={roundSec * 1000}
-            minMs={1000}
+          <RoundLengthField
+            label={STR.gauntlet.durationLabel}
+            seconds={roundSec}
             disabled={locked}
-            onChangeMs={(ms) => {
-              if (ms !== undefined) setRoundSec(Math.round(ms / 1000));
-            }}
+            onChange={setRoundSec}
           />
           <ConfirmButton
             disabled={locked}
@@ -175,7 +162,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
       ) : (
         <>
           <GauntletRules slice={g} />
-          <span style={{ fontSize: 12, color: colors.textSecondary }}>{STR.gauntlet.giftBindHint}</span>
+          <span className={layout.hint}>{STR.gauntlet.giftBindHint}</span>
           <WidgetStylePicker widget="gauntlet" />
         </>
       )}
@@ -184,7 +171,7 @@ export function GauntletControl({ mode = "live" }: GauntletControlProps) {
 }
 
 /** Rule settings (config mode): never locked; judge, carryover and the boxes follow the room. */
-function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
+function GauntletRules({ slice }: { slice: GauntletView }) {
   const [open, setOpen] = useState(false);
   const [thresholdText, setThresholdText] = useState(() => initialThresholdText(slice));
   const [reviveMs, setReviveMs] = useState(DEFAULT_REVIVE_MS);
@@ -192,11 +179,11 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
   const [stepText, setStepText] = useState(DEFAULT_STEP_TEXT);
 
   const judgeOptions = useMemo(
-    () => JUDGE_OPTIONS.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
+    () => GAUNTLET_JUDGES.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
     [],
   );
   const carryoverOptions = useMemo(
-    () => CARRYOVER_OPTIONS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
+    () => GAUNTLET_CARRYOVERS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
     [],
   );
 
@@ -210,41 +197,41 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
   };
 
   return (
-    <div style={columnStyle}>
+    <div className={layout.column}>
       <div>
         <Button tone="ghost" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
           {open ? `▾ ${STR.gauntlet.settingsTitle}` : `▸ ${STR.gauntlet.settingsToggleShow}`}
         </Button>
       </div>
       {open ? (
-        <div style={{ ...columnStyle, gap: 12 }}>
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.gauntlet.judgeLabel}</span>
+        <div className={cx(layout.column, layout.gap12)}>
+          <div className={layout.column}>
+            <span className={layout.label}>{STR.gauntlet.judgeLabel}</span>
             <RadioRow
               options={judgeOptions}
-              value={typeof slice?.judge === "string" ? slice.judge : ""}
+              value={slice.judge}
               onChange={(judge) => send("gauntlet.configure", { judge })}
             />
           </div>
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.gauntlet.carryoverLabel}</span>
+          <div className={layout.column}>
+            <span className={layout.label}>{STR.gauntlet.carryoverLabel}</span>
             <RadioRow
               options={carryoverOptions}
-              value={typeof slice?.carryover === "string" ? slice.carryover : ""}
+              value={slice.carryover}
               onChange={(carryover) => send("gauntlet.configure", { carryover })}
             />
           </div>
-          <div style={rowStyle}>
-            <label style={rowStyle}>
+          <div className={layout.row}>
+            <label className={layout.row}>
               <input
                 type="checkbox"
-                checked={slice?.reviveEnabled === true}
+                checked={slice.reviveEnabled}
                 onChange={(e) => send("gauntlet.configure", { revive: { enabled: e.target.checked } })}
               />
               {STR.gauntlet.reviveToggle}
             </label>
             <HelpHint text={STR.gauntlet.reviveHelpHint} />
-            <span style={rowStyle}>
+            <span className={layout.row}>
               {STR.gauntlet.reviveThresholdLabel}
               <Input
                 type="number"
@@ -268,17 +255,17 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
               }}
             />
           </div>
-          <div style={rowStyle}>
-            <label style={rowStyle}>
+          <div className={layout.row}>
+            <label className={layout.row}>
               <input
                 type="checkbox"
-                checked={slice?.streakBonusEnabled === true}
+                checked={slice.streakBonusEnabled}
                 onChange={(e) => send("gauntlet.configure", { streakBonus: { enabled: e.target.checked } })}
               />
               {STR.gauntlet.streakBonusToggle}
             </label>
             <HelpHint text={STR.gauntlet.streakBonusHelpHint} />
-            <span style={rowStyle}>
+            <span className={layout.row}>
               {STR.gauntlet.everyWinsLabel}
               <Input
                 type="number"
@@ -290,7 +277,7 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
                 onBlur={() => leave(everyWinsText, "positive", (n) => ({ streakBonus: { everyWins: n } }))}
               />
             </span>
-            <span style={rowStyle}>
+            <span className={layout.row}>
               {STR.gauntlet.stepLabel}
               <Input
                 type="number"
@@ -304,10 +291,10 @@ function GauntletRules({ slice }: { slice: GauntletSlice | null }) {
               />
             </span>
           </div>
-          <label style={rowStyle}>
+          <label className={layout.row}>
             <input
               type="checkbox"
-              checked={slice?.giftFollowsMember === true}
+              checked={slice.giftFollowsMember}
               onChange={(e) => send("gauntlet.configure", { giftFollowsMember: e.target.checked })}
             />
             {STR.gauntlet.giftFollowsMemberToggle}

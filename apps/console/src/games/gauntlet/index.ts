@@ -1,3 +1,3 @@
-export type { GauntletMember, GauntletPhase, GauntletSlice } from "@orvanta/protocol";
+export type { GauntletMember, GauntletPhase, GauntletSlice, GauntletView } from "@orvanta/protocol";
 export { GauntletControl, type GauntletControlProps } from "./GauntletControl";
-export { CARRYOVER_OPTIONS, combinedList, JUDGE_OPTIONS } from "./model";
+export { combinedList } from "./model";

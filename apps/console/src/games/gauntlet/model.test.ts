@@ -1,40 +1,33 @@
+import { readGauntlet } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import {
-  combinedList,
-  gauntletPhase,
-  initialThresholdText,
-  isLocked,
-  lastRoundOf,
-  placeLabel,
-  waitingOf,
-} from "./model";
+import { combinedList, initialThresholdText, isLocked, placeLabel } from "./model";
 
 const m = (id: string, winStreak = 0) => ({ memberId: id, name: `n-${id}`, winStreak });
 
-describe("gauntlet slice readers", () => {
+describe("gauntlet places", () => {
   it("combines defender, challenger and queue, skipping missing places", () => {
-    expect(combinedList(null)).toEqual([]);
+    expect(combinedList(readGauntlet(null))).toEqual([]);
     expect(
-      combinedList({ defender: m("a"), challenger: m("b"), queue: [m("c")] }).map((x) => x.memberId),
+      combinedList(readGauntlet({ defender: m("a"), challenger: m("b"), queue: [m("c")] })).map(
+        (x) => x.memberId,
+      ),
     ).toEqual(["a", "b", "c"]);
     // A missing defender moves the challenger to place 0.
     expect(
-      combinedList({ defender: null, challenger: m("b"), queue: [m("c")] }).map((x) => x.memberId),
+      combinedList(readGauntlet({ defender: null, challenger: m("b"), queue: [m("c")] })).map(
+        (x) => x.memberId,
+      ),
     ).toEqual(["b", "c"]);
-    expect(waitingOf({ queue: [m("c"), { name: "no id" }, null] as never })).toHaveLength(1);
   });
 
   it.each([
-    [undefined, "idle", false],
-    ["ready", "ready", false],
-    ["running", "running", true],
-    ["reviving", "reviving", true],
-    ["settled", "settled", false],
-    ["bogus", "idle", false],
-  ] as const)("phase %s reads %s, locked %s", (raw, phase, locked) => {
-    const p = gauntletPhase(raw === undefined ? null : { phase: raw as never });
-    expect(p).toBe(phase);
-    expect(isLocked(p)).toBe(locked);
+    [undefined, false],
+    ["ready", false],
+    ["running", true],
+    ["reviving", true],
+    ["settled", false],
+  ] as const)("phase %s locked %s", (raw, locked) => {
+    expect(isLocked(readGauntlet({ phase: raw }).phase)).toBe(locked);
   });
 
   it("labels places by position", () => {
@@ -46,11 +39,8 @@ describe("gauntlet slice readers", () => {
     ]);
   });
 
-  it("reads the last round and the first revive-threshold text", () => {
-    expect(lastRoundOf({ lastRound: null })).toBeNull();
-    expect(lastRoundOf({ lastRound: { winner: "draw" } })).toEqual({ winner: "draw", revived: false });
-    expect(lastRoundOf({ lastRound: { winner: "nobody" as never } })).toBeNull();
-    expect(initialThresholdText(null)).toBe("10");
-    expect(initialThresholdText({ streakThreshold: 4 })).toBe("4");
+  it("takes the first revive-threshold text from the room, else 10", () => {
+    expect(initialThresholdText(readGauntlet(null))).toBe("10");
+    expect(initialThresholdText(readGauntlet({ streakThreshold: 4 }))).toBe("4");
   });
 });

@@ -1,5 +1,5 @@
-import type { GoalPhase } from "@orvanta/protocol";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type GoalPhase, readGoal } from "@orvanta/protocol";
+import { useEffect, useMemo, useState } from "react";
 import { send, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
@@ -7,18 +7,14 @@ import { groupDigits } from "../../locales/format";
 import { CustomizePanel, WidgetStylePicker, WidgetThemeSection } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, radii, useKeyedFlash } from "../../ui";
 import type { PanelMode } from "../kit";
-import { CheckedResetButton, DurationPicker, GameMismatchBanner } from "../kit";
+import { CheckedResetButton, cx, DurationPicker, GameMismatchBanner, layout } from "../kit";
 import type { DraftRow } from "./draft";
 import {
-  asGoal,
   type ConfigOverride,
   configurePayload,
   configValid,
   draftsFromGoal,
   GOAL_ADJUST_STEP,
-  goalCurrent,
-  goalPhase,
-  goalType,
   LADDER_MAX,
   LADDER_MIN,
   ladderRows,
@@ -32,11 +28,6 @@ export interface GoalControlProps {
 
 const selectGoal = selectSlice("goal");
 
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 6 };
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-
 function phaseText(phase: GoalPhase): string {
   if (phase === "running") return STR.goal.phaseRunning;
   if (phase === "paused") return STR.goal.phasePaused;
@@ -46,10 +37,10 @@ function phaseText(phase: GoalPhase): string {
 
 /** Co-op goal: progress, round buttons and the threshold editor (locked while a round is under way). */
 export function GoalControl({ mode = "live" }: GoalControlProps) {
-  const goal = asGoal(useConsole(selectGoal));
+  const raw = useConsole(selectGoal);
+  const goal = useMemo(() => readGoal(raw), [raw]);
   const activeGame = useConsole(selectActiveGame);
-  const phase = goalPhase(goal);
-  const type = goalType(goal);
+  const { phase, type } = goal;
   const locked = phase !== "idle";
   const live = mode === "live";
 
@@ -60,11 +51,7 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
   const adjustFlash = useKeyedFlash();
 
   // Reload the drafts when the room's settings change (by content) or the lock lifts.
-  const milestones = goal?.milestones;
-  const roomKey = useMemo(
-    () => JSON.stringify([milestones ?? null, goal?.durationMs ?? null, goal?.title ?? null]),
-    [milestones, goal?.durationMs, goal?.title],
-  );
+  const roomKey = useMemo(() => JSON.stringify([goal.milestones, goal.durationMs, goal.title]), [goal]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads on roomKey and lock changes only
   useEffect(() => {
     if (locked) return;
@@ -100,9 +87,9 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
 
       {live ? (
         <>
-          <div style={rowStyle} data-testid="goal-progress">
+          <div className={layout.row} data-testid="goal-progress">
             <span>{STR.goal.currentProgressLabel}</span>
-            <strong>{groupDigits(goalCurrent(goal))}</strong>
+            <strong>{groupDigits(goal.current)}</strong>
             <span
               data-phase={phase}
               style={{
@@ -125,10 +112,10 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
       {locked ? (
         <Banner tone="warning">{STR.goal.lockedNotice}</Banner>
       ) : (
-        <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.goal.typeLabel}</span>
-            <div style={rowStyle}>
+        <div className={cx(layout.column, layout.gap14)}>
+          <div className={cx(layout.column, layout.gap6)}>
+            <span className={layout.label}>{STR.goal.typeLabel}</span>
+            <div className={layout.row}>
               <Button
                 tone={type === "single" ? "primary" : "ghost"}
                 aria-pressed={type === "single"}
@@ -144,15 +131,17 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
                 {STR.goal.typeLadder}
               </Button>
             </div>
-            <span style={hintStyle}>
+            <span className={layout.hint}>
               {type === "ladder" ? STR.goal.typeLadderHint : STR.goal.typeSingleHint}
             </span>
           </div>
 
-          <div style={columnStyle}>
-            <span style={labelStyle}>
+          <div className={cx(layout.column, layout.gap6)}>
+            <span className={layout.label}>
               {STR.goal.titleLabel}
-              <span style={{ fontWeight: 400, color: colors.textSecondary }}>{STR.goal.optionalSuffix}</span>
+              <span className={layout.muted} style={{ fontWeight: 400 }}>
+                {STR.goal.optionalSuffix}
+              </span>
             </span>
             <Input
               aria-label={STR.goal.titleLabel}
@@ -161,11 +150,11 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
               onChange={(e) => setTitle(e.target.value)}
               onBlur={() => pushConfig()}
             />
-            <span style={hintStyle}>{STR.goal.titleHint}</span>
+            <span className={layout.hint}>{STR.goal.titleHint}</span>
           </div>
 
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.goal.durationLabel}</span>
+          <div className={cx(layout.column, layout.gap6)}>
+            <span className={layout.label}>{STR.goal.durationLabel}</span>
             <DurationPicker
               valueMs={durationSec !== undefined ? durationSec * 1000 : undefined}
               onChangeMs={(ms) => pushConfig({ durationSec: ms === undefined ? 0 : Math.round(ms / 1000) })}
@@ -174,15 +163,15 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
             />
           </div>
 
-          <div style={columnStyle}>
-            <span style={labelStyle}>{STR.goal.milestonesLabel}</span>
-            <span style={hintStyle}>{STR.goal.milestonesHint}</span>
+          <div className={cx(layout.column, layout.gap6)}>
+            <span className={layout.label}>{STR.goal.milestonesLabel}</span>
+            <span className={layout.hint}>{STR.goal.milestonesHint}</span>
             {rows.map((row, i) => {
               const check = rowCheck(rows, i);
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-                <div key={i} data-testid="goal-row" style={columnStyle}>
-                  <div style={rowStyle}>
+                <div key={i} data-testid="goal-row" className={cx(layout.column, layout.gap6)}>
+                  <div className={layout.row}>
                     <Input
                       type="number"
                       min={1}
@@ -216,16 +205,16 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
                     ) : null}
                   </div>
                   {check.step !== null ? (
-                    <span style={hintStyle}>{STR.goal.stepHint(check.step)}</span>
+                    <span className={layout.hint}>{STR.goal.stepHint(check.step)}</span>
                   ) : null}
                   {check.notAscending ? (
-                    <span style={{ fontSize: 12, color: colors.dangerText }}>{STR.goal.ascendingError}</span>
+                    <span className={layout.error}>{STR.goal.ascendingError}</span>
                   ) : null}
                 </div>
               );
             })}
             {type === "ladder" ? (
-              <div style={rowStyle}>
+              <div className={layout.row}>
                 <Button
                   tone="ghost"
                   disabled={rows.length >= LADDER_MAX}
@@ -233,7 +222,7 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
                 >
                   {STR.goal.addMilestone}
                 </Button>
-                <span style={hintStyle}>{STR.goal.ladderCountHint(LADDER_MIN, LADDER_MAX)}</span>
+                <span className={layout.hint}>{STR.goal.ladderCountHint(LADDER_MIN, LADDER_MAX)}</span>
               </div>
             ) : null}
           </div>
@@ -241,7 +230,7 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
       )}
 
       {live ? (
-        <div style={rowStyle}>
+        <div className={layout.row}>
           {phase === "idle" ? (
             <Button tone="primary" disabled={!valid} onClick={() => send("goal.start")}>
               {STR.goal.startButton}
@@ -271,10 +260,13 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
           >
             {STR.goal.resetButton}
           </CheckedResetButton>
-          {phase === "idle" && !valid ? <span style={hintStyle}>{STR.goal.incompleteHint}</span> : null}
+          {phase === "idle" && !valid ? <span className={layout.hint}>{STR.goal.incompleteHint}</span> : null}
         </div>
       ) : (
-        <div style={{ ...columnStyle, gap: 14, borderTop: `1px solid ${colors.cardBorder}`, paddingTop: 14 }}>
+        <div
+          className={cx(layout.column, layout.gap14)}
+          style={{ borderTop: `1px solid ${colors.cardBorder}`, paddingTop: 14 }}
+        >
           <WidgetThemeSection widget="goal" />
           <WidgetStylePicker widget="goal" />
           <CustomizePanel group="goal" />

@@ -1,4 +1,4 @@
-import type { GoalType } from "@orvanta/protocol";
+import { type GoalType, readGoal } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import type { DraftRow } from "./draft";
 import {
@@ -115,12 +115,18 @@ describe("goal.configure", () => {
 
 describe("drafts from the room", () => {
   it("loads rows, seconds and title only when the room has a milestone list", () => {
-    expect(draftsFromGoal(null)).toBeNull();
-    expect(draftsFromGoal({ type: "single" })).toBeNull();
-    expect(draftsFromGoal({ milestones: [{ at: 2000, label: "a" }], durationMs: 90400, title: "T" })).toEqual(
-      { rows: [{ at: "2000", label: "a" }], durationSec: 90, title: "T" },
-    );
-    expect(draftsFromGoal({ milestones: [], durationMs: 0 })).toEqual({
+    const drafts = (raw: unknown) => draftsFromGoal(readGoal(raw));
+    expect(drafts(null)).toBeNull();
+    expect(drafts({ type: "single" })).toBeNull();
+    expect(drafts({ milestones: [{ at: 2000, label: "a" }], durationMs: 90400, title: "T" })).toEqual({
+      rows: [{ at: "2000", label: "a" }],
+      durationSec: 90,
+      title: "T",
+    });
+    expect(drafts({ milestones: [{ label: "no threshold" }] })?.rows).toEqual([
+      { at: "", label: "no threshold" },
+    ]);
+    expect(drafts({ milestones: [], durationMs: 0 })).toEqual({
       rows: [],
       durationSec: undefined,
       title: "",

@@ -1,30 +1,9 @@
-import type { Cmd, GoalMilestone, GoalPhase, GoalSlice, GoalType } from "@orvanta/protocol";
+import type { Cmd, GoalMilestone, GoalType, GoalView } from "@orvanta/protocol";
 import type { DraftRow } from "./draft";
 
 export const LADDER_MIN = 2;
 export const LADDER_MAX = 5;
 export const GOAL_ADJUST_STEP = 1000;
-
-const PHASES: readonly GoalPhase[] = ["idle", "running", "paused", "ended"];
-
-/** The slice as the panel reads it; anything else than an object counts as no goal. */
-export function asGoal(slice: unknown): GoalSlice | null {
-  return slice !== null && typeof slice === "object" && !Array.isArray(slice) ? (slice as GoalSlice) : null;
-}
-
-export function goalType(goal: GoalSlice | null): GoalType {
-  return goal?.type === "ladder" ? "ladder" : "single";
-}
-
-export function goalPhase(goal: GoalSlice | null): GoalPhase {
-  const phase = goal?.phase;
-  return phase !== undefined && PHASES.includes(phase) ? phase : "idle";
-}
-
-export function goalCurrent(goal: GoalSlice | null): number {
-  const current = goal?.current;
-  return typeof current === "number" && Number.isFinite(current) ? current : 0;
-}
 
 /** The numeric value of a threshold text; blank or not a number reads as 0. */
 export function rowValue(text: string): number {
@@ -103,16 +82,13 @@ export function ladderRows(rows: readonly DraftRow[]): DraftRow[] {
 }
 
 /** Drafts loaded from the room, or null when the room holds no milestone list. */
-export function draftsFromGoal(goal: GoalSlice | null): GoalDrafts | null {
-  if (!goal || !Array.isArray(goal.milestones)) return null;
+export function draftsFromGoal(goal: GoalView): GoalDrafts | null {
+  if (goal.milestones === null) return null;
   const ms = goal.durationMs;
   return {
-    rows: goal.milestones.map((m) => ({
-      at: typeof m?.at === "number" ? String(m.at) : "",
-      label: typeof m?.label === "string" ? m.label : "",
-    })),
-    durationSec: typeof ms === "number" && ms > 0 ? Math.round(ms / 1000) : undefined,
-    title: typeof goal.title === "string" ? goal.title : "",
+    rows: goal.milestones.map((m) => ({ at: m.at > 0 ? String(m.at) : "", label: m.label })),
+    durationSec: ms !== null && ms > 0 ? Math.round(ms / 1000) : undefined,
+    title: goal.title,
   };
 }
 

@@ -7,9 +7,9 @@ import {
   type GridView,
   readGrid,
 } from "@orvanta/protocol";
-import { type CSSProperties, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useMemo, useState } from "react";
 import { send } from "../../core/commands";
-import { DEFAULT_CMD_ACK_TIMEOUT_MS, selectActiveGame, selectSlice, useConsole } from "../../core/store";
+import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import {
@@ -19,7 +19,6 @@ import {
   HelpHint,
   Input,
   Panel,
-  radii,
   Select,
   toast,
   useKeyedFlash,
@@ -27,7 +26,16 @@ import {
 } from "../../ui";
 import { GiftPicker, toGiftItems } from "../gifts";
 import type { PanelMode } from "../kit";
-import { GameMismatchBanner, parseAtLeastOne, parseClampedOrOne, parseLeaveNumber, shortId } from "../kit";
+import {
+  cx,
+  GameMismatchBanner,
+  layout,
+  parseAtLeastOne,
+  parseClampedOrOne,
+  parseLeaveNumber,
+  shortId,
+  useSentBase,
+} from "../kit";
 import { RosterNamePicker } from "../roster";
 import { AdjustVoteButtons, Field } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
@@ -67,20 +75,6 @@ const NO_SLOTS: readonly GridSlot[] = [];
 const NO_PAGES: readonly GridPage[] = [];
 const IDLE_STATUS: ApplyStatus = { pending: false, error: null, success: false };
 
-const sectionStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const headingStyle: CSSProperties = { fontSize: 14, fontWeight: 800, margin: 0 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
-const warnStyle: CSSProperties = { fontSize: 12, color: colors.warningText };
-const badgeStyle: CSSProperties = {
-  fontSize: 11,
-  fontWeight: 700,
-  padding: "1px 8px",
-  borderRadius: radii.pill,
-  background: colors.infoBg,
-  color: colors.infoText,
-};
 const numberStyle: CSSProperties = { width: 90 };
 
 function useGrid(): GridView | null {
@@ -104,7 +98,7 @@ export function GridControl({ mode = "live" }: GridControlProps) {
 
 function GridConfig({ grid }: { grid: GridView | null }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 18 }}>
+    <div className={layout.column} style={{ gap: 18 }}>
       <LayoutSection grid={grid} />
       <DecaySection grid={grid} />
       <PagesSection grid={grid} />
@@ -117,10 +111,10 @@ function LayoutSection({ grid }: { grid: GridView | null }) {
   const colsFlash = useKeyedFlash();
   const [topText, setTopText] = useState(INITIAL_TOP_COUNT);
   return (
-    <section style={sectionStyle}>
-      <h4 style={headingStyle}>{STR.grid.layoutTitle}</h4>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{STR.grid.colsLabel}</span>
+    <section className={layout.column}>
+      <h4 className={layout.heading}>{STR.grid.layoutTitle}</h4>
+      <div className={layout.row}>
+        <span className={layout.label}>{STR.grid.colsLabel}</span>
         {GRID_COLS_OPTIONS.map((n) => (
           <Button
             key={n}
@@ -136,7 +130,7 @@ function LayoutSection({ grid }: { grid: GridView | null }) {
           </Button>
         ))}
       </div>
-      <label style={{ ...rowStyle, fontSize: 13 }}>
+      <label className={cx(layout.row, layout.small)}>
         <input
           type="checkbox"
           checked={grid?.counting ?? true}
@@ -160,7 +154,7 @@ function LayoutSection({ grid }: { grid: GridView | null }) {
             send("grid.configure", { topCount: n });
           }}
         />
-        <span style={hintStyle}>{STR.grid.topCountHint}</span>
+        <span className={layout.hint}>{STR.grid.topCountHint}</span>
       </Field>
     </section>
   );
@@ -174,12 +168,12 @@ function DecaySection({ grid }: { grid: GridView | null }) {
   const [fadeText, setFadeText] = useState(() => String(decay.fadeRatePct));
   const modeLabels = STR.grid.decayOptions;
   return (
-    <section style={sectionStyle}>
-      <div style={rowStyle}>
-        <h4 style={headingStyle}>{STR.grid.decayTitle}</h4>
+    <section className={layout.column}>
+      <div className={layout.row}>
+        <h4 className={layout.heading}>{STR.grid.decayTitle}</h4>
         <HelpHint text={STR.grid.decayHelpHint} />
       </div>
-      <div style={rowStyle}>
+      <div className={layout.row}>
         {GRID_DECAY_MODES.map((m) => (
           <Button
             key={m}
@@ -195,7 +189,7 @@ function DecaySection({ grid }: { grid: GridView | null }) {
           </Button>
         ))}
       </div>
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <Field label={STR.grid.decayIdleSecLabel} show>
           <Input
             type="number"
@@ -232,35 +226,20 @@ function DecaySection({ grid }: { grid: GridView | null }) {
   );
 }
 
-/**
- * Sends a whole page list and gives what the next one builds on: the list last sent while the room
- * still shows the list it was built from (for at most the acknowledgement timeout), else the room's.
- * So seconds left in a field by pressing "Add Page B" are not undone by the second list.
- */
-function usePagesBase(pages: readonly GridPage[]) {
-  const sent = useRef<{ from: readonly GridPage[]; list: GridPage[]; at: number } | null>(null);
-  const base = (): readonly GridPage[] => {
-    const s = sent.current;
-    return s && s.from === pages && Date.now() - s.at < DEFAULT_CMD_ACK_TIMEOUT_MS ? s.list : pages;
-  };
-  const sendPages = (list: GridPage[]) => {
-    sent.current = { from: pages, list, at: Date.now() };
-    send("grid.configure", { pages: list });
-  };
-  return { base, sendPages };
-}
-
 function PagesSection({ grid }: { grid: GridView | null }) {
   const pages = grid?.pages ?? NO_PAGES;
   const hasSecond = pages.some((p) => p.name === SECOND_PAGE);
-  const { base, sendPages } = usePagesBase(pages);
+  // Seconds left in a field by pressing "Add Page B" are not undone by the second list.
+  const { base, change: sendPages } = useSentBase<readonly GridPage[]>(pages, (list) =>
+    send("grid.configure", { pages: [...list] }),
+  );
   const [newSecText, setNewSecText] = useState(String(INITIAL_NEW_PAGE_SEC));
   const addFlash = usePendingFlash();
   return (
-    <section style={sectionStyle}>
-      <div style={rowStyle}>
-        <h4 style={headingStyle}>{STR.grid.pagesTitle}</h4>
-        <span style={hintStyle}>{`(${STR.grid.pagesLimitHint})`}</span>
+    <section className={layout.column}>
+      <div className={layout.row}>
+        <h4 className={layout.heading}>{STR.grid.pagesTitle}</h4>
+        <span className={layout.hint}>{`(${STR.grid.pagesLimitHint})`}</span>
         <HelpHint text={STR.grid.pagesHelpHint} />
       </div>
       {pages.map((p) => (
@@ -273,8 +252,8 @@ function PagesSection({ grid }: { grid: GridView | null }) {
         />
       ))}
       {hasSecond ? null : (
-        <div style={rowStyle}>
-          <span style={labelStyle}>{STR.grid.pageCarouselLabel}</span>
+        <div className={layout.row}>
+          <span className={layout.label}>{STR.grid.pageCarouselLabel}</span>
           <Input
             type="number"
             min={1}
@@ -311,10 +290,10 @@ function PageRow(props: {
   // Shows the seconds the page had when its row appeared.
   const [secText, setSecText] = useState(() => String(page.carouselSec));
   return (
-    <div style={rowStyle} data-grid-page={page.name}>
+    <div className={layout.row} data-grid-page={page.name}>
       <strong>{page.name}</strong>
-      {active ? <span style={badgeStyle}>{STR.grid.activePageBadge}</span> : null}
-      <span style={labelStyle}>{STR.grid.pageCarouselLabel}</span>
+      {active ? <span className={layout.badge}>{STR.grid.activePageBadge}</span> : null}
+      <span className={layout.label}>{STR.grid.pageCarouselLabel}</span>
       <Input
         type="number"
         min={1}
@@ -397,11 +376,11 @@ function SlotEditor({ grid }: { grid: GridView | null }) {
   const pickerRow = pickerKey === null ? undefined : draft.find((r) => r.key === pickerKey);
 
   return (
-    <section style={sectionStyle}>
-      <h4 style={headingStyle}>{STR.grid.slotsTitle}</h4>
-      <span style={hintStyle}>{STR.grid.slotsHint}</span>
+    <section className={layout.column}>
+      <h4 className={layout.heading}>{STR.grid.slotsTitle}</h4>
+      <span className={layout.hint}>{STR.grid.slotsHint}</span>
       {draft.map((row, i) => (
-        <div key={row.key} style={{ ...rowStyle, alignItems: "flex-end" }} data-grid-slot={row.key}>
+        <div key={row.key} className={layout.row} style={{ alignItems: "flex-end" }} data-grid-slot={row.key}>
           <Field label={STR.grid.colSticker} show={i === 0}>
             <Button tone="ghost" onClick={() => setPickerKey((k) => (k === row.key ? null : row.key))}>
               {row.giftId !== ""
@@ -458,20 +437,20 @@ function SlotEditor({ grid }: { grid: GridView | null }) {
           onClose={() => setPickerKey(null)}
         />
       ) : null}
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <Button disabled={full} onClick={addRow}>
           {STR.grid.addSlot}
         </Button>
-        {full ? <span style={warnStyle}>{STR.grid.slotCapHint(cap)}</span> : null}
+        {full ? <span className={layout.warn}>{STR.grid.slotCapHint(cap)}</span> : null}
       </div>
-      <div style={rowStyle} data-grid-apply="">
+      <div className={layout.row} data-grid-apply="">
         <Button tone={dirty ? "primary" : "default"} pending={status.pending} onClick={() => void apply()}>
           {STR.grid.applyButton}
         </Button>
         <Button tone="ghost" onClick={() => setFollow(initialFollow(slots))}>
           {STR.grid.reloadButton}
         </Button>
-        {dirty ? <span style={warnStyle}>{STR.grid.applyDirtyHint}</span> : null}
+        {dirty ? <span className={layout.warn}>{STR.grid.applyDirtyHint}</span> : null}
         {status.error !== null ? (
           <span style={{ fontSize: 13, fontWeight: 700, color: colors.dangerText }} role="alert">
             {`✗ ${status.error}`}
@@ -492,19 +471,19 @@ function GridLive({ grid }: { grid: GridView | null }) {
   const [amountText, setAmountText] = useState(String(INITIAL_ADJUST_AMOUNT));
   const amount = parseAtLeastOne(amountText);
   return (
-    <section style={sectionStyle}>
-      <h4 style={headingStyle}>{STR.grid.adjustTitle}</h4>
+    <section className={layout.column}>
+      <h4 className={layout.heading}>{STR.grid.adjustTitle}</h4>
       {slots.length === 0 ? (
-        <span style={hintStyle}>{STR.grid.noSlots}</span>
+        <span className={layout.hint}>{STR.grid.noSlots}</span>
       ) : (
         slots.map((slot, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the room may repeat a slot id; order is the identity
-          <div key={`${i}:${slot.slotId}`} style={rowStyle} data-grid-live-slot={slot.slotId}>
+          <div key={`${i}:${slot.slotId}`} className={layout.row} data-grid-live-slot={slot.slotId}>
             <strong>{slot.name !== "" ? slot.name : slot.slotId}</strong>
-            <span style={hintStyle}>
+            <span className={layout.hint}>
               {`(${slot.page}/${slot.type === "member" ? STR.grid.typeMember : STR.grid.typeStunt})`}
             </span>
-            {slot.decaying ? <span style={badgeStyle}>{STR.grid.decayingBadge}</span> : null}
+            {slot.decaying ? <span className={layout.badge}>{STR.grid.decayingBadge}</span> : null}
             <span data-grid-votes="" style={{ fontWeight: 700, minWidth: 40 }}>
               {String(slot.votes)}
             </span>
@@ -512,7 +491,7 @@ function GridLive({ grid }: { grid: GridView | null }) {
           </div>
         ))
       )}
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <Field label={STR.grid.adjustAmountLabel} show>
           <Input
             type="number"

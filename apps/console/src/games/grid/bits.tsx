@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { send } from "../../core/commands";
 import { Button, usePendingFlash } from "../../ui";
+import { cx, layout } from "../kit";
 
 export interface AdjustVoteButtonsProps {
   slotId: string;
@@ -44,21 +45,15 @@ export interface FieldProps {
   children: ReactNode;
 }
 
-const labelStyle: CSSProperties = { fontSize: 12, fontWeight: 700 };
-
 /** A column with a small bold label (when `show`) above its field. */
 export function Field({ label, show, grow, children }: FieldProps) {
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 4,
-        minWidth: 0,
-        ...(grow ? { flex: 1 } : null),
-      }}
-    >
-      {show ? <span style={labelStyle}>{label}</span> : null}
+    <div className={cx(layout.column, layout.gap4, grow && layout.grow)} style={{ minWidth: 0 }}>
+      {show ? (
+        <span className={layout.label} style={{ fontSize: 12 }}>
+          {label}
+        </span>
+      ) : null}
       {children}
     </div>
   );

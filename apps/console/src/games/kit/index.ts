@@ -23,6 +23,9 @@
  *   `swapMembers`, `plainMembers` are its list helpers.
  * - `CheckedResetButton` / `sendResetChecked(payload, toastText?)`: two presses (`ConfirmButton`), then the
  *   command through `sendCmdChecked`; `toastText` shows at once as a success toast, not awaiting the ack.
+ * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
+ * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
+ * - `layout` and `cx`: the class names of the panels' rows, columns, labels, hints, badges and boxes.
  */
 
 export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
@@ -53,6 +56,7 @@ export {
   splitMs,
 } from "./duration";
 export { shortId } from "./ids";
+export { cx, type LayoutClass, layout } from "./layout";
 export type { PanelMode, PanelProps } from "./mode";
 export {
   parseAtLeastOne,
@@ -76,3 +80,5 @@ export {
   type RoundControlButtonsProps,
   type RoundPhase,
 } from "./RoundControlButtons";
+export { RoundLengthField, type RoundLengthFieldProps } from "./RoundLengthField";
+export { type SentBase, useSentBase } from "./sentBase";

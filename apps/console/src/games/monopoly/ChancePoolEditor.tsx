@@ -4,10 +4,10 @@ import {
   MONOPOLY_CHANCE_MAX_CARDS,
   type MonopolyChanceAction,
 } from "@orvanta/protocol";
-import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useRef, useState } from "react";
 import { STR } from "../../locales";
 import { Button, colors, Input, radii, Select } from "../../ui";
-import { useCommitOnBlur } from "../kit";
+import { cx, layout, useCommitOnBlur, useSentBase } from "../kit";
 import {
   addChanceCard,
   applyDividerDrag,
@@ -26,12 +26,8 @@ import {
   withAction,
   withTypedText,
 } from "./chance";
-import { useSentBase } from "./sentBase";
 
 const T = () => STR.monopolyPanel;
-
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
 
 function Dot({ action, size = 10 }: { action: MonopolyChanceAction; size?: number }) {
   return (
@@ -110,9 +106,9 @@ export function ChanceDistributionBar({ cards, hotId, onHot, onCommit }: ChanceD
   }
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      <div style={{ ...rowStyle, justifyContent: "space-between", flexWrap: "nowrap" }}>
-        <span style={hintStyle}>{T().chanceDistHint}</span>
+    <div className={cx(layout.column, layout.gap6)}>
+      <div className={layout.row} style={{ justifyContent: "space-between", flexWrap: "nowrap" }}>
+        <span className={layout.hint}>{T().chanceDistHint}</span>
         <span style={{ fontSize: 13, whiteSpace: "nowrap" }}>
           {T().chanceDistTotal} <b>100%</b>
         </span>
@@ -200,7 +196,7 @@ export function ChanceDistributionBar({ cards, hotId, onHot, onCommit }: ChanceD
           </div>
         ))}
       </div>
-      <div style={{ ...rowStyle, gap: 12 }} data-testid="chance-legend">
+      <div className={cx(layout.row, layout.gap12)} data-testid="chance-legend">
         {legendSums(cards, shown).map(({ action, sum }) => (
           <span key={action} style={{ display: "inline-flex", alignItems: "center", gap: 5, fontSize: 12 }}>
             <Dot action={action} />
@@ -268,7 +264,7 @@ export interface ChanceWeightStepperProps {
 export function ChanceWeightStepper({ value, max, onCommit }: ChanceWeightStepperProps) {
   const field = useCommitOnBlur(value, 1, onCommit, max);
   return (
-    <span style={{ ...rowStyle, gap: 4, flexWrap: "nowrap" }}>
+    <span className={cx(layout.row, layout.gap4)} style={{ flexWrap: "nowrap" }}>
       <span style={{ fontSize: 12 }}>{T().chanceCardWeightLabel}</span>
       <Button tone="ghost" title={`−${WEIGHT_STEP}%`} onClick={() => onCommit(value - WEIGHT_STEP)}>
         −
@@ -295,7 +291,7 @@ function StepsField({ card, onReplace }: { card: ChanceCard; onReplace: (card: C
   const backward = card.steps < 0;
   const field = useCommitOnBlur(magnitude, 1, (n) => onReplace({ ...card, steps: backward ? -n : n }), 12);
   return (
-    <span style={{ ...rowStyle, gap: 4, flexWrap: "nowrap" }}>
+    <span className={cx(layout.row, layout.gap4)} style={{ flexWrap: "nowrap" }}>
       <Select
         aria-label={T().chanceCardDirectionLabel}
         value={backward ? "backward" : "forward"}
@@ -353,8 +349,8 @@ export function ChanceCardRow({
       data-card={card.id}
       data-hot={hot || undefined}
       onFocus={onFocus}
+      className={layout.row}
       style={{
-        ...rowStyle,
         margin: 0,
         minWidth: 0,
         padding: "8px 10px",
@@ -415,23 +411,21 @@ export function ActionPicker({ onPick, onCancel }: ActionPickerProps) {
   return (
     <div
       data-testid="chance-picker"
+      className={layout.column}
       style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
         padding: 10,
         borderRadius: radii.sm,
         background: colors.bgInput,
       }}
     >
-      <span style={{ fontSize: 13, fontWeight: 700 }}>{T().chancePickerQuestion}</span>
-      <div style={rowStyle}>
+      <span className={layout.label}>{T().chancePickerQuestion}</span>
+      <div className={layout.row}>
         {MONOPOLY_CHANCE_ACTIONS.map((a) => (
           <Button key={a} onClick={() => onPick(a)} aria-label={T().chanceActionShort[a]}>
             <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
               <Dot action={a} />
               <b>{T().chanceActionShort[a]}</b>
-              <span style={hintStyle}>{T().chanceActionSub[a]}</span>
+              <span className={layout.hint}>{T().chanceActionSub[a]}</span>
             </span>
           </Button>
         ))}
@@ -468,7 +462,7 @@ export function ChancePoolEditor({ cards, onChange: sendDeck }: ChancePoolEditor
   ];
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }} data-testid="chance-editor">
+    <div className={layout.column} style={{ gap: 10 }} data-testid="chance-editor">
       <ChanceDistributionBar
         cards={cards}
         hotId={hotId}
@@ -479,11 +473,9 @@ export function ChancePoolEditor({ cards, onChange: sendDeck }: ChancePoolEditor
           onChange(on.map((c, i) => ({ ...c, weight: weights[i] ?? c.weight })));
         }}
       />
-      <div style={{ ...rowStyle, justifyContent: "space-between" }}>
-        <span style={{ fontSize: 13, fontWeight: 700 }}>
-          {T().chanceCountLabel(n, MONOPOLY_CHANCE_MAX_CARDS)}
-        </span>
-        <span style={rowStyle}>
+      <div className={layout.row} style={{ justifyContent: "space-between" }}>
+        <span className={layout.label}>{T().chanceCountLabel(n, MONOPOLY_CHANCE_MAX_CARDS)}</span>
+        <span className={layout.row}>
           <span style={{ fontSize: 12 }}>{T().chanceTemplateLabel}</span>
           <Select
             aria-label={T().chanceTemplateLabel}

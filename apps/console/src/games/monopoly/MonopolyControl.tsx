@@ -1,17 +1,20 @@
 import type { MonopolyConfigFields, MonopolyView } from "@orvanta/protocol";
-import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
-import { Banner, Button, colors, Input, Panel, radii, useKeyedFlash, usePendingFlash } from "../../ui";
+import { Banner, Button, colors, Input, Panel, useKeyedFlash, usePendingFlash } from "../../ui";
 import type { PanelMode } from "../kit";
 import {
   CheckedResetButton,
+  cx,
   DurationPicker,
+  layout,
   mmss,
   ROUND_TICK_MS,
   useCommitOnBlur,
   useFloatCommitOnBlur,
+  useSentBase,
   useServerNow,
 } from "../kit";
 import {
@@ -48,7 +51,6 @@ import {
   statusText,
   turnButtons,
 } from "./model";
-import { useSentBase } from "./sentBase";
 
 export interface MonopolyControlProps {
   mode?: PanelMode;
@@ -57,26 +59,14 @@ export interface MonopolyControlProps {
 const FUNDING_PRESETS_MS = [60_000, 180_000, 300_000] as const;
 const MIN_FUNDING_MS = 5000;
 
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
-const headStyle: CSSProperties = { margin: 0, fontSize: 14, fontWeight: 800 };
-const boxStyle: CSSProperties = {
-  ...columnStyle,
-  padding: "10px 12px",
-  borderRadius: radii.sm,
-  background: colors.bgInput,
-  fontSize: 13,
-};
-
 type Cfg = (patch: MonopolyConfigFields) => void;
 type TurnCommand =
   "monopoly.roll" | "monopoly.fundingStart" | "monopoly.next" | "monopoly.pause" | "monopoly.resume";
 
 function Group({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <section style={columnStyle} data-testid={testId}>
-      <h3 style={headStyle}>{title}</h3>
+    <section className={layout.column} data-testid={testId}>
+      <h3 className={layout.heading}>{title}</h3>
       {children}
     </section>
   );
@@ -108,7 +98,7 @@ function WholeField(props: {
 }) {
   const field = useCommitOnBlur(props.value, props.min, props.onCommit);
   return (
-    <span style={{ ...rowStyle, fontSize: 13 }}>
+    <span className={cx(layout.row, layout.small)}>
       <span>{props.label}</span>
       <Input
         {...field}
@@ -125,7 +115,7 @@ function WholeField(props: {
 export function MultiplierField(props: { label: string; value: number; onCommit: (v: number) => void }) {
   const field = useFloatCommitOnBlur(props.value, props.onCommit);
   return (
-    <span style={{ ...rowStyle, fontSize: 12, gap: 4 }}>
+    <span className={cx(layout.row, layout.gap4)} style={{ fontSize: 12 }}>
       <span>{props.label}</span>
       <Input {...field} inputMode="decimal" aria-label={props.label} style={{ width: 74 }} />
     </span>
@@ -148,7 +138,7 @@ function StyleGroup({ m }: { m: MonopolyView }) {
           send("monopoly.setStyle", { style: k });
         }}
       />
-      <span style={{ fontSize: 13, fontWeight: 700 }}>{t.diceSubHead}</span>
+      <span className={layout.label}>{t.diceSubHead}</span>
       <StyleSwatches
         axis="monoDice"
         options={[
@@ -162,7 +152,7 @@ function StyleGroup({ m }: { m: MonopolyView }) {
           send("monopoly.setDiceStyle", { diceStyle: k === "ivory_classic" ? "ivory_classic" : "inherit" });
         }}
       />
-      <span style={hintStyle}>{t.diceHint}</span>
+      <span className={layout.hint}>{t.diceHint}</span>
     </Group>
   );
 }
@@ -182,7 +172,7 @@ function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   );
   return (
     <Group title={t.moneyGroupTitle} testId="monopoly-money">
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <WholeField
           label={t.basePriceLabel}
           value={m.basePriceDiamonds}
@@ -200,8 +190,8 @@ function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       </div>
       {m.zoneMultipliers.length > 0 ? (
         <>
-          <span style={{ fontSize: 13, fontWeight: 700 }}>{t.zoneMultipliersLabel}</span>
-          <div style={rowStyle}>
+          <span className={layout.label}>{t.zoneMultipliersLabel}</span>
+          <div className={layout.row}>
             {m.zoneMultipliers.map((x, i) => (
               <MultiplierField
                 // biome-ignore lint/suspicious/noArrayIndexKey: one field per zone, by position
@@ -216,8 +206,8 @@ function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       ) : null}
       {m.upgradeMultipliers.length > 0 ? (
         <>
-          <span style={{ fontSize: 13, fontWeight: 700 }}>{t.upgradeMultipliersLabel}</span>
-          <div style={rowStyle}>
+          <span className={layout.label}>{t.upgradeMultipliersLabel}</span>
+          <div className={layout.row}>
             {m.upgradeMultipliers.map((x, i) => (
               <MultiplierField
                 // biome-ignore lint/suspicious/noArrayIndexKey: one field per level step, by position
@@ -238,7 +228,7 @@ function PaceGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   const t = STR.monopolyPanel;
   return (
     <Group title={t.paceGroupTitle} testId="monopoly-pace">
-      <span style={{ fontSize: 13 }}>{t.fundingDurationLabel}</span>
+      <span className={layout.small}>{t.fundingDurationLabel}</span>
       <DurationPicker
         valueMs={m.fundingDurationMs}
         presetsMs={FUNDING_PRESETS_MS}
@@ -248,7 +238,7 @@ function PaceGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
           if (ms !== undefined && ms !== m.fundingDurationMs) cfg({ fundingDurationMs: ms });
         }}
       />
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <WholeField
           label={t.diceRollMsLabel}
           value={m.diceRollMs}
@@ -280,15 +270,19 @@ function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   const few = seated.length < MIN_SEATS;
   return (
     <>
-      <section style={columnStyle} data-testid="monopoly-seats">
-        <span style={{ fontSize: 13, fontWeight: 700 }}>{t.seatsLabel}</span>
-        <ul style={{ ...columnStyle, listStyle: "none", margin: 0, padding: 0 }}>
+      <section className={layout.column} data-testid="monopoly-seats">
+        <span className={layout.label}>{t.seatsLabel}</span>
+        <ul className={cx(layout.column, layout.list)}>
           {seated.map((a) => {
             const n = seatNumber(a.slot);
             const warn = seatCheckability(a).warning === "unresolvedAccount";
             return (
-              <li key={a.slot} aria-label={`${n} · ${seatDisplayName(a.slot, profiles)}`} style={columnStyle}>
-                <span style={rowStyle}>
+              <li
+                key={a.slot}
+                aria-label={`${n} · ${seatDisplayName(a.slot, profiles)}`}
+                className={layout.column}
+              >
+                <span className={layout.row}>
                   <b style={{ width: 18, textAlign: "center" }}>{n}</b>
                   <RoundPicture
                     url={(a.entry ? rosterEntryAvatar(a.entry) : null) ?? a.profile?.avatarUrl}
@@ -296,9 +290,7 @@ function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
                   />
                   <span>{a.entry ? rosterEntryName(a.entry) : STR.hostLineup.unassigned}</span>
                 </span>
-                {warn ? (
-                  <span style={{ fontSize: 12, color: colors.warningText }}>{t.seatUnresolvedWarning}</span>
-                ) : null}
+                {warn ? <span className={layout.warn}>{t.seatUnresolvedWarning}</span> : null}
               </li>
             );
           })}
@@ -319,7 +311,7 @@ function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       <MoneyGroup m={m} cfg={cfg} />
       <PaceGroup m={m} cfg={cfg} />
       <Group title={t.contentGroupTitle} testId="monopoly-content">
-        <span style={hintStyle}>{t.contentGroupHint}</span>
+        <span className={layout.hint}>{t.contentGroupHint}</span>
         <ChancePoolEditor cards={m.chanceCards} onChange={(cards) => cfg({ chanceCards: cards })} />
       </Group>
     </>
@@ -340,10 +332,10 @@ function FundingBox({ m }: { m: MonopolyView }) {
       ? t.fundingPausedAt(time)
       : t.fundingRemain(time);
   return (
-    <div style={boxStyle} data-testid="monopoly-funding">
+    <div className={layout.box} data-testid="monopoly-funding">
       <b>{fundingTitle(m, f)}</b>
       <span>{`${t.fundingProgress(f.raisedDiamonds, f.targetDiamonds)} · ${state}`}</span>
-      <span style={hintStyle}>{pending ? t.fundingNotStartedHint : t.fundingHint}</span>
+      <span className={layout.hint}>{pending ? t.fundingNotStartedHint : t.fundingHint}</span>
     </div>
   );
 }
@@ -371,19 +363,19 @@ function SummaryBox({ m }: { m: MonopolyView }) {
     ],
   ];
   return (
-    <div style={boxStyle} data-testid="monopoly-summary">
+    <div className={layout.box} data-testid="monopoly-summary">
       <b>{t.summaryTitle}</b>
       {entries.map(([label, text]) => (
         <span key={label}>{`${label}: ${text ?? t.summaryEmpty}`}</span>
       ))}
       {s.seats.map((seat) => (
-        <span key={seat.side} style={{ ...rowStyle, gap: 6 }}>
+        <span key={seat.side} className={cx(layout.row, layout.gap6)}>
           <SeatDot color={seat.color} />
           <b>{seat.name}</b>
           <span>{badgeText(seat.badge)}</span>
         </span>
       ))}
-      <span style={hintStyle}>{t.summaryReportHint}</span>
+      <span className={layout.hint}>{t.summaryReportHint}</span>
     </div>
   );
 }
@@ -410,13 +402,13 @@ function LiveView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   );
   return (
     <>
-      <div style={rowStyle} data-testid="monopoly-status">
+      <div className={layout.row} data-testid="monopoly-status">
         <b>{statusText(m)}</b>
         {seat ? (
           <span>{`${t.currentTurn(seat.name || seat.side)} · ${t.turnIndex(m.turnIndex)}`}</span>
         ) : null}
       </div>
-      <div style={rowStyle}>
+      <div className={layout.row}>
         {b.start ? (
           <Button
             tone="primary"
@@ -460,32 +452,29 @@ function LiveView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       <FundingBox m={m} />
       <SummaryBox m={m} />
       {chance !== null ? (
-        <div
-          style={{ fontSize: 13 }}
-          data-testid="monopoly-last-chance"
-        >{`${t.lastChanceLabel}: ${chance}`}</div>
+        <div className={layout.small} data-testid="monopoly-last-chance">
+          {`${t.lastChanceLabel}: ${chance}`}
+        </div>
       ) : null}
       {m.phase === "penalty" && seat ? (
-        <div style={boxStyle} data-testid="monopoly-penalty">
+        <div className={layout.box} data-testid="monopoly-penalty">
           <b>{t.penaltyTitle(seat.name || seat.side, penalty?.ownerName ?? "", penalty?.index ?? 0)}</b>
-          <span style={hintStyle}>{t.penaltyHint}</span>
+          <span className={layout.hint}>{t.penaltyHint}</span>
         </div>
       ) : null}
       {rollAgainPossible(m) ? (
         <Banner tone="info">{extraRollFromChance(m) ? t.chanceExtraRollHint : t.passedGoHint}</Banner>
       ) : null}
       {m.seats.length === 0 ? (
-        <span style={hintStyle}>{t.noSeats}</span>
+        <span className={layout.hint}>{t.noSeats}</span>
       ) : (
-        <ul
-          style={{ ...columnStyle, listStyle: "none", margin: 0, padding: 0 }}
-          data-testid="monopoly-seat-list"
-        >
+        <ul className={cx(layout.column, layout.list)} data-testid="monopoly-seat-list">
           {m.seats.map((s) => (
             <li
               key={s.side}
               data-current={s.side === m.currentSide || undefined}
-              style={{ ...rowStyle, gap: 6, fontSize: 13, fontWeight: s.side === m.currentSide ? 700 : 400 }}
+              className={cx(layout.row, layout.gap6, layout.small)}
+              style={{ fontWeight: s.side === m.currentSide ? 700 : 400 }}
             >
               <SeatDot color={s.color} />
               <span>{s.name || s.side}</span>
@@ -495,7 +484,7 @@ function LiveView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
                   {s.jailRollsRemaining > 0 ? ` (${t.jailRollsRemainingLabel(s.jailRollsRemaining)})` : ""}
                 </span>
               ) : null}
-              <span style={hintStyle}>
+              <span className={layout.hint}>
                 {`${t.tilePosition(s.position)} · ${t.laps(s.laps)} · ${t.deeds(deedsOf(m, s.side))}`}
               </span>
             </li>

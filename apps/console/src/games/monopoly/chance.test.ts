@@ -14,7 +14,6 @@ import {
   removeChanceCard,
   setChanceWeight,
   templateCards,
-  toChanceCards,
   withAction,
   withTypedText,
 } from "./chance";
@@ -218,20 +217,5 @@ describe("card texts", () => {
     expect(withAction(move, "move")).toBe(move);
     expect(withAction(card("u", 50), "none").text).toBe(STR.monopolyPanel.chanceCardNewDefaultText);
     expect(withAction(card("u", 50, { text: "Mine" }), "none").text).toBe("Mine");
-  });
-
-  it("reads the room's deck leniently", () => {
-    expect(toChanceCards(undefined)).toEqual([]);
-    expect(
-      toChanceCards([
-        null,
-        3,
-        { id: "a", action: "warp", weight: "x", steps: 2.6 },
-        { id: "b", text: "t", action: "jail", weight: 30 },
-      ]),
-    ).toEqual([
-      { id: "a", text: "", action: "none", steps: 3, weight: 0 },
-      { id: "b", text: "t", action: "jail", steps: 0, weight: 30 },
-    ]);
   });
 });

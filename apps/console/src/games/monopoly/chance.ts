@@ -316,26 +316,3 @@ export function templateCards(key: string): ChanceCard[] {
 }
 
 export const FACTORY_CHANCE_CARDS: readonly ChanceCard[] = Object.freeze(templateCards("factory"));
-
-function isAction(v: unknown): v is MonopolyChanceAction {
-  return typeof v === "string" && (MONOPOLY_CHANCE_ACTIONS as readonly string[]).includes(v);
-}
-
-/** The deck as the room holds it; what is not a card record is skipped, a missing list is empty. */
-export function toChanceCards(raw: unknown): ChanceCard[] {
-  if (!Array.isArray(raw)) return [];
-  const out: ChanceCard[] = [];
-  for (const item of raw) {
-    if (item === null || typeof item !== "object" || Array.isArray(item)) continue;
-    const c = item as Record<string, unknown>;
-    const steps = typeof c.steps === "number" && Number.isFinite(c.steps) ? Math.round(c.steps) : 0;
-    out.push({
-      id: typeof c.id === "string" ? c.id : String(c.id ?? ""),
-      text: typeof c.text === "string" ? c.text : "",
-      action: isAction(c.action) ? c.action : "none",
-      steps,
-      weight: typeof c.weight === "number" && Number.isFinite(c.weight) ? c.weight : 0,
-    });
-  }
-  return out;
-}

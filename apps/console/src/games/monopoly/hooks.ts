@@ -5,10 +5,11 @@ import type {
   MonopolyView,
   SlotAssignment,
 } from "@orvanta/protocol";
+import { readMonopoly } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef } from "react";
 import { send, sendPayload } from "../../core/commands";
 import { selectSlice, useConsole } from "../../core/store";
-import { identityRetries, readMonopoly, seatSyncPayload } from "./model";
+import { identityRetries, seatSyncPayload } from "./model";
 
 const selectMonopoly = selectSlice("monopoly");
 

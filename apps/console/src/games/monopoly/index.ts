@@ -23,7 +23,6 @@ export {
   MIN_SEATS,
   MONOPOLY_STYLE_LABELS,
   MONOPOLY_STYLE_OPTIONS,
-  monopolyStyle,
   seatDisplayName,
   seatNamesFor,
   staleSeatNames,

@@ -1,12 +1,16 @@
-import { type HostLibraryEntry, type HostProfile, PK_SLOTS, slotAssignments } from "@orvanta/protocol";
+import {
+  type HostLibraryEntry,
+  type HostProfile,
+  PK_SLOTS,
+  readMonopoly,
+  slotAssignments,
+} from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { STR } from "../../locales";
 import {
   chanceSummary,
   identityRetries,
   MONOPOLY_STYLE_OPTIONS,
-  monopolyStyle,
-  readMonopoly,
   seatDisplayName,
   seatNamesFor,
   seatSyncPayload,
@@ -107,28 +111,7 @@ describe("identity retries", () => {
 });
 
 describe("reading the slice", () => {
-  it("fills missing fields and maps an unknown skin to the default", () => {
-    const m = readMonopoly(null);
-    expect(m).toMatchObject({
-      present: false,
-      phase: "idle",
-      paused: false,
-      seats: [],
-      basePriceDiamonds: 500,
-      jailBailDiamonds: 1000,
-      fundingDurationMs: 60000,
-      diceRollMs: 1200,
-      moveStepMs: 320,
-      chanceCards: [],
-      style: "tw_paper_cut",
-      diceStyle: "inherit",
-    });
-    expect(monopolyStyle("neon")).toBe("tw_paper_cut");
-    expect(monopolyStyle("jp_ukiyoe")).toBe("jp_ukiyoe");
-    expect(readMonopoly({ phase: "warp", style: "__proto__" })).toMatchObject({
-      phase: "idle",
-      style: "tw_paper_cut",
-    });
+  it("offers the seven skins", () => {
     expect(MONOPOLY_STYLE_OPTIONS.map((o) => o.key)).toHaveLength(7);
   });
 

@@ -1,17 +1,8 @@
-// The monopoly slice as the panel reads it, seat naming and the texts built from live values.
+// Seat naming and the texts built from live values.
 
-import type {
-  MonopolyFunding,
-  MonopolyLastChance,
-  MonopolyPhase,
-  MonopolySeat,
-  MonopolySummary,
-  MonopolyTile,
-  MonopolyView,
-} from "@orvanta/protocol";
+import type { MonopolyFunding, MonopolySeat, MonopolyView } from "@orvanta/protocol";
 import {
   type Cmd,
-  DEFAULT_MONOPOLY_STYLE,
   type HostLibraryEntry,
   type HostProfile,
   MONOPOLY_STYLE_IDS,
@@ -20,7 +11,6 @@ import {
   type SlotAssignment,
 } from "@orvanta/protocol";
 import { STR } from "../../locales";
-import { toChanceCards } from "./chance";
 
 export const MIN_SEATS = 2;
 
@@ -44,154 +34,6 @@ export const MONOPOLY_STYLE_LABELS: Readonly<Record<MonopolyStyleId, string>> = 
 export const MONOPOLY_STYLE_OPTIONS: readonly { key: MonopolyStyleId; label: string }[] = Object.freeze(
   MONOPOLY_STYLE_IDS.map((id) => ({ key: id, label: MONOPOLY_STYLE_LABELS[id] })),
 );
-
-/** A room value that is not one of the seven skins reads as the default skin. */
-export function monopolyStyle(raw: unknown): MonopolyStyleId {
-  return typeof raw === "string" && (MONOPOLY_STYLE_IDS as readonly string[]).includes(raw)
-    ? (raw as MonopolyStyleId)
-    : DEFAULT_MONOPOLY_STYLE;
-}
-
-const PHASES: readonly MonopolyPhase[] = [
-  "idle",
-  "awaitingRoll",
-  "moving",
-  "funding",
-  "penalty",
-  "awaitingAdvance",
-  "finished",
-];
-
-type Raw = Record<string, unknown>;
-
-function rec(v: unknown): Raw | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Raw) : null;
-}
-function num(v: unknown, fallback: number): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
-function numOrNull(v: unknown): number | null {
-  return typeof v === "number" && Number.isFinite(v) ? v : null;
-}
-function str(v: unknown): string {
-  return typeof v === "string" ? v : "";
-}
-function strOrNull(v: unknown): string | null {
-  return typeof v === "string" && v !== "" ? v : null;
-}
-function list(v: unknown): Raw[] {
-  return Array.isArray(v) ? v.map(rec).filter((x): x is Raw => x !== null) : [];
-}
-function numbers(v: unknown): number[] {
-  return Array.isArray(v) ? v.map((x) => num(x, 0)) : [];
-}
-
-function toSeat(r: Raw): MonopolySeat {
-  return {
-    side: str(r.side),
-    name: str(r.name),
-    color: str(r.color),
-    position: num(r.position, 0),
-    laps: num(r.laps, 0),
-    inJail: r.inJail === true,
-    jailRollsRemaining: num(r.jailRollsRemaining, 0),
-    extraRolls: num(r.extraRolls, 0),
-  };
-}
-
-function toFunding(raw: unknown): MonopolyFunding | null {
-  const r = rec(raw);
-  if (!r) return null;
-  return {
-    side: str(r.side),
-    started: r.started === true,
-    endsAt: numOrNull(r.endsAt),
-    pausedRemainingMs: numOrNull(r.pausedRemainingMs),
-    isBail: r.isBail === true,
-    isUpgrade: r.isUpgrade === true,
-    tileIndex: num(r.tileIndex, 0),
-    toLevel: num(r.toLevel, 0),
-    raisedDiamonds: num(r.raisedDiamonds, 0),
-    targetDiamonds: num(r.targetDiamonds, 0),
-  };
-}
-
-function toLastChance(raw: unknown): MonopolyLastChance | null {
-  const r = rec(raw);
-  if (!r) return null;
-  const out: MonopolyLastChance = { side: str(r.side), event: str(r.event), applied: r.applied === true };
-  if (typeof r.text === "string") out.text = r.text;
-  const steps = numOrNull(r.steps);
-  if (steps !== null) out.steps = steps;
-  const toLevel = numOrNull(r.toLevel);
-  if (toLevel !== null) out.toLevel = toLevel;
-  return out;
-}
-
-function sideValue(raw: unknown): { side: string; value: number } | undefined {
-  const r = rec(raw);
-  return r ? { side: str(r.side), value: num(r.value, 0) } : undefined;
-}
-
-function toSummary(raw: unknown): MonopolySummary | null {
-  const r = rec(raw);
-  if (!r) return null;
-  const out: MonopolySummary = {
-    seats: list(r.seats).map((s) => ({
-      side: str(s.side),
-      name: str(s.name),
-      color: str(s.color),
-      badge: str(s.badge),
-    })),
-  };
-  const topJail = sideValue(r.topJail);
-  if (topJail) out.topJail = topJail;
-  const topPenalty = sideValue(r.topPenalty);
-  if (topPenalty) out.topPenalty = topPenalty;
-  const tile = rec(r.richestTile);
-  if (tile) {
-    out.richestTile = {
-      ownerSide: str(tile.ownerSide),
-      tileIndex: num(tile.tileIndex, 0),
-      level: num(tile.level, 0),
-      dealDiamonds: num(tile.dealDiamonds, 0),
-    };
-  }
-  const sponsor = rec(r.topSponsor);
-  if (sponsor) out.topSponsor = { nickname: str(sponsor.nickname), diamonds: num(sponsor.diamonds, 0) };
-  return out;
-}
-
-/** The slice with every missing field at its fallback; anything but an object reads as no game. */
-export function readMonopoly(raw: unknown): MonopolyView {
-  const m = rec(raw) ?? {};
-  const phase = PHASES.find((p) => p === m.phase) ?? "idle";
-  return {
-    present: rec(raw) !== null,
-    phase,
-    paused: m.paused === true,
-    seats: list(m.seats).map(toSeat),
-    currentSide: strOrNull(m.currentSide),
-    turnIndex: num(m.turnIndex, 0),
-    tiles: list(m.tiles).map(
-      (t): MonopolyTile => ({ index: num(t.index, -1), ownerSide: strOrNull(t.ownerSide) }),
-    ),
-    passedGo: rec(m.lastRoll)?.passedGo === true,
-    lastChance: toLastChance(m.lastChance),
-    funding: toFunding(m.funding),
-    summary: toSummary(m.summary),
-    basePriceDiamonds: num(m.basePriceDiamonds, 500),
-    jailBailDiamonds: num(m.jailBailDiamonds, 1000),
-    zoneMultipliers: numbers(m.zoneMultipliers),
-    upgradeMultipliers: numbers(m.upgradeMultipliers),
-    fundingDurationMs: num(m.fundingDurationMs, 60000),
-    diceRollMs: num(m.diceRollMs, 1200),
-    moveStepMs: num(m.moveStepMs, 320),
-    chanceCards: toChanceCards(m.chanceCards),
-    style: monopolyStyle(m.style),
-    diceStyle: m.diceStyle === "ivory_classic" ? "ivory_classic" : "inherit",
-  };
-}
 
 // ---- seats ----------------------------------------------------------------------------------------
 

@@ -9,8 +9,10 @@ import { Banner, Button, colors, Input, Panel, radii, toast, useKeyedFlash, useP
 import type { PanelMode } from "../kit";
 import {
   CheckedResetButton,
+  cx,
   DurationPicker,
   gameDocUrl,
+  layout,
   mmss,
   ParamLabel,
   ROUND_TICK_MS,
@@ -25,10 +27,7 @@ export interface RaffleControlProps {
 
 const selectRaffle = selectSlice("raffle");
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
 const fieldStyle: CSSProperties = { width: 96 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
 
 type RoundKey = "start" | "pause" | "resume" | "lock" | "draw";
 
@@ -55,7 +54,7 @@ function NumberField({ label, current, min, field }: NumberFieldProps) {
 
 function Labelled({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ ...columnStyle, gap: 4 }}>
+    <div className={cx(layout.column, layout.gap4)}>
       {label}
       {children}
     </div>
@@ -84,7 +83,7 @@ function RaffleConfig({ view }: { view: ReturnType<typeof readRaffle> }) {
   return (
     <>
       <WidgetStylePicker widget="raffle" />
-      <div style={{ ...rowStyle, gap: 16, alignItems: "flex-start" }}>
+      <div className={cx(layout.row, layout.gap16)} style={{ alignItems: "flex-start" }}>
         <Labelled
           label={
             <ParamLabel
@@ -116,10 +115,10 @@ function RaffleConfig({ view }: { view: ReturnType<typeof readRaffle> }) {
           />
         </Labelled>
       </div>
-      <div style={columnStyle}>
-        <h3 style={{ margin: 0, fontSize: 14 }}>{t.drawRulesTitle}</h3>
+      <div className={layout.column}>
+        <h3 className={layout.heading}>{t.drawRulesTitle}</h3>
         <ParamLabel text={t.weightedLabel} help={t.weightedHelp} docHref={docHref} docLabel={docLabel} />
-        <div style={rowStyle}>
+        <div className={layout.row}>
           <Button
             tone={view.weighted ? "primary" : "ghost"}
             aria-pressed={view.weighted}
@@ -152,18 +151,18 @@ function RaffleConfig({ view }: { view: ReturnType<typeof readRaffle> }) {
             />
           }
         >
-          <div style={rowStyle}>
+          <div className={layout.row}>
             <NumberField
               label={t.maxTicketsLabel}
               current={view.maxTicketsPerUser}
               min={0}
               field="maxTicketsPerUser"
             />
-            {view.maxTicketsPerUser === 0 ? <span style={hintStyle}>{t.unlimited}</span> : null}
+            {view.maxTicketsPerUser === 0 ? <span className={layout.hint}>{t.unlimited}</span> : null}
           </div>
         </Labelled>
       </div>
-      <span style={hintStyle}>{t.complianceHint}</span>
+      <span className={layout.hint}>{t.complianceHint}</span>
     </>
   );
 }
@@ -196,7 +195,7 @@ function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; h
 
   return (
     <>
-      <div style={{ ...rowStyle, fontSize: 13 }} data-testid="raffle-status">
+      <div className={cx(layout.row, layout.small)} data-testid="raffle-status">
         <strong>{STATUS_TEXT[status]()}</strong>
         {showsCountdown(view, remaining) ? (
           <span
@@ -213,7 +212,7 @@ function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; h
         </span>
       </div>
 
-      <div style={{ ...rowStyle, width: "100%" }}>
+      <div className={layout.row} style={{ width: "100%" }}>
         {status === "idle" ? round("start", t.start, "primary") : null}
         {status === "running" ? (
           <>
@@ -229,7 +228,7 @@ function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; h
         ) : null}
         {status === "locked" ? round("draw", t.draw, "primary", view.entries.length === 0) : null}
         {status !== "idle" ? (
-          <div style={{ marginInlineStart: "auto" }}>
+          <div className={layout.end}>
             <CheckedResetButton
               payload={{ cmd: "raffle.reset" }}
               confirmLabel={t.resetConfirmText}
@@ -242,8 +241,8 @@ function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; h
       </div>
 
       {hasSlice && (status === "running" || status === "paused" || status === "locked") ? (
-        <div style={columnStyle}>
-          <div style={rowStyle}>
+        <div className={layout.column}>
+          <div className={layout.row}>
             <span>
               {t.winnerCountLabel}: <strong>{view.winnerCount}</strong>
             </span>
@@ -259,16 +258,16 @@ function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; h
               {t.addWinner}
             </Button>
           </div>
-          <span style={hintStyle}>
+          <span className={layout.hint}>
             {atMax ? t.winnerCountMaxHint(RAFFLE_WINNER_COUNT_MAX) : t.lowerBlockedHint}
           </span>
         </div>
       ) : null}
 
       {status === "drawn" && view.winners.length > 0 ? (
-        <div style={columnStyle}>
-          <h3 style={{ margin: 0, fontSize: 14 }}>{t.winnersTitle}</h3>
-          <div style={rowStyle}>
+        <div className={layout.column}>
+          <h3 className={layout.heading}>{t.winnersTitle}</h3>
+          <div className={layout.row}>
             {view.winners.map((w, i) => (
               <span
                 // biome-ignore lint/suspicious/noArrayIndexKey: one user may win more than once
@@ -289,7 +288,7 @@ function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; h
       ) : null}
 
       {entrants.length === 0 ? (
-        <span style={hintStyle}>{t.noEntries}</span>
+        <span className={layout.hint}>{t.noEntries}</span>
       ) : (
         <ul
           data-testid="raffle-entrants"

@@ -1,43 +1,42 @@
-import { type Cmd, cmd, type SoloPerformer, type SoloSlice } from "@orvanta/protocol";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import {
+  type Cmd,
+  cmd,
+  readBoardMembers,
+  readSolo,
+  type SoloPerformer,
+  type SoloView,
+} from "@orvanta/protocol";
+import { useEffect, useMemo, useState } from "react";
 import { send, sendChecked, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { WidgetThemeSection } from "../../overlay";
-import { Button, ConfirmButton, colors, HelpHint, Input, Panel, Select, useKeyedFlash } from "../../ui";
+import { Button, ConfirmButton, HelpHint, Input, Panel, Select, useKeyedFlash } from "../../ui";
 import type { PanelMode } from "../kit";
 import {
-  DurationPicker,
+  cx,
   GameMismatchBanner,
+  layout,
   parseAtLeastOne,
   QueueEditor,
   type QueueMember,
   queueEditorTexts,
   RoundControlButtons,
+  RoundLengthField,
   useCommitOnBlur,
 } from "../kit";
 import { FeverButton } from "./FeverButton";
 import {
-  asSolo,
-  boardMembersOf,
-  currentName,
-  endsAtOf,
   extendLabel,
   FEVER_PENDING_MS,
   feverEnabled,
-  hallOfFameOf,
   isLocked,
-  lastVerdictOf,
   levelLabel,
   offeredMembers,
-  passThresholdOf,
-  queueOf,
   SOLO_DEFAULT_ADJUST,
   SOLO_DEFAULT_ROUND_SEC,
   SOLO_EXTEND_STEPS_MS,
-  soloPhase,
-  soloScore,
   verdictMark,
 } from "./model";
 import { useCountdown } from "./useCountdown";
@@ -49,23 +48,19 @@ export interface SoloControlProps {
 const selectSolo = selectSlice("solo");
 const selectMemberBoard = selectSlice("memberBoard");
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-const hintStyle: CSSProperties = { fontSize: 12, color: colors.textSecondary };
-
 function sendQueue(members: readonly QueueMember[]): void {
   void sendChecked("solo.setQueue", { members: [...members] });
 }
 
 /** Solo stage: pass threshold, performer queue, round controls, fever, time, score and hall of fame. */
 export function SoloControl({ mode = "live" }: SoloControlProps) {
-  const solo = asSolo(useConsole(selectSolo));
+  const raw = useConsole(selectSolo);
+  const solo = useMemo(() => readSolo(raw), [raw]);
   const activeGame = useConsole(selectActiveGame);
-  const phase = soloPhase(solo);
+  const phase = solo.phase;
   const locked = isLocked(phase);
   const live = mode === "live";
-  const queue = useMemo(() => queueOf(solo), [solo]);
+  const queue = solo.queue;
 
   return (
     <Panel title={STR.solo.title} helpHint={STR.solo.panelHelpHint}>
@@ -73,8 +68,8 @@ export function SoloControl({ mode = "live" }: SoloControlProps) {
       {live ? null : <WidgetThemeSection widget="solo" />}
       <PassThreshold solo={solo} locked={locked} />
       {live ? <StatusRow solo={solo} queueLength={queue.length} /> : null}
-      <div style={columnStyle}>
-        <span style={{ ...labelStyle, display: "inline-flex", alignItems: "center", gap: 4 }}>
+      <div className={layout.column}>
+        <span className={cx(layout.label, layout.labelHelp)}>
           {STR.solo.queueTitle}
           <HelpHint text={STR.solo.queueHelpHint} />
         </span>
@@ -94,14 +89,14 @@ export function SoloControl({ mode = "live" }: SoloControlProps) {
   );
 }
 
-function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boolean }) {
-  const current = passThresholdOf(solo);
+function PassThreshold({ solo, locked }: { solo: SoloView; locked: boolean }) {
+  const current = solo.passThreshold;
   const field = useCommitOnBlur(current, 0, (passThreshold) => {
     void sendChecked("solo.config", { passThreshold });
   });
   return (
-    <div style={rowStyle}>
-      <span style={{ ...labelStyle, display: "inline-flex", alignItems: "center", gap: 4 }}>
+    <div className={layout.row}>
+      <span className={cx(layout.label, layout.labelHelp)}>
         {STR.solo.passThresholdLabel}
         <HelpHint text={STR.solo.passThresholdHint} />
       </span>
@@ -114,15 +109,15 @@ function PassThreshold({ solo, locked }: { solo: SoloSlice | null; locked: boole
         style={{ width: 96 }}
         {...field}
       />
-      {current === 0 ? <span style={hintStyle}>{STR.solo.passThresholdOff}</span> : null}
+      {current === 0 ? <span className={layout.hint}>{STR.solo.passThresholdOff}</span> : null}
     </div>
   );
 }
 
 function MemberBoardPick({ queue, locked }: { queue: readonly SoloPerformer[]; locked: boolean }) {
   const board = useConsole(selectMemberBoard);
-  const members = useMemo(() => boardMembersOf(board?.members), [board?.members]);
-  if (members.length === 0) return <span style={hintStyle}>{STR.solo.memberBoardEmptyHint}</span>;
+  const members = useMemo(() => readBoardMembers(board?.members), [board?.members]);
+  if (members.length === 0) return <span className={layout.hint}>{STR.solo.memberBoardEmptyHint}</span>;
   const offered = offeredMembers(members, queue);
   return (
     <Select
@@ -142,11 +137,11 @@ function MemberBoardPick({ queue, locked }: { queue: readonly SoloPerformer[]; l
   );
 }
 
-function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength: number }) {
+function StatusRow({ solo, queueLength }: { solo: SoloView; queueLength: number }) {
   const t = STR.solo;
-  const countdown = useCountdown(endsAtOf(solo));
-  const threshold = passThresholdOf(solo);
-  const verdict = lastVerdictOf(solo);
+  const countdown = useCountdown(solo.endsAt);
+  const threshold = solo.passThreshold;
+  const verdict = solo.lastVerdict;
   const verdictText = verdict
     ? `${verdict.name} ${verdict.passed === true ? t.verdictPass : verdict.passed === false ? t.verdictFail : ""}`.trimEnd()
     : t.noVerdict;
@@ -157,10 +152,10 @@ function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength:
     </span>
   );
   return (
-    <div style={{ ...rowStyle, gap: 14, fontSize: 13 }} data-testid="solo-status">
-      {item(t.statusPhase, STR.soloPhase[soloPhase(solo)])}
-      {item(t.currentLabel, currentName(solo) ?? t.noOne)}
-      {item(t.scoreLabel, groupDigits(soloScore(solo)))}
+    <div className={cx(layout.row, layout.status)} data-testid="solo-status">
+      {item(t.statusPhase, STR.soloPhase[solo.phase])}
+      {item(t.currentLabel, solo.current?.name ?? t.noOne)}
+      {item(t.scoreLabel, groupDigits(solo.score))}
       {item(t.levelLabel, levelLabel(solo) ?? t.noOne, t.levelHelpHint)}
       {item(t.countdownLabel, countdown, undefined, "solo-countdown")}
       <span>{t.queueRemaining(queueLength)}</span>
@@ -170,16 +165,16 @@ function StatusRow({ solo, queueLength }: { solo: SoloSlice | null; queueLength:
   );
 }
 
-function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLength: number }) {
+function LiveControls({ solo, queueLength }: { solo: SoloView; queueLength: number }) {
   const t = STR.solo;
-  const phase = soloPhase(solo);
+  const phase = solo.phase;
   const locked = isLocked(phase);
   const [roundSec, setRoundSec] = useState(SOLO_DEFAULT_ROUND_SEC);
   const [amountText, setAmountText] = useState(String(SOLO_DEFAULT_ADJUST));
   const [feverPending, setFeverPending] = useState(false);
   const flash = useKeyedFlash();
   const amount = parseAtLeastOne(amountText);
-  const hasCurrent = currentName(solo) !== null;
+  const hasCurrent = solo.current !== null;
 
   // The press is answered once the phase leaves "running" (fever began, or the round ended).
   useEffect(() => {
@@ -203,15 +198,12 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
 
   return (
     <>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{t.durationLabel}</span>
-        <DurationPicker
-          valueMs={roundSec * 1000}
-          minMs={1000}
+      <div className={layout.row}>
+        <RoundLengthField
+          label={t.durationLabel}
+          seconds={roundSec}
           disabled={locked}
-          onChangeMs={(ms) => {
-            if (ms !== undefined) setRoundSec(Math.round(ms / 1000));
-          }}
+          onChange={setRoundSec}
         />
         <ConfirmButton disabled={!locked} confirmLabel={t.nextConfirm} onConfirm={() => send("solo.next")}>
           {t.nextButton}
@@ -237,8 +229,8 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
           }}
         />
       </div>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{t.extendTitle}</span>
+      <div className={layout.row}>
+        <span className={layout.label}>{t.extendTitle}</span>
         {SOLO_EXTEND_STEPS_MS.map((ms) => {
           const key = `extend:${ms}`;
           return (
@@ -254,8 +246,8 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
           );
         })}
       </div>
-      <div style={rowStyle}>
-        <span style={labelStyle}>{t.adjustTitle}</span>
+      <div className={layout.row}>
+        <span className={layout.label}>{t.adjustTitle}</span>
         <Input
           type="number"
           min={1}
@@ -284,27 +276,27 @@ function LiveControls({ solo, queueLength }: { solo: SoloSlice | null; queueLeng
   );
 }
 
-function HallOfFame({ solo }: { solo: SoloSlice | null }) {
-  const hall = hallOfFameOf(solo);
+function HallOfFame({ solo }: { solo: SoloView }) {
+  const hall = solo.hallOfFame;
   return (
-    <div style={columnStyle}>
-      <span style={{ ...labelStyle, display: "inline-flex", alignItems: "center", gap: 4 }}>
+    <div className={layout.column}>
+      <span className={cx(layout.label, layout.labelHelp)}>
         {STR.solo.hallOfFameTitle}
         <HelpHint text={STR.solo.hallOfFameHelpHint} />
       </span>
       {hall.length === 0 ? (
-        <span style={hintStyle}>{STR.solo.hallOfFameEmpty}</span>
+        <span className={layout.hint}>{STR.solo.hallOfFameEmpty}</span>
       ) : (
-        <ol style={{ listStyle: "none", margin: 0, padding: 0, ...columnStyle, gap: 4 }}>
+        <ol className={cx(layout.list, layout.column, layout.gap4)}>
           {hall.map((entry, i) => (
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: ranks have no identity of their own
               key={i}
               data-testid="solo-hall-row"
-              style={{ display: "flex", gap: 8, fontSize: 13 }}
+              className={cx(layout.row, layout.small)}
             >
-              <span style={{ color: colors.textSecondary, minWidth: 28 }}>{`#${i + 1}`}</span>
-              <span style={{ flex: 1 }}>{`${verdictMark(entry.passed)}${entry.name}`}</span>
+              <span className={layout.muted} style={{ minWidth: 28 }}>{`#${i + 1}`}</span>
+              <span className={layout.grow}>{`${verdictMark(entry.passed)}${entry.name}`}</span>
               <strong>{groupDigits(entry.score)}</strong>
             </li>
           ))}

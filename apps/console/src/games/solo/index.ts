@@ -5,10 +5,10 @@ export type {
   SoloPhase,
   SoloSlice,
   SoloVerdict,
+  SoloView,
 } from "@orvanta/protocol";
 export { FeverButton, type FeverButtonProps } from "./FeverButton";
 export {
-  asSolo,
   countdownText,
   extendLabel,
   FEVER_PENDING_MS,
@@ -18,7 +18,6 @@ export {
   SOLO_DEFAULT_ADJUST,
   SOLO_DEFAULT_ROUND_SEC,
   SOLO_EXTEND_STEPS_MS,
-  soloPhase,
 } from "./model";
 export { SoloControl, type SoloControlProps } from "./SoloControl";
 export { useCountdown } from "./useCountdown";

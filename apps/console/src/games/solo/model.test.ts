@@ -1,33 +1,28 @@
-import type { SoloSlice } from "@orvanta/protocol";
+import { readBoardMembers, readSolo } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import {
-  boardMembersOf,
   countdownText,
   extendLabel,
   feverEnabled,
-  hallOfFameOf,
   isLocked,
-  lastVerdictOf,
   levelLabel,
   offeredMembers,
-  queueOf,
-  soloPhase,
   verdictMark,
 } from "./model";
 
-const s = (fields: Record<string, unknown>) => fields as SoloSlice;
+const s = (fields: Record<string, unknown>) => readSolo(fields);
 
 describe("solo phase and locks", () => {
   it.each([
-    [null, "idle", false, false],
+    [readSolo(null), "idle", false, false],
     [s({ phase: "bogus" }), "idle", false, false],
     [s({ phase: "running", feverAvailable: true }), "running", true, true],
     [s({ phase: "running", feverAvailable: false }), "running", true, false],
     [s({ phase: "fever", feverAvailable: true }), "fever", true, false],
     [s({ phase: "ended", feverAvailable: true }), "ended", false, false],
   ])("%o reads as %s, locked %s, fever %s", (solo, phase, locked, fever) => {
-    expect(soloPhase(solo)).toBe(phase);
-    expect(isLocked(soloPhase(solo))).toBe(locked);
+    expect(solo.phase).toBe(phase);
+    expect(isLocked(solo.phase)).toBe(locked);
     expect(feverEnabled(solo)).toBe(fever);
   });
 });
@@ -45,32 +40,22 @@ describe("solo countdown text", () => {
   });
 });
 
-describe("solo slice readers", () => {
-  it("reads levels, queue, hall of fame and verdict defensively", () => {
-    const solo = s({
-      levels: [{ label: "Warm" }, { label: "Hot" }],
-      levelIndex: 1,
-      queue: [{ memberId: "a", name: "Ann", extra: 1 }, { name: "no id" }, null],
-      hallOfFame: [
-        { name: "A", score: 5, passed: true },
-        { name: "B", score: "x", passed: null },
-      ],
-      lastVerdict: { name: "A", passed: false },
-    });
-    expect(levelLabel(solo)).toBe("Hot");
-    expect(levelLabel(s({ levels: [{ label: "Warm" }], levelIndex: 3 }))).toBeNull();
-    expect(queueOf(solo)).toEqual([{ memberId: "a", name: "Ann" }]);
-    expect(hallOfFameOf(solo)).toEqual([
-      { name: "A", score: 5, passed: true },
-      { name: "B", score: 0 },
-    ]);
-    expect(lastVerdictOf(solo)).toEqual({ name: "A", passed: false });
-    expect(lastVerdictOf(s({ lastVerdict: null }))).toBeNull();
+describe("solo levels, verdicts and the member board", () => {
+  it("labels the current level only when its index names a labelled level", () => {
+    const levels = [{ label: "Warm" }, { label: "Hot" }, { nolabel: 1 }];
+    expect(levelLabel(s({ levels, levelIndex: 1 }))).toBe("Hot");
+    expect(levelLabel(s({ levels, levelIndex: 2 }))).toBeNull();
+    expect(levelLabel(s({ levels, levelIndex: 3 }))).toBeNull();
+    expect(levelLabel(s({ levels, levelIndex: 0.5 }))).toBeNull();
     expect([true, false, undefined, null].map(verdictMark)).toEqual(["✅ ", "❌ ", "", ""]);
   });
 
   it("offers member-board members whose id is not queued, again once removed", () => {
-    const members = boardMembersOf([{ id: "m1", name: "Ann" }, { id: "m2", name: "Bo" }, { name: "no id" }]);
+    const members = readBoardMembers([
+      { id: "m1", name: "Ann" },
+      { id: "m2", name: "Bo" },
+      { name: "no id" },
+    ]);
     expect(members).toEqual([
       { id: "m1", name: "Ann" },
       { id: "m2", name: "Bo" },

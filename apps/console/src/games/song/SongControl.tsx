@@ -1,5 +1,11 @@
-import type { SongRound, SongSelection } from "@orvanta/protocol";
-import { type CSSProperties, useMemo, useState } from "react";
+import {
+  readSong,
+  type SongRound,
+  type SongSelection,
+  songRoundView,
+  songSelection,
+} from "@orvanta/protocol";
+import { useMemo, useState } from "react";
 import { gameLabel } from "../../catalog";
 import { send, sendChecked, sendPayload } from "../../core/commands";
 import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
@@ -8,17 +14,8 @@ import { groupDigits } from "../../locales/format";
 import { WidgetStylePicker } from "../../overlay";
 import { Banner, Button, colors, Input, Panel, toast, usePendingFlash } from "../../ui";
 import type { PanelMode } from "../kit";
-import { CheckedResetButton, DurationPicker, RoundControlButtons, useLocalNow } from "../kit";
-import {
-  asSelection,
-  asSongView,
-  manualAddPayload,
-  openPayload,
-  remainingLabel,
-  roundView,
-  sortEntries,
-  summaryNumber,
-} from "./model";
+import { CheckedResetButton, cx, layout, RoundControlButtons, RoundLengthField, useLocalNow } from "../kit";
+import { manualAddPayload, openPayload, remainingLabel, sortEntries, summaryNumber } from "./model";
 
 export interface SongControlProps {
   mode?: PanelMode;
@@ -27,18 +24,13 @@ export interface SongControlProps {
 const selectSong = selectSlice("songRequest");
 const selectSongDraft = (s: ReturnType<typeof useConsole.getState>) => s.songDraft;
 
-const rowStyle: CSSProperties = { display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 };
-const columnStyle: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const labelStyle: CSSProperties = { fontSize: 13, fontWeight: 700 };
-const secondary: CSSProperties = { color: colors.textSecondary };
-
 function selectionLabel(selection: SongSelection): string {
   return selection === "lottery" ? STR.songPanel.selectionLottery : STR.songPanel.selectionRank;
 }
 
 function useSong() {
   const raw = useConsole(selectSong);
-  return useMemo(() => asSongView(raw), [raw]);
+  return useMemo(() => readSong(raw), [raw]);
 }
 
 /** Song requests: the signup round (settings in config mode, progress live) and, live, the song queue. */
@@ -75,7 +67,7 @@ export interface RoundBlockProps {
 export function RoundBlock({ config }: RoundBlockProps) {
   const { round } = useSong();
   const draft = useConsole(selectSongDraft);
-  const view = roundView(round.status);
+  const view = songRoundView(round.status);
   const now = useLocalNow(!config && view === "open");
   const [titles, setTitles] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [added, setAdded] = useState<ReadonlySet<string>>(() => new Set());
@@ -85,11 +77,11 @@ export function RoundBlock({ config }: RoundBlockProps) {
   const setDraft = useConsole.getState().setSongDraft;
 
   if (config) {
-    const selection = asSelection(draft.selection);
+    const selection = songSelection(draft.selection);
     return (
-      <div style={columnStyle}>
-        <div style={rowStyle}>
-          <span style={labelStyle}>{t.thresholdLabel}</span>
+      <div className={layout.column}>
+        <div className={layout.row}>
+          <span className={layout.label}>{t.thresholdLabel}</span>
           <Input
             aria-label={t.thresholdLabel}
             value={draft.threshold}
@@ -98,8 +90,8 @@ export function RoundBlock({ config }: RoundBlockProps) {
             onChange={(e) => setDraft({ threshold: e.target.value })}
           />
         </div>
-        <div style={rowStyle}>
-          <span style={labelStyle}>{t.winnerCountLabel}</span>
+        <div className={layout.row}>
+          <span className={layout.label}>{t.winnerCountLabel}</span>
           <Input
             aria-label={t.winnerCountLabel}
             value={draft.winners}
@@ -108,7 +100,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
             onChange={(e) => setDraft({ winners: e.target.value })}
           />
         </div>
-        <div style={rowStyle}>
+        <div className={layout.row}>
           {(["rank", "lottery"] as const).map((key) => (
             <Button
               key={key}
@@ -120,23 +112,17 @@ export function RoundBlock({ config }: RoundBlockProps) {
             </Button>
           ))}
         </div>
-        <div style={rowStyle}>
-          <span style={labelStyle}>{t.durationLabel}</span>
-          <DurationPicker
-            valueMs={draft.seconds * 1000}
-            minMs={1000}
-            onChangeMs={(ms) => {
-              if (ms !== undefined) setDraft({ seconds: Math.round(ms / 1000) });
-            }}
+        <div className={layout.row}>
+          <RoundLengthField
+            label={t.durationLabel}
+            seconds={draft.seconds}
+            onChange={(seconds) => setDraft({ seconds })}
           />
         </div>
       </div>
     );
   }
 
-  const reset = () => {
-    void sendChecked("song.round.reset");
-  };
   const act = (name: "song.round.close" | "song.round.settle") => {
     if (actFlash.pending) return;
     actFlash.flash();
@@ -146,12 +132,12 @@ export function RoundBlock({ config }: RoundBlockProps) {
 
   if (view === "idle") {
     return (
-      <div style={columnStyle}>
+      <div className={layout.column}>
         <span data-testid="song-summary">
           {t.roundSummary(
             groupDigits(summaryNumber(draft.threshold)),
             summaryNumber(draft.winners),
-            selectionLabel(asSelection(draft.selection)),
+            selectionLabel(songSelection(draft.selection)),
           )}
         </span>
         <RoundControlButtons
@@ -165,7 +151,7 @@ export function RoundBlock({ config }: RoundBlockProps) {
             setAdded(new Set());
             sendPayload(openPayload(useConsole.getState().songDraft));
           }}
-          onReset={reset}
+          onReset={() => void sendChecked("song.round.reset")}
         />
       </div>
     );
@@ -173,18 +159,18 @@ export function RoundBlock({ config }: RoundBlockProps) {
 
   if (view === "open" || view === "closed") {
     return (
-      <div style={columnStyle}>
+      <div className={layout.column}>
         {view === "open" ? (
           <span>
             {t.roundOpenPrefix}
             <strong data-testid="song-countdown">{remainingLabel(round.endsAt, now)}</strong>{" "}
-            <span style={secondary}>{roundSummaryOf(round)}</span>
+            <span className={layout.muted}>{roundSummaryOf(round)}</span>
           </span>
         ) : (
           <Banner tone="warning">{t.closedBanner}</Banner>
         )}
         <EntryRows round={round} />
-        <div style={rowStyle}>
+        <div className={layout.row}>
           <Button
             tone="primary"
             pending={actFlash.pending}
@@ -196,26 +182,21 @@ export function RoundBlock({ config }: RoundBlockProps) {
                 ? t.drawButton
                 : t.announceButton}
           </Button>
-          <RoundControlButtons
-            phase="running"
-            resetConfirmText={t.resetConfirmText}
-            onStart={() => {}}
-            onReset={reset}
-          />
+          <RoundReset settled={false} />
         </div>
       </div>
     );
   }
 
   return (
-    <div style={columnStyle}>
-      <span style={labelStyle}>{t.winnersTitle(round.winners.length)}</span>
-      {round.winners.length === 0 ? <span style={secondary}>{t.noWinners}</span> : null}
+    <div className={layout.column}>
+      <span className={layout.label}>{t.winnersTitle(round.winners.length)}</span>
+      {round.winners.length === 0 ? <span className={layout.muted}>{t.noWinners}</span> : null}
       {round.winners.map((w) => {
         const title = titles.get(w.userId) ?? "";
         const done = added.has(w.userId);
         return (
-          <div key={w.userId} style={rowStyle} data-testid="song-winner">
+          <div key={w.userId} className={layout.row} data-testid="song-winner">
             <span>{`${w.nickname} 💎${groupDigits(w.diamonds)}`}</span>
             <Input
               value={title}
@@ -240,15 +221,23 @@ export function RoundBlock({ config }: RoundBlockProps) {
         );
       })}
       <div>
-        <CheckedResetButton
-          payload={{ cmd: "song.round.reset" }}
-          confirmLabel={t.resetConfirmText}
-          toastText={STR.feedback.reset}
-        >
-          {t.newRoundButton}
-        </CheckedResetButton>
+        <RoundReset settled />
       </div>
     </div>
+  );
+}
+
+/** The round's two-press reset; once settled it reads "Start New Round" and confirms with a toast. */
+function RoundReset({ settled }: { settled: boolean }) {
+  const t = STR.songPanel;
+  return (
+    <CheckedResetButton
+      payload={{ cmd: "song.round.reset" }}
+      confirmLabel={t.resetConfirmText}
+      toastText={settled ? STR.feedback.reset : undefined}
+    >
+      {settled ? t.newRoundButton : STR.components.roundControl.reset}
+    </CheckedResetButton>
   );
 }
 
@@ -262,9 +251,9 @@ function roundSummaryOf(round: SongRound): string {
 
 function EntryRows({ round }: { round: SongRound }) {
   const sorted = useMemo(() => sortEntries(round.entries), [round.entries]);
-  if (sorted.length === 0) return <span style={secondary}>{STR.songPanel.noEntriesYet}</span>;
+  if (sorted.length === 0) return <span className={layout.muted}>{STR.songPanel.noEntriesYet}</span>;
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: 0, ...columnStyle, gap: 4 }}>
+    <ul className={cx(layout.list, layout.column, layout.gap4)}>
       {sorted.map((e, i) => (
         <li
           // biome-ignore lint/suspicious/noArrayIndexKey: user ids may repeat in a malformed slice
@@ -299,8 +288,8 @@ export function QueueBlock() {
   };
 
   return (
-    <div style={columnStyle}>
-      <div style={rowStyle} data-testid="song-now-playing">
+    <div className={layout.column}>
+      <div className={layout.row} data-testid="song-now-playing">
         <span>{t.nowPlayingLabel}</span>
         <strong>{nowPlaying?.title || "—"}</strong>
         {nowPlaying?.requestedBy ? <span>{t.requestedBySuffix(nowPlaying.requestedBy)}</span> : null}
@@ -317,11 +306,11 @@ export function QueueBlock() {
         </Button>
       </div>
       {queue.length === 0 ? (
-        <span style={secondary}>{t.queueEmpty}</span>
+        <span className={layout.muted}>{t.queueEmpty}</span>
       ) : (
-        <ol style={{ listStyle: "none", margin: 0, padding: 0, ...columnStyle, gap: 6 }}>
+        <ol className={cx(layout.list, layout.column, layout.gap6)}>
           {queue.map((song, i) => (
-            <li key={song.id || i} style={rowStyle} data-testid="song-queue-row">
+            <li key={song.id || i} className={layout.row} data-testid="song-queue-row">
               <span style={{ flex: 1 }}>
                 {`${i + 1}. ${song.title}`}
                 {song.requestedBy ? t.requestedBySuffix(song.requestedBy) : ""}
@@ -336,7 +325,7 @@ export function QueueBlock() {
           ))}
         </ol>
       )}
-      <div style={rowStyle}>
+      <div className={layout.row}>
         <Input
           value={title}
           placeholder={t.manualAddPlaceholder}

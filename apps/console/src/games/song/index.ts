@@ -9,13 +9,10 @@ export type {
   SongWinner,
 } from "@orvanta/protocol";
 export {
-  asSelection,
-  asSongView,
   atLeastOne,
   manualAddPayload,
   openPayload,
   remainingLabel,
-  roundView,
   sortEntries,
   summaryNumber,
 } from "./model";

@@ -1,7 +1,7 @@
-import type { SongRoundEntry } from "@orvanta/protocol";
+import { type SongRoundEntry, songRoundView } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { emptySongDraft } from "../../core/services/drafts";
-import { asSongView, manualAddPayload, openPayload, remainingLabel, roundView, sortEntries } from "./model";
+import { manualAddPayload, openPayload, remainingLabel, sortEntries } from "./model";
 
 const e = (userId: string, diamonds: number, reachedAt: number | null = null): SongRoundEntry => ({
   userId,
@@ -45,7 +45,7 @@ describe("song.round.open fields", () => {
   });
 });
 
-describe("song readers", () => {
+describe("song round texts and payloads", () => {
   it.each([
     [null, 0, "--:--"],
     [61_200, 0, "01:02"],
@@ -61,26 +61,7 @@ describe("song readers", () => {
     ["settled", "settled"],
     ["drawn", "settled"],
   ])("status %s shows as %s", (status, view) => {
-    expect(roundView(status)).toBe(view);
-  });
-
-  it("reads a missing slice as the empty one and drops null requesters", () => {
-    expect(asSongView(undefined)).toEqual({
-      nowPlaying: null,
-      queue: [],
-      round: {
-        status: "idle",
-        thresholdDiamonds: 100,
-        winnerCount: 3,
-        selection: "rank",
-        endsAt: null,
-        entries: [],
-        winners: [],
-      },
-    });
-    expect(asSongView({ nowPlaying: { title: "T", requestedBy: null, diamonds: null } }).nowPlaying).toEqual({
-      title: "T",
-    });
+    expect(songRoundView(status)).toBe(view);
   });
 
   it.each([

@@ -1,95 +1,6 @@
-import type {
-  Cmd,
-  SongItem,
-  SongNowPlaying,
-  SongRound,
-  SongRoundEntry,
-  SongRoundView,
-  SongSelection,
-  SongView,
-  SongWinner,
-} from "@orvanta/protocol";
+import { type Cmd, type SongRoundEntry, songSelection } from "@orvanta/protocol";
 import type { SongDraft } from "../../core/services/drafts";
 import { mmss, parseClampedOrOne } from "../kit";
-
-type Obj = Record<string, unknown>;
-
-function isObj(value: unknown): value is Obj {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-function finite(value: unknown): value is number {
-  return typeof value === "number" && Number.isFinite(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === "string" && value !== "" ? value : undefined;
-}
-
-export function asSelection(value: unknown): SongSelection {
-  return value === "lottery" ? "lottery" : "rank";
-}
-
-export function roundView(status: string): SongRoundView {
-  return status === "idle" || status === "open" || status === "closed" ? status : "settled";
-}
-
-function entryOf(raw: Obj): SongRoundEntry {
-  return {
-    userId: text(raw.userId),
-    nickname: text(raw.nickname),
-    diamonds: finite(raw.diamonds) ? raw.diamonds : 0,
-    reachedAt: finite(raw.reachedAt) ? raw.reachedAt : null,
-  };
-}
-
-function winnerOf(raw: Obj): SongWinner {
-  return {
-    userId: text(raw.userId),
-    nickname: text(raw.nickname),
-    diamonds: finite(raw.diamonds) ? raw.diamonds : 0,
-  };
-}
-
-function itemOf(raw: Obj): SongItem {
-  const item: SongItem = { id: text(raw.id), title: text(raw.title) };
-  const by = optionalText(raw.requestedBy);
-  if (by !== undefined) item.requestedBy = by;
-  return item;
-}
-
-function nowPlayingOf(raw: unknown): SongNowPlaying | null {
-  if (!isObj(raw)) return null;
-  const out: SongNowPlaying = { title: text(raw.title) };
-  const by = optionalText(raw.requestedBy);
-  if (by !== undefined) out.requestedBy = by;
-  if (finite(raw.diamonds)) out.diamonds = raw.diamonds;
-  return out;
-}
-
-function listOf<T>(raw: unknown, map: (o: Obj) => T): T[] {
-  return Array.isArray(raw) ? (raw as unknown[]).filter(isObj).map(map) : [];
-}
-
-/** The `songRequest` slice with every field present; a missing slice reads as the empty one. */
-export function asSongView(slice: unknown): SongView {
-  const s = isObj(slice) ? slice : {};
-  const r = isObj(s.round) ? s.round : {};
-  const round: SongRound = {
-    status: typeof r.status === "string" ? r.status : "idle",
-    thresholdDiamonds: finite(r.thresholdDiamonds) ? r.thresholdDiamonds : 100,
-    winnerCount: finite(r.winnerCount) ? r.winnerCount : 3,
-    selection: asSelection(r.selection),
-    endsAt: finite(r.endsAt) ? r.endsAt : null,
-    entries: listOf(r.entries, entryOf),
-    winners: listOf(r.winners, winnerOf),
-  };
-  return { nowPlaying: nowPlayingOf(s.nowPlaying), queue: listOf(s.queue, itemOf), round };
-}
 
 /**
  * Most diamonds first; among equal diamonds the earlier `reachedAt` first and entries without one
@@ -121,7 +32,7 @@ export function openPayload(draft: SongDraft): Cmd<"song.round.open"> {
     cmd: "song.round.open",
     thresholdDiamonds: atLeastOne(draft.threshold),
     winnerCount: atLeastOne(draft.winners),
-    selection: asSelection(draft.selection),
+    selection: songSelection(draft.selection),
     durationMs: draft.seconds * 1000,
   };
 }

@@ -1,0 +1,58 @@
+// The link manager's tabs and which widgets it lists.
+import { GAME_WIDGETS, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
+
+export type LinkCategory = "all" | "scoring" | "interact" | "others";
+
+export const CATEGORIES: readonly LinkCategory[] = ["all", "scoring", "interact", "others"];
+
+/** The widgets of the interaction tools, and the wheel. */
+export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
+  "wheel",
+  "dice",
+  "cards",
+  "omikuji",
+  "garapon",
+  "poll",
+  "luckyFans",
+  "slotMachine",
+  "profileBorder",
+  "warmup",
+  "topLikers",
+  "roundRank",
+  "memberBoard",
+]);
+
+/** Widgets of the games that the scoring page does not offer; listed only while on stage. */
+export const HIDDEN_GAME_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
+  "pk",
+  "teams",
+  "goal",
+  "gauntlet",
+  "grid",
+  "solo",
+]);
+
+export function categoryOf(widget: string): Exclude<LinkCategory, "all"> {
+  if (INTERACT_WIDGETS.has(widget)) return "interact";
+  return GAME_WIDGETS.has(widget as WidgetId) ? "scoring" : "others";
+}
+
+export function isWidgetListed(widget: string, stageWidget: string | null): boolean {
+  return widget === stageWidget || INTERACT_WIDGETS.has(widget) || !HIDDEN_GAME_WIDGETS.has(widget);
+}
+
+/** The rows to show, in catalogue order: listed, matching the search by id or label, on the tab. */
+export function listWidgets(
+  labelOf: (widget: WidgetId) => string,
+  stageWidget: string | null,
+  search: string,
+  tab: LinkCategory,
+): WidgetId[] {
+  const needle = search.trim().toLowerCase();
+  return WIDGET_IDS.filter(
+    (w) =>
+      isWidgetListed(w, stageWidget) &&
+      (needle === "" || w.toLowerCase().includes(needle) || labelOf(w).toLowerCase().includes(needle)) &&
+      (tab === "all" || categoryOf(w) === tab),
+  );
+}
