@@ -2,6 +2,7 @@ import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HIDDEN_GAME_WIDGETS } from "../../../catalog";
 import { resetConsoleRuntime } from "../../../core/services/runtime";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
@@ -17,7 +18,7 @@ import { resetPresetsForTests, type TestStorage } from "../../../test/presets";
 import { resetConsoleForTests } from "../../../test/store";
 import { getToasts, ToastHost } from "../../../ui";
 import { ScoringPage } from "../ScoringPage";
-import { gameButtons, HIDDEN_GAME_WIDGETS, isLiveRoundLocked } from "./model";
+import { gameButtons, isLiveRoundLocked } from "./model";
 
 describe("isLiveRoundLocked", () => {
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -1,44 +1,7 @@
-// What the scoring page offers and when it refuses to switch: its games, the retired ones, and the
-// lock while a round runs (the home page's game chips follow the same lock).
-import { isPlainObject, own, type WidgetId, widgetForGame } from "@orvanta/protocol";
-import { STR } from "../../../locales";
-
-export interface ScoringGame {
-  id: string;
-  label: string;
-  /** No button of its own; one only while it is the picked game. */
-  hidden: boolean;
-}
-
-type ScoringGameId = keyof typeof STR.scoringPage.gameLabels;
-
-const ROWS: ReadonlyArray<readonly [ScoringGameId, boolean]> = [
-  ["pk_duel_giftbind", true],
-  ["ride_song_request", false],
-  ["audience_teams", true],
-  ["co_op_goal", true],
-  ["arena_gauntlet", true],
-  ["cheer_grid", true],
-  ["solo_spotlight", true],
-  ["raffle_round", false],
-  ["monopoly_board", false],
-];
-
-export const SCORING_GAMES: readonly ScoringGame[] = ROWS.map(([id, hidden]) => ({
-  id,
-  label: STR.scoringPage.gameLabels[id],
-  hidden,
-}));
-
-/** Widgets of the hidden games that no shown game uses. */
-export const HIDDEN_GAME_WIDGETS: ReadonlySet<WidgetId> = (() => {
-  const shown = new Set(SCORING_GAMES.filter((g) => !g.hidden).map((g) => widgetForGame(g.id)));
-  return new Set(
-    SCORING_GAMES.filter((g) => g.hidden)
-      .map((g) => widgetForGame(g.id))
-      .filter((w) => !shown.has(w)),
-  );
-})();
+// When the scoring page refuses to switch: the retired games, and the lock while a round runs (the
+// home page's game chips follow the same lock); and its game buttons.
+import { isPlainObject, own } from "@orvanta/protocol";
+import { SCORING_GAMES, type ScoringGame } from "../../../catalog";
 
 /** Games the backend no longer runs: their slots are neither replayed nor autosaved. */
 export const RETIRED_GAMES: ReadonlySet<string> = new Set(["attack_defense_arena"]);
