@@ -83,4 +83,33 @@ describe("saved set-ups on the scoring page", () => {
     );
     expect((await storedFile()).presets).toHaveLength(10);
   });
+
+  it("scrolls a strip wider than the page to the selected card, with arrows while there is more to see", async () => {
+    await ctx.page.evaluate(() => {
+      const presets = Array.from({ length: 10 }, (_, i) => ({
+        id: i + 1,
+        name: `Show ${i + 1}`,
+        savedAt: i < 9 ? 1 : null,
+        gameId: i < 9 ? "raffle_round" : null,
+        cmds: i < 9 ? [{ cmd: "game.load", game: "raffle_round" }] : null,
+        local: null,
+      }));
+      localStorage.setItem("korvel.presets", JSON.stringify({ version: 2, presets, pinnedOrder: [] }));
+    });
+    await ctx.page.reload();
+    const left = ctx.page.getByRole("button", { name: en.common.scrollTabsLeft });
+    const right = ctx.page.getByRole("button", { name: en.common.scrollTabsRight });
+    // Slot 10, the first empty one, is selected on arrival and scrolled into view at the end.
+    await expect.poll(() => card(10).getAttribute("data-selected")).toBe("true");
+    await left.waitFor();
+    await expect.poll(() => right.count()).toBe(0);
+    const box = async (locator: ReturnType<typeof card>) => (await locator.boundingBox())!;
+    const scroller = ctx.page.locator("[data-preset-strip] .ov-tab-scroller");
+    expect((await box(card(10))).x + (await box(card(10))).width).toBeLessThanOrEqual(
+      (await box(scroller)).x + (await box(scroller)).width,
+    );
+    await left.click();
+    await right.waitFor();
+    await expect.poll(() => left.count()).toBe(1);
+  });
 });
