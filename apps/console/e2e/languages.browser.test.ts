@@ -2,6 +2,7 @@
 // language and its direction, only that language's chunk is fetched, and no page or interaction tool
 // shows a key name, a junk value or a text of another table that this table holds nowhere.
 import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
+import { emptyRoomState, isLangCode, TEXT_SLOT_DEFAULTS } from "@orvanta/protocol";
 import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -85,9 +86,18 @@ function entries(node: unknown): { keys: string[]; texts: string[] } {
 // A key name on screen can only come from a missing entry: camelCase, snake_case and dotted ids.
 const KEY_NAMES = [...new Set(entries(zhTW).keys)].filter((key) => /[a-z][A-Z]|_|\./.test(key));
 
+/**
+ * Texts the page shows as data, not from its table: the empty room's (the backend's defaults, such as
+ * prize labels) and the overlay's default wording in the language (placeholders of the custom texts).
+ */
+function dataTexts(code: string): string[] {
+  const defaults = isLangCode(code) ? Object.values(TEXT_SLOT_DEFAULTS[code] ?? {}) : [];
+  return [...entries(emptyRoomState(DEMO_ROOM)).texts, ...defaults];
+}
+
 /** Texts of en and the two Chinese tables, three characters or longer, that `table` holds nowhere. */
-function foreignTexts(table: UiTextTable): string[] {
-  const own = entries(table).texts;
+function foreignTexts(table: UiTextTable, code: string): string[] {
+  const own = [...entries(table).texts, ...dataTexts(code)];
   const others = [en, zhTW, zhCN].filter((other) => other !== table);
   return [...new Set(others.flatMap((other) => entries(other).texts))].filter(
     (text) => text.trim().length >= 3 && !own.some((mine) => mine.includes(text)),
@@ -147,7 +157,7 @@ describe.each(LANGUAGES)("the page in $code", ({ code, table, tag, dir, chunk, s
     await expect.poll(() => strip.getAttribute("data-ws-status")).toBe("open");
     expect(await strip.innerText()).toContain(table.shell.connected);
 
-    const foreign = foreignTexts(table);
+    const foreign = foreignTexts(table, code);
     const tools = Object.keys(table.interactTools.labels).map((tool) => `#/interact/${tool}`);
     const leaks: string[] = [];
     for (const hash of [...VIEWS, ...tools]) {

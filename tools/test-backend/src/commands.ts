@@ -1,11 +1,15 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
+import { drawToolHandlers } from "./slices/drawTools";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
+import { luckyFansHandlers } from "./slices/luckyFans";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
+import { pollHandlers } from "./slices/poll";
 import { rosterHandlers } from "./slices/roster";
+import { slotMachineHandlers } from "./slices/slotMachine";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
 import { votesHandlers } from "./slices/votes";
@@ -46,6 +50,10 @@ const builtin: readonly HandlerEntry[] = [
   ...gridHandlers,
   ...soloHandlers,
   ...songHandlers,
+  ...drawToolHandlers,
+  ...pollHandlers,
+  ...luckyFansHandlers,
+  ...slotMachineHandlers,
   ...votesHandlers,
 ];
 

@@ -1,17 +1,21 @@
 // The one table of the commands the console sends. An area adds its commands as one file of
 // `command` entries and one line below.
 import type { CommandSpec, NoFields } from "./define";
+import { drawToolCommands } from "./drawTool";
 import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
 import { gridCommands } from "./grid";
+import { luckyFansCommands } from "./luckyFans";
 import { monopolyCommands } from "./monopoly";
 import { overlayCommands } from "./overlay";
 import { pkCommands } from "./pk";
+import { pollCommands } from "./poll";
 import { presetCommands } from "./preset";
 import { raffleCommands } from "./raffle";
 import { roomCommands } from "./room";
 import { rosterCommands } from "./roster";
+import { slotMachineCommands } from "./slotMachine";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
 import { votesCommands } from "./votes";
@@ -29,6 +33,10 @@ export const COMMANDS = Object.freeze({
   ...gridCommands,
   ...soloCommands,
   ...songCommands,
+  ...drawToolCommands,
+  ...pollCommands,
+  ...luckyFansCommands,
+  ...slotMachineCommands,
   ...votesCommands,
   ...presetCommands,
 });
@@ -74,6 +82,7 @@ export { type CommandFlags, type CommandSpec, command, type NoFields } from "./d
 export type * from "./gauntlet";
 export type * from "./grid";
 export type * from "./monopoly";
+export type * from "./poll";
 export type * from "./raffle";
 export type * from "./shared";
 export type * from "./votes";

@@ -1,4 +1,5 @@
 import { selectActiveGame, useConsole } from "../../core/store";
+import { interactionTool } from "../../games/tools";
 import { GameWorkbench } from "../../games/workbench";
 import { STR } from "../../locales";
 import { Button, Panel } from "../../ui";
@@ -10,6 +11,8 @@ export interface HomePageProps {
 /** The live show: the room's current game in live mode. */
 export function HomePage({ onGoScoring }: HomePageProps) {
   const activeGame = useConsole(selectActiveGame) ?? "";
+  // Temporary until pins: the tool last opened on the interact page, in its live mode.
+  const Tool = interactionTool(useConsole((s) => s.interactTool))?.panel;
   return (
     <>
       <Panel
@@ -22,6 +25,7 @@ export function HomePage({ onGoScoring }: HomePageProps) {
       >
         <div data-page="home" />
       </Panel>
+      {Tool ? <Tool /> : null}
       <GameWorkbench gameId={activeGame} mode="live" />
     </>
   );

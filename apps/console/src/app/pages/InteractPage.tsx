@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useConsole } from "../../core/store";
+import { interactionTool } from "../../games/tools";
 import { STR } from "../../locales";
 import { Panel, TabBar, type TabItem } from "../../ui";
 
@@ -22,14 +23,19 @@ export function InteractPage() {
   const setInteractTool = useConsole((s) => s.setInteractTool);
   const setStageWidget = useConsole((s) => s.setStageWidget);
   const tool = isInteractTool(stored) ? stored : DEFAULT_TOOL;
+  // Temporary mount until the tool registry: the tools built so far, in their set-up mode.
+  const Tool = interactionTool(tool)?.panel;
   useEffect(() => {
     setStageWidget(tool);
   }, [tool, setStageWidget]);
   return (
-    <Panel title={STR.nav.interact}>
-      <div data-page="interact" data-tool={tool}>
-        <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
-      </div>
-    </Panel>
+    <>
+      <Panel title={STR.nav.interact}>
+        <div data-page="interact" data-tool={tool}>
+          <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
+        </div>
+      </Panel>
+      {Tool ? <Tool mode="config" /> : null}
+    </>
   );
 }

@@ -26,6 +26,7 @@
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
  * - `layout` and `cx`: the class names of the panels' rows, columns, labels, hints, badges and boxes.
+ * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
 export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
@@ -82,3 +83,4 @@ export {
 } from "./RoundControlButtons";
 export { RoundLengthField, type RoundLengthFieldProps } from "./RoundLengthField";
 export { type SentBase, useSentBase } from "./sentBase";
+export { formatTimeOfDay } from "./timeOfDay";

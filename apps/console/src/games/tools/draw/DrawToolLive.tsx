@@ -1,0 +1,53 @@
+import { type DrawToolId, type DrawToolView, isPrizeTool } from "@orvanta/protocol";
+import { send } from "../../../core/commands";
+import { STR } from "../../../locales";
+import { Button, colors, usePendingFlash } from "../../../ui";
+import { formatTimeOfDay, layout } from "../../kit";
+import { sendConfirmed, spaced, ToolHistory } from "../shared";
+
+/** How long the action button stays busy after a click. */
+export const SPIN_BUSY_MS = 1500;
+
+/** The show: the action button, the last result and the history. */
+export function DrawToolLive({ tool, view }: { tool: DrawToolId; view: DrawToolView }) {
+  const w = STR.wheel;
+  const busy = usePendingFlash(SPIN_BUSY_MS);
+  const last = view.lastResult;
+  return (
+    <>
+      <div className={layout.row} style={spaced}>
+        <Button
+          tone="primary"
+          data-spin=""
+          pending={busy.pending}
+          disabled={isPrizeTool(tool) && view.sectors.length === 0}
+          onClick={() => {
+            sendConfirmed(STR.feedback.sent, "drawTool.spin", { tool });
+            busy.flash();
+          }}
+        >
+          {w.spinButtons[tool]}
+        </Button>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
+          <span style={{ fontSize: 12, color: colors.textSecondary }}>
+            {w.lastResultLabel}
+            {last ? ` ${formatTimeOfDay(last.at)}` : null}
+          </span>
+          <b data-last-result="" style={{ color: colors.brandSolid, fontSize: 16 }}>
+            {last ? last.label : "—"}
+          </b>
+        </div>
+      </div>
+      <ToolHistory
+        title={w.historyTitle}
+        empty={w.historyEmpty}
+        lines={view.history.map((r, i) => ({ key: `${i}:${r.at}`, text: r.label, at: r.at }))}
+        clear={{
+          label: w.clearHistory,
+          confirmLabel: w.clearHistoryConfirm,
+          onConfirm: () => send("drawTool.clearHistory", { tool }),
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+export { DrawToolControl, type DrawToolControlProps } from "./DrawToolControl";
+export { drawToolName, pointerAnglePresets, presetLabel, styleRowFor } from "./model";

@@ -1,0 +1,161 @@
+import {
+  LUCKY_FANS_SOURCES,
+  LUCKY_FANS_WINNER_COUNTS,
+  type LuckyFansSource,
+  type LuckyFansView,
+} from "@orvanta/protocol";
+import { useState } from "react";
+import { send } from "../../../core/commands";
+import { selectSlice, useConsole } from "../../../core/store";
+import { STR } from "../../../locales";
+import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
+import { Button, ConfirmButton, colors, Input, radii, Select, toast } from "../../../ui";
+import { layout } from "../../kit";
+import { useSentList } from "../sentList";
+import { isConnected, sendConfirmed, separated } from "../shared";
+import { digitsOnly, entryLines, topNOf } from "./model";
+
+/** Set-up of the draw: the list, the winners per draw and the import from a leaderboard. */
+export function LuckyFansConfig({ view }: { view: LuckyFansView }) {
+  return (
+    <>
+      <WidgetStylePicker widget="luckyFans" />
+      <span style={{ fontSize: 13 }}>{STR.luckyFans.instructionText}</span>
+      <EntryList view={view} />
+      <WinnerCountRow view={view} />
+      <ImportBlock />
+      <CustomizePanel group="luckyFans" />
+    </>
+  );
+}
+
+function EntryList({ view }: { view: LuckyFansView }) {
+  const t = STR.luckyFans;
+  // While not dirty the field follows the list last sent, then the room's.
+  const { list, record } = useSentList<readonly string[]>(view.entries);
+  const [text, setText] = useState<string | null>(null);
+  const shown = text ?? list.join("\n");
+  const lines = entryLines(shown);
+  const submit = () => {
+    if (!isConnected()) {
+      // Nothing goes out: the pasted list stays in the field, still marked as edited.
+      toast(STR.feedback.notConnected, { tone: "error" });
+      return;
+    }
+    record(lines);
+    send("luckyFans.setEntries", { entries: lines });
+    setText(null);
+    toast(STR.feedback.updated);
+  };
+  const count = view.entries.length;
+  return (
+    <>
+      <textarea
+        aria-label={t.instructionText}
+        rows={6}
+        placeholder={t.entriesPlaceholder}
+        value={shown}
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          resize: "vertical",
+          background: colors.bgInput,
+          color: colors.textPrimary,
+          border: "none",
+          borderRadius: radii.sm,
+          padding: "9px 12px",
+          fontFamily: "inherit",
+          fontSize: 14,
+        }}
+      />
+      <div className={layout.row}>
+        {lines.length === 0 && count > 0 ? (
+          <ConfirmButton confirmLabel={t.clearConfirm(count)} onConfirm={submit}>
+            {t.updateEntriesButton}
+          </ConfirmButton>
+        ) : (
+          <Button tone="primary" onClick={submit}>
+            {t.updateEntriesButton}
+          </Button>
+        )}
+        <span className={layout.hint} data-entry-count="">
+          {t.currentCountLabel(count)}
+        </span>
+      </div>
+    </>
+  );
+}
+
+function WinnerCountRow({ view }: { view: LuckyFansView }) {
+  return (
+    <div className={layout.row}>
+      <span className={layout.label}>{STR.luckyFans.winnerCountLabel}</span>
+      {LUCKY_FANS_WINNER_COUNTS.map((n) => (
+        <Button
+          key={n}
+          tone={n === view.winnerCount ? "primary" : "default"}
+          aria-pressed={n === view.winnerCount}
+          onClick={() => send("luckyFans.setWinnerCount", { winnerCount: n })}
+        >
+          {String(n)}
+        </Button>
+      ))}
+    </div>
+  );
+}
+
+const selectTopLikers = selectSlice("topLikers");
+const selectRoundRank = selectSlice("roundRank");
+
+function entryCount(board: { entries?: unknown } | null | undefined): number {
+  return Array.isArray(board?.entries) ? board.entries.length : 0;
+}
+
+function ImportBlock() {
+  const t = STR.luckyFans;
+  const counts: Record<LuckyFansSource, number> = {
+    topLikers: entryCount(useConsole(selectTopLikers)),
+    roundRank: entryCount(useConsole(selectRoundRank)),
+  };
+  const [source, setSource] = useState<LuckyFansSource>("topLikers");
+  const [topN, setTopN] = useState("");
+  const names: Record<LuckyFansSource, string> = {
+    topLikers: t.importSourceTopLikers,
+    roundRank: t.importSourceRoundRank,
+  };
+  const submit = () => {
+    if (counts[source] === 0) {
+      toast(t.importSourceEmpty, { tone: "error" });
+      return;
+    }
+    const n = topNOf(topN);
+    sendConfirmed(
+      STR.feedback.imported,
+      "luckyFans.importRoster",
+      n === undefined ? { source } : { source, topN: n },
+    );
+  };
+  return (
+    <div className={layout.column} style={separated}>
+      <h3 className={layout.heading}>{t.importTitle}</h3>
+      <div className={layout.row}>
+        <Select
+          aria-label={t.importTitle}
+          value={source}
+          onChange={(v) => setSource(v === "roundRank" ? "roundRank" : "topLikers")}
+          options={LUCKY_FANS_SOURCES.map((s) => ({ value: s, label: `${names[s]}（${counts[s]}）` }))}
+        />
+        <Input
+          type="number"
+          min={1}
+          max={20}
+          aria-label={t.importTopNPlaceholder}
+          placeholder={t.importTopNPlaceholder}
+          value={topN}
+          onChange={(e) => setTopN(digitsOnly(e.target.value))}
+          style={{ width: 160 }}
+        />
+        <Button onClick={submit}>{t.importSubmit}</Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import type { LuckyFansView } from "@orvanta/protocol";
+import { send } from "../../../core/commands";
+import { STR } from "../../../locales";
+import { Button, ButtonRow, ConfirmButton, colors, usePendingFlash } from "../../../ui";
+import { cx, formatTimeOfDay, layout } from "../../kit";
+import { sendConfirmed, spaced, ToolHistory } from "../shared";
+
+/** Names joined as the panel shows them. */
+const joinNames = (names: readonly string[]) => names.join("、");
+
+/** The show: draw, pause or resume, end and reset; the last winners and the draw history. */
+export function LuckyFansLive({ view }: { view: LuckyFansView }) {
+  const t = STR.luckyFans;
+  const drawing = usePendingFlash();
+  const { status } = view;
+  return (
+    <>
+      <div className={cx(layout.row, layout.small)} style={spaced}>
+        <span data-last-winners="">
+          {t.lastWinnerLabel}{" "}
+          {view.lastWinners ? (
+            <b style={{ color: colors.successText }}>{joinNames(view.lastWinners)}</b>
+          ) : (
+            STR.common.noneYet
+          )}
+          {view.lastDrawnAt !== null ? ` (${formatTimeOfDay(view.lastDrawnAt)})` : null}
+        </span>
+        <span data-fans-status="">
+          {t.statusLabel}:{" "}
+          <b style={{ color: status === "idle" ? colors.successText : colors.warningText }}>
+            {STR.luckyFansStatus[status]}
+          </b>
+        </span>
+      </div>
+      <ButtonRow
+        trailing={
+          <>
+            <ConfirmButton
+              confirmLabel={t.endConfirm}
+              disabled={status === "ended"}
+              onConfirm={() => send("luckyFans.end")}
+            >
+              {t.end}
+            </ConfirmButton>
+            <ConfirmButton
+              confirmLabel={t.resetConfirm}
+              onConfirm={() => sendConfirmed(STR.feedback.reset, "luckyFans.reset")}
+            >
+              {t.resetButton}
+            </ConfirmButton>
+          </>
+        }
+      >
+        <Button
+          tone="primary"
+          pending={drawing.pending}
+          disabled={view.entries.length === 0 || status !== "idle"}
+          onClick={() => {
+            sendConfirmed(STR.feedback.sent, "luckyFans.draw");
+            drawing.flash();
+          }}
+        >
+          {t.drawButton}
+        </Button>
+        {status === "paused" ? (
+          <Button onClick={() => send("luckyFans.resume")}>{t.resume}</Button>
+        ) : (
+          <Button disabled={status === "ended"} onClick={() => send("luckyFans.pause")}>
+            {t.pause}
+          </Button>
+        )}
+      </ButtonRow>
+      <ToolHistory
+        title={t.historyTitle}
+        empty={t.historyEmpty}
+        lines={view.history.map((d, i) => ({
+          key: `${i}:${d.drawnAt}`,
+          text: joinNames(d.winners),
+          at: d.drawnAt,
+        }))}
+      />
+    </>
+  );
+}

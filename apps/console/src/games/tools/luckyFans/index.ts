@@ -1,0 +1,2 @@
+export { LuckyFansControl, type LuckyFansControlProps } from "./LuckyFansControl";
+export { entryLines } from "./model";

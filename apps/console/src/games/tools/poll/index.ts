@@ -1,0 +1,2 @@
+export { padded } from "./model";
+export { PollControl, type PollControlProps } from "./PollControl";

@@ -1,0 +1,89 @@
+// Pieces the interaction tools share: the confirmation of a fire-and-forget command and the history list.
+import type { CommandName, FieldsArg } from "@orvanta/protocol";
+import type { CSSProperties, ReactNode } from "react";
+import { send } from "../../core/commands";
+import { useConsole } from "../../core/store";
+import { STR } from "../../locales";
+import { ConfirmButton, colors, toast } from "../../ui";
+import { cx, formatTimeOfDay, layout } from "../kit";
+
+/** A row whose two ends stand apart. */
+export const spaced: CSSProperties = { justifyContent: "space-between" };
+/** A borderless text field in a list row (a sector's or a prize's label). */
+export const rowFieldStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 120,
+  border: "none",
+  background: "transparent",
+  color: colors.textPrimary,
+  fontFamily: "inherit",
+  fontSize: 14,
+  padding: "6px 4px",
+};
+/** A block under a separating line. */
+export const separated: CSSProperties = { borderTop: `1px solid ${colors.cardBorder}`, paddingTop: 12 };
+
+export function isConnected(): boolean {
+  return useConsole.getState().status === "open";
+}
+
+/**
+ * Sends a fire-and-forget command and confirms it with `text`; while not connected the command is
+ * dropped, and the confirmation says so instead of claiming success.
+ */
+export function sendConfirmed<N extends CommandName>(text: string, name: N, ...fields: FieldsArg<N>): void {
+  const connected = isConnected();
+  send(name, ...fields);
+  if (connected) toast(text);
+  else toast(STR.feedback.notConnected, { tone: "error" });
+}
+
+export interface HistoryLine {
+  key: string;
+  text: ReactNode;
+  at: number;
+}
+
+export interface ToolHistoryProps {
+  title: string;
+  empty: string;
+  /** Oldest first, as the room holds it; shown newest first. */
+  lines: readonly HistoryLine[];
+  /** The two-press clear button, shown while there is a line. */
+  clear?: { label: string; confirmLabel: string; onConfirm: () => void };
+}
+
+/** A tool's history under a separating line: newest first, each with its time of day. */
+export function ToolHistory({ title, empty, lines, clear }: ToolHistoryProps) {
+  return (
+    <div className={layout.column} style={separated} data-history="">
+      <div className={layout.row} style={spaced}>
+        <h3 className={layout.heading}>{title}</h3>
+        {clear && lines.length > 0 ? (
+          <ConfirmButton confirmLabel={clear.confirmLabel} onConfirm={clear.onConfirm}>
+            {clear.label}
+          </ConfirmButton>
+        ) : null}
+      </div>
+      {lines.length === 0 ? (
+        <span className={layout.hint}>{empty}</span>
+      ) : (
+        <ol className={layout.list} style={{ maxHeight: 220, overflowY: "auto" }}>
+          {[...lines].reverse().map((line) => (
+            <li
+              key={line.key}
+              data-history-line=""
+              className={cx(layout.row, layout.small)}
+              style={{ ...spaced, padding: "4px 0" }}
+            >
+              <span>{line.text}</span>
+              <span className={layout.muted} style={{ fontVariantNumeric: "tabular-nums" }}>
+                {formatTimeOfDay(line.at)}
+              </span>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// The audience poll: the `poll` slice, null while the backend holds no poll.
+import { bool, finite, isFiniteNumber, listOf, oneOf, own, ownFields, text } from "../wire/read";
+
+export const POLL_STATUSES = ["idle", "open", "paused", "closed", "revealed"] as const;
+export type PollStatus = (typeof POLL_STATUSES)[number];
+
+export const POLL_MIN_OPTIONS = 2;
+export const POLL_MAX_OPTIONS = 10;
+
+/** The capital letter of each option position; position 1 is "A". */
+export const POLL_LETTERS = "ABCDEFGHIJ";
+
+/** An option as the commands carry it. */
+export interface PollOptionRow {
+  id: string;
+  label: string;
+}
+
+export interface PollOptionView extends PollOptionRow {
+  votes: number;
+}
+
+export interface PollView {
+  status: PollStatus;
+  question: string;
+  options: PollOptionView[];
+  /** Whole seconds; null for no time limit. */
+  durationSec: number | null;
+  multiVote: boolean;
+  sortByResult: boolean;
+  winnerId: string | null;
+}
+
+export const POLL_DEFAULTS: Readonly<Omit<PollView, "options">> = Object.freeze({
+  status: "idle",
+  question: "",
+  durationSec: null,
+  multiVote: false,
+  sortByResult: false,
+  winnerId: null,
+});
+
+/** The id of an option position (0-based): "a" to "j"; ids belong to positions, not to options. */
+export function pollOptionId(index: number): string {
+  return POLL_LETTERS.charAt(index).toLowerCase();
+}
+
+/** The labels as options, each with the id of its position. */
+export function pollOptionRows(labels: readonly string[]): PollOptionRow[] {
+  return labels.map((label, i) => ({ id: pollOptionId(i), label }));
+}
+
+function readOption(value: unknown): PollOptionView | null {
+  const raw = ownFields(value);
+  if (!raw || typeof raw.id !== "string") return null;
+  return { id: raw.id, label: text(raw.label), votes: Math.max(0, finite(raw.votes, 0)) };
+}
+
+/** The slice with defaults for what is missing; no poll reads as an idle one without options. */
+export function readPoll(slice: unknown): PollView {
+  const raw = ownFields(slice) ?? {};
+  const duration = own(raw, "durationSec");
+  const winnerId = own(raw, "winnerId");
+  return {
+    status: oneOf(raw.status, POLL_STATUSES, POLL_DEFAULTS.status),
+    question: text(raw.question),
+    // The letters name ten positions; the backend sends no more.
+    options: listOf(raw.options, readOption).slice(0, POLL_MAX_OPTIONS),
+    durationSec: isFiniteNumber(duration) && duration > 0 ? duration : null,
+    multiVote: bool(raw.multiVote, false),
+    sortByResult: bool(raw.sortByResult, false),
+    winnerId: typeof winnerId === "string" ? winnerId : null,
+  };
+}
