@@ -239,3 +239,39 @@ export function giftStormPatch(i: number): Record<string, unknown> {
     giftScoreWeights: { "5655": 1, "5827": 2 },
   };
 }
+
+/**
+ * A wide patch: ten slices, 18 objects entered (three levels deep in places), scalars, lists and a
+ * replace-whole map, as a busy round with several tools open sends it.
+ */
+export function widePatch(i: number): Record<string, unknown> {
+  return {
+    pk: { clutch: i % 2 === 0, speedSchedule: { multiplier: 2 + (i % 3) } },
+    goal: { current: 8_450 + i },
+    warmup: {
+      comment: { count: 120 + i, phase: "running" },
+      like: { count: 4_800 + 3 * i, phase: "running", endsAt: T0 + 60_000 },
+    },
+    fx: { freeze: { side: "B", progressDiamonds: 40 + (i % 60), thresholdDiamonds: 100, frozenAt: null } },
+    interactionVotes: {
+      comment: { cooldownSec: 5, keywords: { "1": "A", "2": "B", 加油: "A", 衝: "B" } },
+    },
+    drawTools: {
+      wheel: {
+        pointerAngleDeg: (i * 37) % 360,
+        lastResult: { label: `獎項 ${i % 8}`, at: T0 + i * 1000, by: nick(i) },
+      },
+    },
+    monopoly: { turnIndex: 4 + (i % 4), currentSide: "ABCD"[i % 4] },
+    songRequest: {
+      round: {
+        status: "open",
+        entries: Array.from({ length: 11 }, (_, k) => ({ nickname: nick(k + i), diamonds: 100 + k * 7 + i })),
+      },
+    },
+    poll: {
+      options: Array.from({ length: 4 }, (_, k) => ({ id: "abcd"[k], label: `選項 ${k}`, votes: k * 9 + i })),
+    },
+    stageMembers: { updatedAt: T0 + i * 250, overCapacity: false },
+  };
+}

@@ -1,142 +1,68 @@
-// Ingest of one server message as the client does it (parse, validate, sequence guard, merge),
-// beside bare JSON.parse of the same bytes and beside deepmerge on the same data.
-import { isValidServerMessage, mergePatch, type RoomState, type ServerMessage } from "@orvanta/protocol";
-import deepmerge from "deepmerge";
-import { giftStormPatch, liveRoomState } from "./fixtures";
+// Ingest of one server message along the page's own road, in Node and in the browser engine the page
+// runs on (the goals are judged there); see ingestCases.ts for what is timed.
+import { fileURLToPath } from "node:url";
+import { launchChromium } from "@orvanta/browser-harness";
+import { build } from "esbuild";
+import { type IngestReport, ingestCases } from "./ingestCases";
 
-const ROOM = "demo";
-let sink: unknown;
+const PARSE_RATIO_GOAL = 1.3;
+const DEEPMERGE_GOAL = 2;
 
-interface Ctx {
-  state: RoomState;
-  lastSeq: number;
+const us = (v: number) => `${v.toFixed(2)} µs`;
+const verdict = (ok: boolean) => (ok ? "met" : "NOT met");
+
+/** The measurements run in headless Chromium, bundled from the same sources. */
+async function inChromium(): Promise<IngestReport> {
+  const bundle = await build({
+    entryPoints: [fileURLToPath(new URL("./ingestPage.ts", import.meta.url))],
+    bundle: true,
+    format: "esm",
+    platform: "browser",
+    write: false,
+    minify: true,
+    define: { "process.env.NODE_ENV": '"production"' },
+    loader: { ".css": "empty" },
+    logLevel: "error",
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: bundle.outputFiles[0]!.text, type: "module" });
+    await page.waitForFunction(() => "runIngestCases" in globalThis);
+    return (await page.evaluate(() =>
+      (globalThis as unknown as { runIngestCases: () => Promise<unknown> }).runIngestCases(),
+    )) as IngestReport;
+  } finally {
+    await browser.close();
+  }
 }
 
-type Merge = (base: RoomState, patch: unknown) => RoomState;
-
-const ours: Merge = (base, patch) => mergePatch(base, patch);
-// Arrays replace, as in the room protocol; deepmerge clones what it merges.
-const overwrite = (_target: unknown[], source: unknown[]) => source;
-const theirs: Merge = (base, patch) =>
-  deepmerge(base, patch as Partial<RoomState>, { arrayMerge: overwrite });
-
-function ingest(text: string, ctx: Ctx, merge: Merge): void {
-  const msg: unknown = JSON.parse(text);
-  if (!isValidServerMessage(msg, ROOM)) return;
-  const m = msg as ServerMessage;
-  if (m.t === "state.snapshot" || m.t === "state.patch") {
-    if (m.seq <= ctx.lastSeq) return;
-    ctx.lastSeq = m.seq;
+function print(engine: string, report: IngestReport, judged: boolean): boolean {
+  let met = true;
+  console.log(`-- ${engine}${judged ? " (the page's engine: goals judged here)" : " (for reference)"}`);
+  for (const c of report.patches) {
+    const parseOk = c.pageRatio <= PARSE_RATIO_GOAL;
+    const mergeOk = c.deepmergeRatio >= DEEPMERGE_GOAL;
+    met = met && parseOk && mergeOk;
+    const goal = (ok: boolean) => (judged ? `: ${verdict(ok)}` : "");
+    console.log(`${c.label} (${(c.frameBytes / 1024).toFixed(1)} KB a frame, ${c.trials} paired trials)`);
+    console.log(`  JSON.parse ${us(c.parseUs)}, page ingest + publish ${us(c.pageUs)}`);
+    console.log(
+      `  page/JSON.parse, median of paired trials: ${c.pageRatio.toFixed(2)}x (goal <= ${PARSE_RATIO_GOAL}x)${goal(parseOk)}`,
+    );
+    console.log(
+      `  merge alone: ours ${us(c.mergeUs)}, deepmerge with the same result ${us(c.deepmergeUs)}: ${c.deepmergeRatio.toFixed(1)}x slower (goal >= ${DEEPMERGE_GOAL}x)${goal(mergeOk)}`,
+    );
   }
-  if (m.t === "state.patch") sink = merge(ctx.state, m.data.patch);
-  else if (m.t === "state.snapshot") sink = merge(ctx.state, m.data.state);
-}
-
-/** Median time per call in microseconds, runs of the candidates interleaved. */
-function measure(fns: Record<string, () => void>, budgetMs: number): Record<string, number> {
-  const names = Object.keys(fns);
-  const perName = budgetMs / names.length;
-  const batches: Record<string, number[]> = {};
-  const sizes: Record<string, number> = {};
-  for (const name of names) {
-    const fn = fns[name]!;
-    let n = 1;
-    for (;;) {
-      const t = performance.now();
-      for (let i = 0; i < n; i++) fn();
-      if (performance.now() - t > 5) break;
-      n *= 2;
-    }
-    sizes[name] = n;
-    batches[name] = [];
-  }
-  const rounds = Math.max(5, Math.floor(perName / 6));
-  const started = performance.now();
-  for (let r = 0; r < rounds && performance.now() - started < budgetMs; r++) {
-    for (const name of names) {
-      const fn = fns[name]!;
-      const n = sizes[name]!;
-      const t = performance.now();
-      for (let i = 0; i < n; i++) fn();
-      batches[name]!.push(((performance.now() - t) * 1000) / n);
-    }
-  }
-  const out: Record<string, number> = {};
-  for (const name of names) {
-    const sorted = batches[name]!.sort((a, b) => a - b);
-    out[name] = sorted[Math.floor(sorted.length / 2)]!;
-  }
-  return out;
-}
-
-function runCase(label: string, text: string, base: RoomState, data: unknown): boolean {
-  const ctx: Ctx = { state: base, lastSeq: -1 };
-  const r = measure(
-    {
-      parse: () => {
-        sink = JSON.parse(text);
-      },
-      ingest: () => {
-        ctx.lastSeq = -1;
-        ingest(text, ctx, ours);
-      },
-      ingestDeepmerge: () => {
-        ctx.lastSeq = -1;
-        ingest(text, ctx, theirs);
-      },
-      merge: () => {
-        sink = ours(base, data);
-      },
-      deepmerge: () => {
-        sink = theirs(base, data);
-      },
-    },
-    3500,
-  );
-  const us = (v: number) => `${v.toFixed(2)} µs`;
-  const ratio = r.ingest! / r.parse!;
-  const goalParse = ratio <= 1.5;
-  const goalDeep = r.merge! < r.deepmerge! && r.ingest! < r.ingestDeepmerge!;
-  console.log(`${label} (${(text.length / 1024).toFixed(1)} KB)`);
-  console.log(`  JSON.parse                 ${us(r.parse!)}`);
-  console.log(`  ingest (mergePatch)        ${us(r.ingest!)}  = ${ratio.toFixed(2)}x JSON.parse`);
+  const s = report.snapshot;
   console.log(
-    `  ingest (deepmerge)         ${us(r.ingestDeepmerge!)}  = ${(r.ingestDeepmerge! / r.parse!).toFixed(2)}x JSON.parse`,
+    `snapshot, whole live room (${(s.bytes / 1024).toFixed(1)} KB), replaces the mirror: JSON.parse ${us(s.parseUs)}, page ${us(s.pageUs)} = ${s.ratio.toFixed(2)}x`,
   );
-  console.log(`  mergePatch alone           ${us(r.merge!)}`);
-  console.log(
-    `  deepmerge alone            ${us(r.deepmerge!)}  = ${(r.deepmerge! / r.merge!).toFixed(1)}x mergePatch`,
-  );
-  console.log(`  goal ingest <= 1.5x JSON.parse: ${goalParse ? "met" : "NOT met"}`);
-  console.log(`  goal faster than deepmerge:     ${goalDeep ? "met" : "NOT met"}`);
-  return goalParse && goalDeep;
+  return met;
 }
 
 export default async function ingestBench(): Promise<void> {
-  const base = liveRoomState(ROOM);
-
-  const patch = giftStormPatch(7);
-  const patchText = JSON.stringify({
-    t: "state.patch",
-    room: ROOM,
-    ts: Date.now(),
-    seq: 42,
-    data: { patch },
-  });
-
-  // The biggest message: a whole live room. The store replaces its mirror with a snapshot; here the
-  // state is merged as a patch, the worst case for the merge.
-  const snapshotState = liveRoomState(ROOM, 2.2);
-  const snapshotText = JSON.stringify({
-    t: "state.snapshot",
-    room: ROOM,
-    ts: Date.now(),
-    seq: 43,
-    data: { state: snapshotState },
-  });
-
-  const ok1 = runCase("patch, gift storm", patchText, base, patch);
-  const ok2 = runCase("snapshot, whole live room merged", snapshotText, base, snapshotState);
-  console.log(`ingest goals: ${ok1 && ok2 ? "all met" : "not all met"}`);
-  void sink;
+  print("Node", await ingestCases(), false);
+  const met = print("Chromium", await inChromium(), true);
+  console.log(`ingest goals: ${met ? "all met" : "not all met"}`);
 }

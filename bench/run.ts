@@ -1,9 +1,11 @@
 // Runs every bench/*.bench.ts module in turn; each default export prints its own results.
 import { readdirSync } from "node:fs";
+import { register } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const dir = dirname(fileURLToPath(import.meta.url));
+register("./styleLoader.mjs", import.meta.url);
 const only = process.argv.slice(2);
 const files = readdirSync(dir)
   .filter((name) => name.endsWith(".bench.ts"))

@@ -66,7 +66,10 @@ export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageC
     ctx.page = await ctx.browser.newPage({ viewport: { width: 1280, height: 860 } });
     ctx.page.setDefaultTimeout(options.timeoutMs ?? 8000);
     ctx.errors = watchPageErrors(ctx.page, options.ignoreErrors);
-    await ctx.page.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
+    // English unless the page has stored another choice (a reload keeps it).
+    await ctx.page.addInitScript(() => {
+      if (localStorage.getItem("orvanta.lang") === null) localStorage.setItem("orvanta.lang", "en");
+    });
     await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
     await expect
       .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"))

@@ -1,5 +1,6 @@
 // Loopback backend that speaks the room protocol: token check at the handshake, snapshot then
-// patches with rising seq, acks for commands, and the grant / overlay-key HTTP routes.
+// patches with rising seq, acks for commands, the grant / overlay-key HTTP routes, and the health,
+// statistics and revenue-export routes of `reports.ts`.
 import { randomBytes } from "node:crypto";
 import { EventEmitter } from "node:events";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -12,15 +13,18 @@ import { defaultCommandHandlers } from "./commands";
 import type { RawCommandHandler, StatePatch } from "./handler";
 import {
   failureReply,
+  type HttpReply,
   INVALID_JSON,
   lastSegment,
   objectBody,
   type Route,
+  type RouteDelay,
   type RouteFailure,
   readJsonBody,
   sendReply,
 } from "./http";
 import { OverlayStub } from "./overlayStub";
+import { RoomReports } from "./reports";
 
 export interface TestBackendOptions {
   /** TCP port on 127.0.0.1; 0 (default) picks a free one. */
@@ -111,6 +115,8 @@ export class TestBackend extends EventEmitter {
   readonly grants = new Map<string, Grant>();
   readonly accessTokens = new Map<string, string>();
   readonly overlayKeys = new Map<string, string>();
+  /** Health, statistics and revenue export; `reports.setStats` / `setExport` give a room its own answers. */
+  readonly reports: RoomReports;
   /** The overlay pages at "/widget/<id>", on this backend's origin. */
   readonly overlayStub = new OverlayStub();
 
@@ -122,6 +128,7 @@ export class TestBackend extends EventEmitter {
   private readonly handlers = new Map<string, RawCommandHandler>();
   private readonly ackRules = new Map<string, AckRule>();
   private readonly failures = new Map<string, RouteFailure>();
+  private readonly delays = new Map<string, RouteDelay>();
   private readonly routes: Route[] = [];
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private refuseUntil = 0;
@@ -136,7 +143,8 @@ export class TestBackend extends EventEmitter {
     this.grantTtlMs = options.grantTtlMs ?? 3_600_000;
     for (const [token, room] of Object.entries(options.accessTokens ?? {}))
       this.accessTokens.set(token, room);
-    this.routes.push(...this.builtinRoutes(), ...this.overlayStub.routes());
+    this.reports = new RoomReports(this);
+    this.routes.push(...this.reports.routes(), ...this.builtinRoutes(), ...this.overlayStub.routes());
   }
 
   // ---- addresses -------------------------------------------------------------------------------
@@ -216,6 +224,12 @@ export class TestBackend extends EventEmitter {
     else this.failures.delete(route);
   }
 
+  /** Makes a route (by name) hold its answer back; null answers at once again. */
+  setRouteDelay(route: string, delay: RouteDelay | null): void {
+    if (delay) this.delays.set(route, delay);
+    else this.delays.delete(route);
+  }
+
   /** Adds a route, tried before the built-in ones. */
   addRoute(route: Route): void {
     this.routes.unshift(route);
@@ -254,6 +268,11 @@ export class TestBackend extends EventEmitter {
     return s;
   }
 
+  /** The rooms that have a state. */
+  roomIds(): string[] {
+    return [...this.rooms.keys()];
+  }
+
   setState(room: string, state: RoomState): void {
     this.rooms.set(room, state);
   }
@@ -280,10 +299,14 @@ export class TestBackend extends EventEmitter {
   }
 
   pushEffect(data: Record<string, unknown> & { kind: string }, opts: PushTarget = {}): void {
+    this.reports.noteEvent();
     for (const c of this.targets(opts)) this.sendEnvelope(c, "effect", data);
   }
 
+  /** Sends a gift effect and counts it in the statistics of its room (of every open room without one). */
   pushGift(gift: { giftName: string; diamonds: number; from: string }, opts: PushTarget = {}): void {
+    const rooms = opts.room !== undefined ? [opts.room] : [...new Set(this.targets({}).map((c) => c.room))];
+    for (const room of rooms) this.reports.recordGift(room, gift);
     this.pushEffect({ kind: "gift", ...gift }, opts);
   }
 
@@ -380,15 +403,26 @@ export class TestBackend extends EventEmitter {
   }
 
   private async verify(q: URLSearchParams): Promise<string | null> {
-    const room = q.get("room");
-    const role = q.get("role");
     if (this.rejectNext > 0) {
       this.rejectNext -= 1;
       return "forced";
     }
+    return this.checkCredential(q.get("room"), q.get("role"), q.get("token"), q.get("exp"));
+  }
+
+  /**
+   * Why a credential for a room and role is refused, or null when it is accepted: a grant of this
+   * backend, a token derived from the connection key with its unexpired `exp`, or none where the room
+   * may be joined anonymously. The socket handshake and the report routes check alike.
+   */
+  async checkCredential(
+    room: string | null,
+    role: string | null,
+    token: string | null,
+    expText: string | null,
+  ): Promise<string | null> {
     if (!room) return "missing_room";
     if (role !== "console" && role !== "overlay") return "bad_role";
-    const token = q.get("token");
     if (!token) {
       const anon = this.allowAnonymous;
       return anon === true || (Array.isArray(anon) && anon.includes(room)) ? null : "missing_token";
@@ -398,7 +432,7 @@ export class TestBackend extends EventEmitter {
       if (grant.expiresAt <= Date.now()) return "grant_expired";
       return grant.room === room && grant.role === role ? null : "grant_mismatch";
     }
-    const exp = Number(q.get("exp"));
+    const exp = Number(expText);
     if (!Number.isSafeInteger(exp)) return "bad_exp";
     if (exp <= Date.now()) return "token_expired";
     const expected = await deriveToken(this.connectionKey, room, role, exp);
@@ -517,13 +551,13 @@ export class TestBackend extends EventEmitter {
     const u = new URL(req.url ?? "/", this.httpBase);
     if (method === "OPTIONS") {
       this.count("options");
-      sendReply(res, { status: 204 });
+      void sendReply(res, { status: 204 });
       return;
     }
     const route = this.routes.find((r) => r.methods.includes(method) && r.match(u.pathname));
     if (!route) {
       this.count("not-found");
-      sendReply(res, { status: 404, body: { error: "not_found" } });
+      void sendReply(res, { status: 404, body: { error: "not_found" } });
       return;
     }
     this.count(route.name);
@@ -533,24 +567,19 @@ export class TestBackend extends EventEmitter {
       req.socket.destroy();
       return;
     }
+    let reply: HttpReply;
     try {
-      const reply = failure
+      reply = failure
         ? failureReply(failure)
         : await route.handle({ method, path: u.pathname, query: u.searchParams, body, headers: req.headers });
-      sendReply(res, reply);
     } catch {
-      sendReply(res, { status: 500, body: { error: "internal_error" } });
+      reply = { status: 500, body: { error: "internal_error" } };
     }
+    await sendReply(res, reply, this.delays.get(route.name));
   }
 
   private builtinRoutes(): Route[] {
     return [
-      {
-        name: "healthz",
-        methods: ["GET"],
-        match: (p) => p === "/healthz",
-        handle: () => ({ status: 200, body: { ok: true, connections: this.conns.size } }),
-      },
       {
         name: "ws-grant",
         methods: ["POST"],

@@ -22,7 +22,7 @@ const show = demoShowWanted(values["no-demo-show"]) ? startDemoShow(backend) : n
 
 console.log(`test backend
   WebSocket      ${backend.url}
-  HTTP / health  ${backend.httpBase}/healthz
+  HTTP / health  ${backend.httpBase}/healthz (…/stats/<room>, …/export/<room>)
   service API    ${backend.apiBase} (…/ws-grant, …/overlay-key)
   demo room      ${DEMO_ROOM}${values.anonymous ? " (accepted without a token)" : ""}
   demo show      ${show ? "on (--no-demo-show turns it off)" : "off"}

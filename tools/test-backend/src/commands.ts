@@ -1,12 +1,14 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
+import { displayHandlers } from "./slices/display";
 import { drawToolHandlers } from "./slices/drawTools";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
 import { luckyFansHandlers } from "./slices/luckyFans";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
+import { pkGameLoadPatch, pkHandlers } from "./slices/pk";
 import { pollHandlers } from "./slices/poll";
 import { rosterHandlers } from "./slices/roster";
 import { slotMachineHandlers } from "./slices/slotMachine";
@@ -25,9 +27,9 @@ const disconnectedSource = {
 };
 
 const builtin: readonly HandlerEntry[] = [
-  on("game.load", ({ data }) => {
+  on("game.load", ({ data, state }) => {
     if (typeof data.game !== "string" || data.game === "") throw new Error("invalid_game");
-    return { activeGame: data.game };
+    return { activeGame: data.game, ...pkGameLoadPatch(data.game, state) };
   }),
   on("room.connect", ({ data }) => {
     const handle = typeof data.uniqueId === "string" ? data.uniqueId.trim().replace(/^@+/, "") : "";
@@ -54,6 +56,8 @@ const builtin: readonly HandlerEntry[] = [
   ...pollHandlers,
   ...luckyFansHandlers,
   ...slotMachineHandlers,
+  ...displayHandlers,
+  ...pkHandlers,
   ...votesHandlers,
 ];
 

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 
 export interface HttpReply {
   status: number;
-  /** Sent as JSON unless it is a string (then sent as is with `contentType`). */
+  /** Sent as JSON unless it is a string or bytes (then sent as they are with `contentType`). */
   body?: unknown;
   contentType?: string;
   headers?: Record<string, string>;
@@ -58,17 +58,43 @@ export function failureReply(failure: Exclude<RouteFailure, "unreachable">): Htt
   return { status: failure.status, body: failure.body, contentType: failure.contentType };
 }
 
-export function sendReply(res: ServerResponse, reply: HttpReply): void {
+/** How long a route holds its answer back: before the status line, and between it and the body. */
+export interface RouteDelay {
+  headersMs?: number;
+  bodyMs?: number;
+}
+
+function bytesOf(view: ArrayBufferView): Uint8Array {
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+}
+
+function later(ms: number | undefined): Promise<void> {
+  return ms && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+export async function sendReply(
+  res: ServerResponse,
+  reply: HttpReply,
+  delay: RouteDelay = {},
+): Promise<void> {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
-  let payload: string | undefined;
-  if (typeof reply.body === "string") {
-    payload = reply.body;
+  let payload: string | Uint8Array | undefined;
+  // `isView`, not `instanceof`: bytes made in another realm (a test's DOM environment) count too.
+  if (typeof reply.body === "string" || ArrayBuffer.isView(reply.body)) {
+    payload = typeof reply.body === "string" ? reply.body : Buffer.from(bytesOf(reply.body));
     headers["Content-Type"] = reply.contentType ?? "text/plain; charset=utf-8";
   } else if (reply.body !== undefined) {
     payload = JSON.stringify(reply.body);
     headers["Content-Type"] = reply.contentType ?? "application/json";
   }
+  await later(delay.headersMs);
+  if (res.destroyed) return;
   res.writeHead(reply.status, headers);
+  if (delay.bodyMs) {
+    res.flushHeaders();
+    await later(delay.bodyMs);
+    if (res.destroyed) return;
+  }
   res.end(payload);
 }
 

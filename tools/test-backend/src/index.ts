@@ -37,6 +37,7 @@ export {
   lastSegment,
   objectBody,
   type Route,
+  type RouteDelay,
   type RouteFailure,
   type RouteRequest,
 } from "./http";
@@ -46,3 +47,12 @@ export {
   OverlayStub,
   type OverlayStubMode,
 } from "./overlayStub";
+export {
+  DEFAULT_REVENUE_ROWS,
+  type GiftRecord,
+  REVENUE_CSV_HEADER,
+  type RevenueRow,
+  ROOM_WIDE_HOST,
+  RoomReports,
+  revenueCsv,
+} from "./reports";

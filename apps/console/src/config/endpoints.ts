@@ -9,6 +9,7 @@ interface EndpointEnv {
   VITE_ORVANTA_OVERLAY_BASE?: string;
   VITE_ORVANTA_API_BASE?: string;
   VITE_ORVANTA_SITE_HOST?: string;
+  VITE_ORVANTA_SUPPORT_EMAIL?: string;
 }
 
 const env: EndpointEnv = ((import.meta as { env?: EndpointEnv }).env ?? {}) as EndpointEnv;
@@ -22,6 +23,7 @@ export const PLACEHOLDER_WS_URL = "wss://ws.orvanta.invalid/ws";
 export const PLACEHOLDER_OVERLAY_BASE = "https://overlay.orvanta.invalid";
 export const PLACEHOLDER_API_BASE = "https://api.orvanta.invalid";
 export const PLACEHOLDER_SITE_HOST = "www.orvanta.invalid";
+export const PLACEHOLDER_SUPPORT_EMAIL = "support@orvanta.invalid";
 
 /** The service's WebSocket endpoint. */
 export function defaultWsUrl(): string {
@@ -41,6 +43,11 @@ export function defaultServiceApiBase(): string {
 /** Host of the service's website (documentation, dashboard, terms). */
 export function defaultSiteHost(): string {
   return pick(env.VITE_ORVANTA_SITE_HOST, PLACEHOLDER_SITE_HOST);
+}
+
+/** The support e-mail address shown on the settings page. */
+export function defaultSupportEmail(): string {
+  return pick(env.VITE_ORVANTA_SUPPORT_EMAIL, PLACEHOLDER_SUPPORT_EMAIL);
 }
 
 /** Whether `url` is the service's own WebSocket endpoint (automatic credential recovery is allowed only there). */

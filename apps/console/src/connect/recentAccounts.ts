@@ -157,6 +157,18 @@ function update(key: string, change: (list: readonly RecentAccount[]) => RecentA
   });
 }
 
+/**
+ * Empties the list every user of `key` holds, at once, then runs `wipe` to clear what is stored; in
+ * turn with the list's other loads and saves, so none of them brings the old entries back.
+ */
+export function clearRecentList(key: string, wipe: () => Promise<void>): Promise<void> {
+  const s = shared(key);
+  return enqueue(s, async () => {
+    publish(s, []);
+    await wipe();
+  });
+}
+
 export interface RecentAccountList {
   accounts: RecentAccount[];
   record: (handle: string, profile?: RecentProfile) => Promise<void>;

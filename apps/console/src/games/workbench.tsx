@@ -1,17 +1,77 @@
-// Mounts one game panel by game id and passes its mode on.
+// Mounts one game's panel by game id and hands the mode on; holds no state and sends nothing.
+import type { ReactNode } from "react";
+import { STR } from "../locales";
+import { colors, Panel, radii } from "../ui";
 import type { PanelMode } from "./kit";
+import { PkWorkbench } from "./pk";
 import { gameEntry } from "./registry";
 
 export type { PanelMode } from "./kit";
 
+/** Games operated on the interaction page, not here. */
+export const INTERACT_ONLY_GAMES: readonly string[] = Object.freeze([
+  "lucky_wheel",
+  "penalty_wheel",
+  "poll",
+  "omikuji",
+]);
+
+/** The PK duels of two to eight sides (every id beginning with "pk_duel") and audience teams. */
+export function usesPkWorkbench(gameId: string): boolean {
+  return gameId.startsWith("pk_duel") || gameId === "audience_teams";
+}
+
+/** The round length handed on while the mounting page gives none: both pages start at five minutes. */
+export const DEFAULT_WORKBENCH_DURATION_SEC = 300;
+
 export interface GameWorkbenchProps {
   gameId: string;
+  /** The round length, handed to the PK workbench only. */
   durationSec?: number;
+  /** Called by the PK workbench when the host edits the round length (config only). */
   onDurationChange?: (seconds: number) => void;
   mode?: PanelMode;
 }
 
-export function GameWorkbench({ gameId, mode = "live" }: GameWorkbenchProps) {
-  const Panel = gameEntry(gameId)?.panel;
-  return Panel ? <Panel mode={mode} /> : null;
+/** A plain card of small secondary text. */
+export function Hint({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-workbench-hint=""
+      style={{
+        background: colors.bgCard,
+        border: `1px solid ${colors.cardBorder}`,
+        borderRadius: radii.lg,
+        padding: "14px 18px",
+        fontSize: 12.5,
+        color: colors.textSecondary,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The panel of a game that needs no controls of its own. */
+export function NoWorkbenchPanel() {
+  return (
+    <Panel title={STR.gameWorkbench.noWorkbenchTitle}>
+      <Hint>{STR.gameWorkbench.noWorkbenchHint}</Hint>
+    </Panel>
+  );
+}
+
+export function GameWorkbench({
+  gameId,
+  durationSec = DEFAULT_WORKBENCH_DURATION_SEC,
+  onDurationChange,
+  mode = "live",
+}: GameWorkbenchProps) {
+  const Control = gameEntry(gameId)?.panel;
+  if (Control) return <Control mode={mode} />;
+  if (INTERACT_ONLY_GAMES.includes(gameId)) return <Hint>{STR.gameWorkbench.interactOnlyHint}</Hint>;
+  if (usesPkWorkbench(gameId)) {
+    return <PkWorkbench durationSec={durationSec} onDurationChange={onDurationChange} mode={mode} />;
+  }
+  return <NoWorkbenchPanel />;
 }

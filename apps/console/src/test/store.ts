@@ -4,7 +4,8 @@ import { resetEventLog } from "../core/services/eventLog";
 import { resetRoundStartedThisSession } from "../core/services/round";
 import { resetSecretsForTests } from "../core/services/secrets";
 import { mod } from "../core/store/internals";
-import { resetConsoleStore } from "../core/store/store";
+import { flushBurst } from "../core/store/mirror";
+import { consoleStore, resetConsoleStore } from "../core/store/store";
 import { loadedExpiryState, resetOverlayKeyCache, useOverlayLinkExpiry } from "../overlay/links";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
@@ -36,4 +37,9 @@ export function consoleInternals(): {
     hasRecoveryTimer: mod.authRecoveryTimer !== null,
     hasPendingGameTimer: mod.pendingGameTimer !== null,
   };
+}
+
+/** Publishes the messages the store holds back for the next frame now, as its frame timer would. */
+export function publishMirrorNow(): void {
+  flushBurst({ set: consoleStore.setState, get: consoleStore.getState });
 }

@@ -1,5 +1,5 @@
 // Helpers of the text-table tests.
-import { vi } from "vitest";
+import { type MockInstance, vi } from "vitest";
 
 /** The entry at a key path of a table (own keys only), or undefined. */
 export function at(table: unknown, path: readonly string[]): unknown {
@@ -11,14 +11,19 @@ export function at(table: unknown, path: readonly string[]): unknown {
   return node;
 }
 
-const systemToLocaleString = Number.prototype.toLocaleString;
-
 /**
- * Makes the formatters group digits as a system set to `locale` would, whatever this machine's locale;
- * undone by `vi.restoreAllMocks()`.
+ * Makes the formatters group digits as a system set to `locale` would, whatever this machine's locale:
+ * number formatters made without a locale take `locale`; undone by `vi.restoreAllMocks()`.
  */
-export function pinSystemLocale(locale: string) {
-  return vi.spyOn(Number.prototype, "toLocaleString").mockImplementation(function (this: number) {
-    return systemToLocaleString.call(this, locale);
-  });
+export function pinSystemLocale(locale: string): MockInstance<typeof Intl.NumberFormat> {
+  const Original = Intl.NumberFormat;
+  // The spy constructs with itself as new.target: hand back a real formatter instead.
+  class Pinned extends Original {
+    constructor(locales?: Intl.LocalesArgument, options?: Intl.NumberFormatOptions) {
+      super(locales ?? locale, options);
+      // biome-ignore lint/correctness/noConstructorReturn: the instance must come from the real class
+      return new Original(locales ?? locale, options);
+    }
+  }
+  return vi.spyOn(Intl, "NumberFormat").mockImplementation(Pinned as typeof Intl.NumberFormat);
 }

@@ -1,7 +1,10 @@
 // The one table of the commands the console sends. An area adds its commands as one file of
 // `command` entries and one line below.
+import { attributionCommands } from "./attribution";
 import type { CommandSpec, NoFields } from "./define";
+import { displayCommands } from "./display";
 import { drawToolCommands } from "./drawTool";
+import { fxCommands } from "./fx";
 import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
@@ -18,6 +21,7 @@ import { rosterCommands } from "./roster";
 import { slotMachineCommands } from "./slotMachine";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
+import { teamsCommands } from "./teams";
 import { votesCommands } from "./votes";
 
 export const COMMANDS = Object.freeze({
@@ -37,6 +41,10 @@ export const COMMANDS = Object.freeze({
   ...pollCommands,
   ...luckyFansCommands,
   ...slotMachineCommands,
+  ...displayCommands,
+  ...teamsCommands,
+  ...fxCommands,
+  ...attributionCommands,
   ...votesCommands,
   ...presetCommands,
 });
@@ -79,6 +87,7 @@ export function cmd<N extends CommandName>(name: N, ...[fields]: FieldsArg<N>): 
 }
 
 export { type CommandFlags, type CommandSpec, command, type NoFields } from "./define";
+export type * from "./fx";
 export type * from "./gauntlet";
 export type * from "./grid";
 export type * from "./monopoly";

@@ -40,10 +40,12 @@ export interface ConnectionState {
 // pk
 export type PkPhase = "idle" | "running" | "paused" | "ended";
 
+/** One side's score as sent, in side order. */
 export interface PkScore {
   side: string;
   score: number;
   label?: string;
+  color?: string;
 }
 
 export interface PkState {
@@ -93,6 +95,8 @@ export type AudienceTeam = OpenRecord;
 export interface TeamsState {
   affectsPk: boolean;
   teams: AudienceTeam[];
+  /** "byHost" or "giftBind"; absent counts as "byHost". */
+  assignMode?: string;
 }
 
 // drawTools
@@ -263,6 +267,8 @@ export interface CustomTextEntry {
 /** The console's mirror of the backend's state of one room. */
 export interface RoomState {
   activeGame: string;
+  /** Comment-to-join of audience teams; absent counts as off. */
+  audienceChoiceEnabled?: boolean;
   connection: ConnectionState;
   pk: PkState;
   memberBoard: MemberBoardState;
@@ -311,7 +317,7 @@ export type RoomStatePatch = DeepPartial<RoomState>;
 
 export type ContainerShape = "object" | "nullable-object" | "array";
 
-/** Shape of every container field; `activeGame` and `overlayFont` are scalars and not listed. */
+/** Shape of every container field; the scalars `activeGame`, `overlayFont` and `audienceChoiceEnabled` are not listed. */
 export const ROOM_STATE_CONTAINER_ROOT_SHAPES = Object.freeze({
   connection: "object",
   pk: "object",
@@ -344,7 +350,10 @@ export const ROOM_STATE_CONTAINER_ROOT_SHAPES = Object.freeze({
   hiddenBlocks: "array",
   widgetStyles: "object",
   sound: "object",
-} as const satisfies Record<Exclude<RoomStateField, "activeGame" | "overlayFont">, ContainerShape>);
+} as const satisfies Record<
+  Exclude<RoomStateField, "activeGame" | "overlayFont" | "audienceChoiceEnabled">,
+  ContainerShape
+>);
 
 export type ContainerField = keyof typeof ROOM_STATE_CONTAINER_ROOT_SHAPES;
 

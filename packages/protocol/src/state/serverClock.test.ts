@@ -89,27 +89,38 @@ describe("incremental skew", () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
+  // Wide gaps age samples out; small ones fill the ring past 120; a few offsets make ties; a gap below
+  // zero is a local clock set back.
+  const streams = fc.oneof(
+    fc.array(fc.tuple(fc.integer({ min: -5000, max: 5000 }), fc.integer({ min: 0, max: 120_000 })), {
+      maxLength: 400,
+    }),
+    fc.array(fc.tuple(fc.integer({ min: 0, max: 4 }), fc.integer({ min: -3, max: 20 })), {
+      minLength: 100,
+      maxLength: 600,
+    }),
+    fc.array(fc.tuple(fc.integer({ min: -50, max: 50 }), fc.integer({ min: 0, max: 12_000 })), {
+      minLength: 100,
+      maxLength: 600,
+    }),
+  );
+
   it("matches the minimum over the kept samples for random arrival streams", () => {
     fc.assert(
-      fc.property(
-        fc.array(fc.tuple(fc.integer({ min: -5000, max: 5000 }), fc.integer({ min: 0, max: 120_000 })), {
-          maxLength: 400,
-        }),
-        (steps) => {
-          resetServerClock();
-          let at = 1_000_000;
-          for (const [d, gap] of steps) {
-            at += gap;
-            recordServerSample(at - d, at);
-            const kept = getServerClockSamples();
-            const expected = kept.length === 0 ? 0 : Math.min(...kept.map((s) => s.d));
-            if (getServerSkewMs() !== expected) return false;
-            if (kept.length > MAX_SAMPLES) return false;
-          }
-          return true;
-        },
-      ),
-      { numRuns: 200 },
+      fc.property(streams, (steps) => {
+        resetServerClock();
+        let at = 1_000_000;
+        for (const [d, gap] of steps) {
+          at += gap;
+          recordServerSample(at - d, at);
+          const kept = getServerClockSamples();
+          const expected = kept.length === 0 ? 0 : Math.min(...kept.map((s) => s.d));
+          if (getServerSkewMs() !== expected) return false;
+          if (kept.length > MAX_SAMPLES) return false;
+        }
+        return true;
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { emptyRoomState, type RoomState } from "../state/roomState";
-import { mergePatch, sanitizeReplacementValue } from "./merge";
+import { MergeScratch, mergePatch, mergePatchInto, sanitizeReplacementValue } from "./merge";
 import { isSafeStatePatch, isValidServerMessage } from "./messages";
 
 function stateWith(overrides: Record<string, unknown>): RoomState {
@@ -238,5 +238,62 @@ describe("hostile input", () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+// Random runs whose keys meet the replace paths, unsafe keys and dotted keys.
+const runKey = fc.constantFrom(
+  "a",
+  "b",
+  "pk",
+  "giftScoreWeights",
+  "giftBindings",
+  "interactionVotes",
+  "comment",
+  "keywords",
+  "__proto__",
+  "constructor",
+  "x.y",
+);
+const leaf = fc.oneof(
+  fc.integer(),
+  fc.constant(null),
+  fc.string({ maxLength: 3 }),
+  fc.array(fc.integer(), { maxLength: 2 }),
+);
+const { tree: runTree } = fc.letrec((tie) => ({
+  tree: fc.oneof({ depthSize: "small" }, leaf, fc.dictionary(runKey, tie("tree"), { maxKeys: 4 })),
+}));
+// JSON.parse gives own "__proto__" keys, as the wire does.
+const runPatch = runTree.map((v) => JSON.parse(JSON.stringify(v ?? null)) as unknown);
+
+describe("mergePatchInto over a run of patches", () => {
+  it("equals mergePatch applied patch after patch, and mutates neither the base nor the patches", () => {
+    fc.assert(
+      fc.property(runPatch, fc.array(runPatch, { maxLength: 6 }), (base, patches) => {
+        const baseText = JSON.stringify(base);
+        const patchTexts = JSON.stringify(patches);
+        const expected = patches.reduce((s, p) => mergePatch(s, p), base);
+        const scratch = new MergeScratch();
+        const actual = patches.reduce((s, p) => mergePatchInto(s, p, scratch), base);
+        expect(JSON.stringify(actual)).toBe(JSON.stringify(expected));
+        expect(JSON.stringify(base)).toBe(baseText);
+        expect(JSON.stringify(patches)).toBe(patchTexts);
+        expect(Object.getPrototypeOf(actual ?? {})).toBe(Object.getPrototypeOf(expected ?? {}));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("keeps untouched slices and copies a touched object once per run", () => {
+    const base = { pk: { phase: "idle", scores: [1] }, goal: { current: 1 }, weights: { a: 1 } };
+    const scratch = new MergeScratch();
+    const once = mergePatchInto(base, { pk: { phase: "running" } }, scratch);
+    const twice = mergePatchInto(once, { pk: { phase: "ended" } }, scratch);
+    expect(twice).toBe(once);
+    expect(twice.pk).toBe(once.pk);
+    expect(twice.goal).toBe(base.goal);
+    expect(twice.pk).toEqual({ phase: "ended", scores: [1] });
+    expect(base.pk.phase).toBe("idle");
   });
 });

@@ -1,4 +1,5 @@
 export * from "./auth";
+export * from "./backendHttp";
 export * from "./drafts";
 export * from "./eventLog";
 export * from "./gifts";

@@ -4,10 +4,16 @@ import { deriveToken } from "@orvanta/protocol";
 import { CLOSE_UNAUTHORIZED, normalizeWsUrl, WsClient } from "@orvanta/ws-client";
 import { defaultOverlayBase, defaultWsUrl, isDefaultWsUrl } from "../../config/endpoints";
 import { getLanguage, STR } from "../../locales";
-import { decideAuthRecovery, isHttpError, MANUAL_TOKEN_TTL_MS, requestWsGrant } from "../services/auth";
+import {
+  decideAuthRecovery,
+  invalidateWsAuthCache,
+  isHttpError,
+  MANUAL_TOKEN_TTL_MS,
+  requestWsGrant,
+} from "../services/auth";
 import { logEvent } from "../services/eventLog";
 import { runtime } from "../services/runtime";
-import { getBackendSecret, getServiceAccessToken } from "../services/secrets";
+import { getBackendSecret, getServiceAccessToken, setBackendSecret } from "../services/secrets";
 import { clearTimer, mod } from "./internals";
 import { addLog, dropBurst, flushBurst, mirrorFields, mirrorHandlers } from "./mirror";
 import type { ConnectionActions, ConnectionFields, ConsoleStore, StoreCtx } from "./types";
@@ -102,7 +108,16 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
   }
 
   return {
-    setWsUrl: (url) => set({ wsUrl: url }),
+    setWsUrl: (url) => {
+      // Credentials cached for one server are not handed to another.
+      if (url !== get().wsUrl) invalidateWsAuthCache();
+      set({ wsUrl: url });
+    },
+    setConnectionKey: async (key) => {
+      await setBackendSecret(key);
+      // Tokens derived from the old key would be refused from now on.
+      invalidateWsAuthCache();
+    },
     setOverlayBase: (url) => set({ overlayBase: url }),
 
     connect: async (room, grant) => {
@@ -213,3 +228,4 @@ export const selectStatus = (s: ConsoleStore) => s.status;
 export const selectRoom = (s: ConsoleStore) => s.room;
 export const selectAuthMode = (s: ConsoleStore) => s.authMode;
 export const selectWsDiagnostics = (s: ConsoleStore) => s.wsDiagnostics;
+export const selectWsUrl = (s: ConsoleStore) => s.wsUrl;

@@ -7,8 +7,10 @@ export {
   selectRoom,
   selectStatus,
   selectWsDiagnostics,
+  selectWsUrl,
 } from "./connection";
 export {
+  PUBLISH_INTERVAL_MS,
   RECENT_GIFTS_LIMIT,
   STORE_LOG_LIMIT,
   selectActiveGame,

@@ -1,6 +1,6 @@
 // Page-wide state beside the store, shared by its slices.
 
-import type { RoomState } from "@orvanta/protocol";
+import type { MergeScratch, RoomState } from "@orvanta/protocol";
 import type { WsClient } from "@orvanta/ws-client";
 import type { RecentGift } from "../services/gifts";
 import { CmdAckWaiters } from "./cmdAcks";
@@ -11,8 +11,10 @@ export interface Burst {
   gen: number;
   /** The mirror with the burst's messages applied. */
   state: RoomState;
-  /** Objects made during the burst: merged into in place until published. */
-  fresh: WeakSet<object>;
+  /** Objects the burst's merges made after its first: merged into in place until published. */
+  scratch: MergeScratch | null;
+  /** Patches merged so far. */
+  merged: number;
   stateChanged: boolean;
   roundStartTs: number | null;
   /** New entries, oldest first. */
@@ -20,6 +22,10 @@ export interface Burst {
   gifts: RecentGift[];
   /** The pending game that an incoming `activeGame` settled; cleared when the burst is published. */
   settledGame: string | null;
+  /** The frame timer that publishes the burst, while one is set. */
+  timer: Timer | null;
+  /** Local time at which the burst is due to be published. */
+  dueAt: number;
 }
 
 export type Timer = ReturnType<typeof setTimeout>;
@@ -36,6 +42,8 @@ export const mod = {
   authRecoveryTimer: null as Timer | null,
   pendingGameTimer: null as Timer | null,
   burst: null as Burst | null,
+  /** Local time of the mirror's last publication. */
+  lastPublishAt: Number.NEGATIVE_INFINITY,
 };
 
 export function clearTimer(timer: Timer | null): null {

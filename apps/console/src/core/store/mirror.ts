@@ -1,24 +1,30 @@
-// The room mirror: snapshots replace it, patches merge into it. Messages of one burst (one read of
-// the socket) are gathered and published in one step on the microtask after the burst: one store
-// update and one copy of each touched object per burst instead of per message.
-import { emptyRoomState, type RoomState, type RoomStatePatch, type WsHandlers } from "@orvanta/protocol";
+// The room mirror: snapshots replace it, patches merge into it. Messages are gathered into a burst and
+// published in one store update at most once a frame: a message after a quiet frame shows on the
+// microtask after it, while messages pour in the next publication waits for the frame's timer (a
+// timer, not an animation frame, so it also runs in a hidden window). Until a burst is published its
+// patches merge into the objects it already copied. An acknowledgement publishes its burst at once,
+// so its waiter always sees the patches that came before it.
+import {
+  emptyRoomState,
+  MergeScratch,
+  mergePatch,
+  mergePatchInto,
+  type RoomState,
+  type RoomStatePatch,
+  type WsHandlers,
+} from "@orvanta/protocol";
 import { logEvent } from "../services/eventLog";
 import { giftDiamonds, giftText, type RecentGift } from "../services/gifts";
 import { connectionChangeDetail, nextRoundStartTs } from "../services/round";
 import { runtime } from "../services/runtime";
-import { mergePatchInto } from "./batchMerge";
-import { type Burst, mod } from "./internals";
+import { type Burst, clearTimer, mod } from "./internals";
 import { pendingGameSettledBy, settlePendingGame } from "./page";
 import type { ConsoleStore, LogEntry, LogKind, MirrorFields, StoreCtx } from "./types";
 
 export const STORE_LOG_LIMIT = 80;
 export const RECENT_GIFTS_LIMIT = 500;
-
-/** What a new mirror is compared with: read before a patch is merged in place. */
-interface StateBefore {
-  phase: unknown;
-  connection: { source?: unknown; roomId?: unknown } | undefined;
-}
+/** Shortest time between two publications of the mirror while messages pour in (about a frame). */
+export const PUBLISH_INTERVAL_MS = 16;
 
 /** A partial view of the mirror: snapshots are stored as sent. */
 type LooseState = Partial<RoomState> | undefined;
@@ -28,43 +34,58 @@ export function mirrorFields(room: string): MirrorFields {
 }
 
 /** `added` (oldest first) in front of `list` (newest first), newest first, at most `limit`. */
-function newestFirst<T>(list: readonly T[], added: readonly T[], limit: number): T[] {
-  const out: T[] = [];
-  for (let i = added.length - 1; i >= 0 && out.length < limit; i--) out.push(added[i] as T);
-  for (let i = 0; i < list.length && out.length < limit; i++) out.push(list[i] as T);
-  return out;
+function newestFirst<T>(list: readonly T[], added: T[], limit: number): T[] {
+  const front = (added.length > limit ? added.slice(added.length - limit) : added).reverse();
+  const keep = limit - front.length;
+  if (keep <= 0 || list.length === 0) return front;
+  return front.concat(list.length > keep ? list.slice(0, keep) : list);
 }
 
-function entry(kind: LogKind, text: string): LogEntry {
+function entry(kind: LogKind, text: string, ts: number): LogEntry {
   mod.entryId += 1;
-  return { id: mod.entryId, ts: runtime().now(), kind, text };
+  return { id: mod.entryId, ts, kind, text };
 }
 
-function openBurst(ctx: StoreCtx, gen: number): Burst {
+/** The open burst of connection `gen` at local time `now`; a new one is opened and scheduled if none. */
+function openBurst(ctx: StoreCtx, gen: number, now: number): Burst {
   const open = mod.burst;
-  if (open !== null && open.gen === gen) return open;
+  if (open !== null && open.gen === gen) {
+    // A timer held back in a hidden window: the messages that keep coming publish when it is due.
+    if (open.timer !== null && now >= open.dueAt) {
+      open.timer = clearTimer(open.timer);
+      queueMicrotask(() => publishBurst(ctx, open));
+    }
+    return open;
+  }
   const s = ctx.get();
+  // Clamped, so that a local clock set back or forward never holds a publication longer than a frame.
+  const wait = Math.min(PUBLISH_INTERVAL_MS, Math.max(0, mod.lastPublishAt + PUBLISH_INTERVAL_MS - now));
   const burst: Burst = {
     gen,
     state: s.state,
-    fresh: new WeakSet(),
+    scratch: null,
     stateChanged: false,
     roundStartTs: s.roundStartTs,
     log: [],
     gifts: [],
+    merged: 0,
     settledGame: null,
+    timer: null,
+    dueAt: now + wait,
   };
   mod.burst = burst;
-  queueMicrotask(() => flushBurst(ctx));
+  if (wait === 0) queueMicrotask(() => publishBurst(ctx, burst));
+  else burst.timer = setTimeout(() => publishBurst(ctx, burst), wait);
   return burst;
 }
 
-/** Publishes the open burst, if any. */
-export function flushBurst(ctx: StoreCtx): void {
-  const burst = mod.burst;
-  if (burst === null) return;
+/** Publishes `burst` in one store update if it is still the open one. */
+function publishBurst(ctx: StoreCtx, burst: Burst): void {
+  if (mod.burst !== burst) return;
   mod.burst = null;
+  burst.timer = clearTimer(burst.timer);
   if (burst.gen !== mod.connectGen) return;
+  mod.lastPublishAt = runtime().now();
   const s = ctx.get();
   const update: Partial<ConsoleStore> = {};
   if (burst.stateChanged) {
@@ -78,91 +99,131 @@ export function flushBurst(ctx: StoreCtx): void {
   ctx.set(update);
 }
 
-/** Drops the open burst unpublished (a new connection starts). */
+/** Publishes the open burst now, if any. */
+export function flushBurst(ctx: StoreCtx): void {
+  const burst = mod.burst;
+  if (burst !== null) publishBurst(ctx, burst);
+}
+
+/** Drops the open burst unpublished (a new connection starts, or the store is reset). */
 export function dropBurst(): void {
+  const burst = mod.burst;
   mod.burst = null;
+  if (burst !== null) burst.timer = clearTimer(burst.timer);
 }
 
 /** A store-log entry outside a burst; an open burst is published first so the order holds. */
 export function addLog(ctx: StoreCtx, kind: LogKind, text: string): void {
   flushBurst(ctx);
-  ctx.set({ log: newestFirst(ctx.get().log, [entry(kind, text)], STORE_LOG_LIMIT) });
+  ctx.set({ log: newestFirst(ctx.get().log, [entry(kind, text, runtime().now())], STORE_LOG_LIMIT) });
 }
 
-function stateBefore(state: RoomState): StateBefore {
-  const loose = state as LooseState;
-  const connection = loose?.connection;
-  return {
-    phase: loose?.pk?.phase,
-    // Copied: a patch later in the burst merges into the same connection object in place.
-    connection: connection ? { source: connection.source, roomId: connection.roomId } : undefined,
-  };
-}
-
-/** Takes a new mirror (snapshot or merged patch) with the round start and pending game that follow. */
-function takeState(ctx: StoreCtx, burst: Burst, before: StateBefore, next: RoomState): void {
+/**
+ * Takes a new mirror (snapshot or merged patch) with the round start and pending game that follow,
+ * compared with the phase and live source read before it (a patch may merge into the old objects).
+ */
+function takeState(
+  ctx: StoreCtx,
+  burst: Burst,
+  phase: unknown,
+  source: unknown,
+  roomId: unknown,
+  next: RoomState,
+  now: number,
+): void {
   const incoming = next as LooseState;
-  const detail = connectionChangeDetail(before.connection, incoming?.connection);
-  if (detail !== null) logEvent("source", detail);
-  burst.roundStartTs = nextRoundStartTs(
-    before.phase,
-    incoming?.pk?.phase,
-    burst.roundStartTs,
-    runtime().now(),
-  );
+  const connection = incoming?.connection;
+  if (
+    (connection?.source ?? null) !== (source ?? null) ||
+    (connection?.roomId ?? null) !== (roomId ?? null)
+  ) {
+    const detail = connectionChangeDetail({ source, roomId }, connection);
+    if (detail !== null) logEvent("source", detail);
+  }
+  burst.roundStartTs = nextRoundStartTs(phase, incoming?.pk?.phase, burst.roundStartTs, now);
   burst.state = next;
   burst.stateChanged = true;
   const settled = pendingGameSettledBy(ctx.get(), incoming?.activeGame);
   if (settled !== null) burst.settledGame = settled;
 }
 
-function onPatch(ctx: StoreCtx, gen: number, patch: RoomStatePatch): void {
-  const burst = openBurst(ctx, gen);
-  const before = stateBefore(burst.state);
-  takeState(ctx, burst, before, mergePatchInto(burst.state, patch, burst.fresh));
-  burst.log.push(entry("patch", `state.patch ${Object.keys(patch).join(",")}`));
+function onState(
+  ctx: StoreCtx,
+  gen: number,
+  now: number,
+  snapshot: RoomState | null,
+  patch: RoomStatePatch | null,
+): void {
+  const burst = openBurst(ctx, gen, now);
+  const before = burst.state as LooseState;
+  const phase = before?.pk?.phase;
+  const source = before?.connection?.source;
+  const roomId = before?.connection?.roomId;
+  if (snapshot !== null) {
+    takeState(ctx, burst, phase, source, roomId, snapshot, now);
+    return;
+  }
+  // The burst's first patch merges persistently; from its second on, the objects copied from then on
+  // are tracked and merged into in place.
+  let next: RoomState;
+  if (burst.merged === 0) next = mergePatch(burst.state, patch);
+  else {
+    burst.scratch ??= new MergeScratch();
+    next = mergePatchInto(burst.state, patch, burst.scratch);
+  }
+  burst.merged += 1;
+  takeState(ctx, burst, phase, source, roomId, next, now);
+  let text = "state.patch ";
+  let first = true;
+  for (const key of Object.keys(patch as object)) {
+    text = first ? text + key : `${text},${key}`;
+    first = false;
+  }
+  burst.log.push(entry("patch", text, now));
 }
 
-function onEffect(ctx: StoreCtx, gen: number, data: Record<string, unknown>): void {
-  const burst = openBurst(ctx, gen);
+function onEffect(ctx: StoreCtx, gen: number, now: number, data: Record<string, unknown>): void {
+  const burst = openBurst(ctx, gen, now);
   const kind = giftText(data.kind);
   if (kind !== "gift") {
-    burst.log.push(entry("effect", `effect ${kind}`));
+    burst.log.push(entry("effect", `effect ${kind}`, now));
     return;
   }
   mod.entryId += 1;
   const gift: RecentGift = {
     id: mod.entryId,
-    ts: runtime().now(),
+    ts: now,
     giftName: giftText(data.giftName),
     diamonds: giftDiamonds(data.diamonds),
     nickname: giftText(data.from),
   };
   burst.gifts.push(gift);
-  burst.log.push(entry("effect", `gift ${gift.giftName} 💎${gift.diamonds}`));
+  burst.log.push(entry("effect", `gift ${gift.giftName} 💎${gift.diamonds}`, now));
 }
 
-function onAck(ctx: StoreCtx, gen: number, data: Record<string, unknown>): void {
+function onAck(ctx: StoreCtx, gen: number, now: number, data: Record<string, unknown>): void {
   const id = giftText(data.id);
   const ok = data.ok === true;
   const error = typeof data.error === "string" ? data.error : undefined;
-  // The burst (with this entry and every earlier message) is published before the waiter's
-  // continuation runs: its microtask was queued first.
-  openBurst(ctx, gen).log.push(entry("ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`));
+  // Published before the waiter resolves: whoever awaits the ack sees every message before it.
+  const burst = openBurst(ctx, gen, now);
+  burst.log.push(entry("ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`, now));
+  publishBurst(ctx, burst);
   mod.waiters.resolve(error === undefined ? { id, ok } : { id, ok, error });
 }
 
-/** The message handlers of one connection's client. */
+/** The message handlers of one connection's client; `receivedAt` is the local time of each message. */
 export function mirrorHandlers(ctx: StoreCtx, gen: number): WsHandlers {
   return {
-    onSnapshot: (message) => {
-      const burst = openBurst(ctx, gen);
-      takeState(ctx, burst, stateBefore(burst.state), message.data.state);
-    },
-    onPatch: (message) => onPatch(ctx, gen, message.data.patch),
-    onEffect: (message) => onEffect(ctx, gen, message.data),
-    onAck: (message) => onAck(ctx, gen, message.data as unknown as Record<string, unknown>),
-    onSys: (message) => openBurst(ctx, gen).log.push(entry("sys", `sys.${giftText(message.data.kind)}`)),
+    onSnapshot: (message, receivedAt) => onState(ctx, gen, receivedAt, message.data.state, null),
+    onPatch: (message, receivedAt) => onState(ctx, gen, receivedAt, null, message.data.patch),
+    onEffect: (message, receivedAt) => onEffect(ctx, gen, receivedAt, message.data),
+    onAck: (message, receivedAt) =>
+      onAck(ctx, gen, receivedAt, message.data as unknown as Record<string, unknown>),
+    onSys: (message, receivedAt) =>
+      openBurst(ctx, gen, receivedAt).log.push(
+        entry("sys", `sys.${giftText(message.data.kind)}`, receivedAt),
+      ),
   };
 }
 

@@ -3,7 +3,7 @@ import { createStore } from "zustand/vanilla";
 import { commandsSlice } from "./commands";
 import { connectionFields, connectionSlice } from "./connection";
 import { clearTimer, mod } from "./internals";
-import { mirrorFields } from "./mirror";
+import { dropBurst, mirrorFields } from "./mirror";
 import { pageFields, pageSlice } from "./page";
 import { prefsFields, prefsSlice } from "./prefs";
 import type { ConsoleFields, ConsoleStore, StoreCtx } from "./types";
@@ -14,7 +14,9 @@ function initialFields(): ConsoleFields {
 }
 
 export const consoleStore = createStore<ConsoleStore>()((set, get) => {
-  const ctx: StoreCtx = { set, get };
+  // The next state made by one spread and handed over whole: the same state as a partial update
+  // (which zustand merges with Object.assign, several times slower on a record of this size).
+  const ctx: StoreCtx = { set: (partial) => set({ ...get(), ...partial }, true), get };
   return {
     ...initialFields(),
     ...connectionSlice(ctx),
@@ -30,7 +32,8 @@ export function resetConsoleStore(): void {
   mod.connectGen += 1;
   mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
   mod.pendingGameTimer = clearTimer(mod.pendingGameTimer);
-  mod.burst = null;
+  dropBurst();
+  mod.lastPublishAt = Number.NEGATIVE_INFINITY;
   mod.waiters.failAll("connection_changed");
   const client = mod.client;
   mod.client = null;

@@ -35,7 +35,10 @@ export interface ConnectionFields {
 }
 
 export interface ConnectionActions {
+  /** The endpoint of the next connect (memory only); a new one also drops every cached credential. */
   setWsUrl(url: string): void;
+  /** Stores the connection key in the secret store; rejects as the secret store does. */
+  setConnectionKey(key: string): Promise<void>;
   setOverlayBase(url: string): void;
   connect(room: string, grant?: ConnectGrant): Promise<void>;
   connectAuto(): Promise<void>;

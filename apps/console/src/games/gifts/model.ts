@@ -67,24 +67,7 @@ export function toggleGiftId(selection: readonly string[], id: string): string[]
   return selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id];
 }
 
-export function diffGiftSelection(
-  previous: readonly string[],
-  next: readonly string[],
-): { toBind: string[]; toUnbind: string[] } {
-  const prev = new Set(previous);
-  const nxt = new Set(next);
-  return { toBind: next.filter((id) => !prev.has(id)), toUnbind: previous.filter((id) => !nxt.has(id)) };
-}
-
-/** Gift ids bound to `side`, in the map's order. */
-export function giftIdsForSide(
-  bindings: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown> | null | undefined,
-  side: string,
-): string[] {
-  if (!bindings) return [];
-  const pairs = bindings instanceof Map ? [...bindings.entries()] : Object.entries(bindings);
-  return pairs.filter(([, s]) => s === side).map(([id]) => id);
-}
+export { diffGiftSelection, giftIdsForSide } from "@orvanta/protocol";
 
 /**
  * The last fetch time in the interface language's short date and time; "Not Synced" without one; the

@@ -1,0 +1,83 @@
+import { STR } from "../../locales";
+import { WidgetStylePicker } from "../../overlay";
+import { Panel } from "../../ui";
+import { layout, type PanelMode, RoundLengthField } from "../kit";
+import { FreeTicketScoring } from "./binding/FreeTicketScoring";
+import { GiftBindGrid } from "./binding/GiftBindGrid";
+import { GiftBindWarning, HostSlotAssignmentWarning, StageOverflowWarning } from "./binding/warnings";
+import { FreezeConfig } from "./freeze/FreezeConfig";
+import { FreezeLiveStatus } from "./freeze/FreezeLiveStatus";
+import { useActiveGame, usePk } from "./hooks";
+import { ROUND_MAX_MS, roundDurationMs } from "./model";
+import { PkFxConfig } from "./PkFxConfig";
+import { RoundButtons, ScoreAdjust, StatusLine } from "./RoundLive";
+import { SpeedSection } from "./SpeedSection";
+import { AssignModeRow, AudienceChoiceRow } from "./TeamsModeRows";
+import { TeamRosterEditor } from "./teams/TeamRosterEditor";
+
+export interface PkWorkbenchProps {
+  /** The round length in seconds; the page that mounts the workbench owns it. */
+  durationSec: number;
+  /** Called with whole seconds when the host edits the round length (config only). */
+  onDurationChange?: (seconds: number) => void;
+  mode?: PanelMode;
+}
+
+/**
+ * The PK duels and audience teams. Live: the banners, the freeze box, the round and the scores.
+ * Config: the set-up of the game the room has loaded.
+ */
+export function PkWorkbench({ durationSec, onDurationChange, mode = "live" }: PkWorkbenchProps) {
+  const activeGame = useActiveGame();
+  const pk = usePk();
+  const teams = activeGame === "audience_teams";
+  const durationMs = roundDurationMs(durationSec);
+  const t = STR.pkWorkbench;
+  const title = teams ? t.panelTitleTeams : t.panelTitle(pk.scores.length);
+
+  if (mode === "live") {
+    return (
+      <Panel title={title} helpHint={t.panelHelpHint}>
+        <GiftBindWarning isConfig={false} />
+        <HostSlotAssignmentWarning isConfig={false} />
+        <StageOverflowWarning />
+        <FreezeLiveStatus />
+        <StatusLine pk={pk} live />
+        <RoundButtons phase={pk.phase} durationMs={durationMs} />
+        <ScoreAdjust scores={pk.scores} />
+      </Panel>
+    );
+  }
+  return (
+    <Panel title={title} helpHint={t.panelHelpHint}>
+      {teams ? (
+        <>
+          <AssignModeRow />
+          <AudienceChoiceRow />
+          <TeamRosterEditor />
+          <WidgetStylePicker widget="teams" />
+        </>
+      ) : (
+        <WidgetStylePicker widget="pk" />
+      )}
+      <StatusLine pk={pk} live={false} />
+      <div data-section="round-length" className={layout.row}>
+        <RoundLengthField
+          label={t.roundTimeLabel}
+          seconds={durationMs / 1000}
+          maxMs={ROUND_MAX_MS}
+          onChange={(seconds) => onDurationChange?.(seconds)}
+        />
+      </div>
+      <SpeedSection />
+      <FreezeConfig />
+      {teams ? null : (
+        <>
+          <PkFxConfig />
+          <GiftBindGrid />
+        </>
+      )}
+      <FreeTicketScoring />
+    </Panel>
+  );
+}

@@ -1,0 +1,95 @@
+import type { PkView } from "@orvanta/protocol";
+import { useState } from "react";
+import { send } from "../../core/commands";
+import {
+  hasRoundStartedThisSession,
+  isLeftoverRound,
+  markRoundStartedThisSession,
+} from "../../core/services";
+import { STR } from "../../locales";
+import { groupDigits } from "../../locales/format";
+import { Button, colors } from "../../ui";
+import { cx, formatDurationMs, layout, RoundControlButtons, useLocalNow } from "../kit";
+import { SCORE_STEP, SPEED_BADGE_TICK_MS, speedSecondsLeft } from "./model";
+
+function SpeedBadge({ multiplier, secondsLeft }: { multiplier: number; secondsLeft: number }) {
+  return (
+    <span data-speed-badge="" style={{ fontWeight: 700, color: colors.warningText }}>
+      {STR.pkWorkbench.speedActiveBadge(multiplier, secondsLeft)}
+    </span>
+  );
+}
+
+/**
+ * Live: phase, the speed badge while a speed round runs, and the winner. Config: the badge alone, only
+ * while a speed round runs. The badge counts on the console's own clock and redraws every 500 ms.
+ */
+export function StatusLine({ pk, live }: { pk: PkView; live: boolean }) {
+  const now = useLocalNow(pk.speedEndsAt !== null, SPEED_BADGE_TICK_MS, pk.speedEndsAt);
+  const left = speedSecondsLeft(pk.speedEndsAt, now);
+  const badge = left === null ? null : <SpeedBadge multiplier={pk.speedMultiplier ?? 1} secondsLeft={left} />;
+  const t = STR.pkWorkbench;
+  if (!live) return badge === null ? null : <div data-status-line="">{badge}</div>;
+  return (
+    <div data-status-line="" className={cx(layout.row, layout.status)}>
+      <span>
+        {`${t.statusLabel}: `}
+        <b data-pk-phase={pk.phase}>{STR.pkPhase[pk.phase]}</b>
+      </span>
+      {badge}
+      <span>{`${t.winnerLabel}: ${pk.winner ?? STR.common.noneYet}`}</span>
+    </div>
+  );
+}
+
+export interface RoundButtonsProps {
+  phase: PkView["phase"];
+  durationMs: number;
+}
+
+/** Start, Pause, Resume and the two-press Reset in every phase; the backend decides what each means. */
+export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
+  // The started mark is the page's, not the store's: redraw once it is set.
+  const [, setStarted] = useState(0);
+  return (
+    <RoundControlButtons
+      phase={phase}
+      alwaysShowAll
+      split
+      leftover={isLeftoverRound(phase, hasRoundStartedThisSession())}
+      startLabel={STR.roundControls.start(formatDurationMs(durationMs))}
+      onStart={() => {
+        send("pk.start", { durationMs });
+        markRoundStartedThisSession();
+        setStarted((n) => n + 1);
+      }}
+      onPause={() => send("pk.pause")}
+      onResume={() => send("pk.resume")}
+      onReset={() => send("pk.reset")}
+    />
+  );
+}
+
+/** One group per side: its name in its colour, its score, and the two score buttons. */
+export function ScoreAdjust({ scores }: { scores: PkView["scores"] }) {
+  return (
+    <div className={cx(layout.row, layout.gap12)}>
+      {scores.map((entry) => (
+        <div key={entry.side} data-score-side={entry.side} className={layout.row}>
+          <b style={{ color: entry.color ?? colors.textSecondary }}>
+            {entry.label ?? STR.pkWorkbench.teamLabel(entry.side)}
+          </b>
+          <span data-score="" style={{ fontVariantNumeric: "tabular-nums", minWidth: 40 }}>
+            {groupDigits(entry.score)}
+          </span>
+          <Button onClick={() => send("pk.adjustScore", { side: entry.side, delta: -SCORE_STEP })}>
+            {`\u2212${SCORE_STEP}`}
+          </Button>
+          <Button onClick={() => send("pk.adjustScore", { side: entry.side, delta: SCORE_STEP })}>
+            {`+${SCORE_STEP}`}
+          </Button>
+        </div>
+      ))}
+    </div>
+  );
+}

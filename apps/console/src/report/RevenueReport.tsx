@@ -1,0 +1,45 @@
+import { useState } from "react";
+import { fetchReport, httpFailureDetail } from "../core/services/backendHttp";
+import { logEvent } from "../core/services/eventLog";
+import { useConsole } from "../core/store";
+import { layout } from "../games/kit/layout";
+import { STR } from "../locales";
+import { Button, Panel, toast } from "../ui";
+import { saveDownload } from "./download";
+import { revenueFileName } from "./stats";
+
+/** Downloads the show's revenue CSV exactly as the backend sends it. */
+export function RevenueReport() {
+  const R = STR.revenueReport;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const download = async () => {
+    setBusy(true);
+    setError(null);
+    const { room, wsUrl } = useConsole.getState();
+    try {
+      const res = await fetchReport("export", room, wsUrl);
+      saveDownload(await res.arrayBuffer(), revenueFileName(room));
+      toast(STR.feedback.downloaded, { tone: "success" });
+    } catch (e) {
+      console.warn("revenue export failed:", e instanceof Error ? e.message : e);
+      logEvent("http", `export_failed ${httpFailureDetail(e)}`);
+      setError(R.exportFailed);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Panel title={R.title}>
+      <div className={layout.hint}>{R.description}</div>
+      <div>
+        <Button tone="primary" pending={busy} onClick={() => void download()}>
+          {R.downloadButton}
+        </Button>
+      </div>
+      {error !== null ? <div className={layout.error}>{error}</div> : null}
+    </Panel>
+  );
+}

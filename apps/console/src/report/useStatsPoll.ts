@@ -1,0 +1,57 @@
+import { type RoomStats, readRoomStats } from "@orvanta/protocol";
+import { useEffect, useState } from "react";
+import { fetchReport, isNetworkError, pollFailureLogger } from "../core/services/backendHttp";
+import { STR } from "../locales";
+import { POLL_INTERVAL_MS } from "./stats";
+
+export interface StatsPoll {
+  stats: RoomStats | null;
+  error: string | null;
+}
+
+/**
+ * The room's statistics, fetched at once and then every 5 s while mounted, one request at a time
+ * (a tick that finds one running is skipped). A new room or server starts a new generation: the
+ * shown data is dropped and an answer of the old generation, still on its way, is never applied.
+ */
+export function useStatsPoll(room: string, wsUrl: string): StatsPoll {
+  const [poll, setPoll] = useState<StatsPoll>({ stats: null, error: null });
+  const [logger] = useState(() => pollFailureLogger("stats_fetch"));
+
+  useEffect(() => {
+    let current = true;
+    let inFlight = false;
+    setPoll({ stats: null, error: null });
+
+    const fetchStats = async () => {
+      if (inFlight) return;
+      inFlight = true;
+      try {
+        const res = await fetchReport("stats", room, wsUrl);
+        const stats = readRoomStats(await res.json());
+        if (!current) return;
+        setPoll({ stats, error: null });
+        logger.ok();
+      } catch (error) {
+        if (!current) return;
+        console.warn("stats fetch failed:", error instanceof Error ? error.message : error);
+        logger.fail(error);
+        const text = isNetworkError(error)
+          ? STR.statsReport.backendNotConnected
+          : STR.statsReport.fetchFailed;
+        setPoll((p) => ({ stats: p.stats, error: text }));
+      } finally {
+        inFlight = false;
+      }
+    };
+
+    void fetchStats();
+    const timer = setInterval(() => void fetchStats(), POLL_INTERVAL_MS);
+    return () => {
+      current = false;
+      clearInterval(timer);
+    };
+  }, [room, wsUrl, logger]);
+
+  return poll;
+}
