@@ -98,6 +98,7 @@ export function GamePicker({ picked, people, locked, retiredGame, onPickGame, on
         })}
         {picked === "pk_duel_giftbind" ? (
           <Select
+            data-people-count=""
             aria-label={STR.scoringPage.peopleCountLabel(people)}
             value={String(people)}
             options={PEOPLE_OPTIONS}

@@ -131,7 +131,7 @@ describe("scoring page", () => {
     expect(
       gameButtons("pk_duel_giftbind").map((g) => gameButton(g.id)?.getAttribute("aria-pressed")),
     ).toEqual(["false", "false", "false", "true"]);
-    expect((screen.getByRole("combobox") as HTMLSelectElement).value).toBe("2");
+    expect((document.querySelector("[data-people-count]") as HTMLSelectElement).value).toBe("2");
     expect(useConsole.getState().log.filter((e) => e.kind === "cmd")).toEqual([]);
     expect(screen.getByText(STR.scoringPage.backendOfflineHint)).toBeTruthy();
   });
