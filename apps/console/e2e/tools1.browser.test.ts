@@ -190,7 +190,8 @@ describe("interaction tools against the loopback backend", () => {
     await expect
       .poll(async () => (await historyLines()).map((l) => l.split(/\s/)[0]))
       .toEqual(["Zed", winners.join("、")]);
-    await button(t.pause).click();
+    // The room's game shows its own Pause below the tool on the home page.
+    await button(t.pause).first().click();
     await expect.poll(() => fans().status).toBe("paused");
     expect(await button(named(t.drawButton)).isDisabled()).toBe(true);
   });
