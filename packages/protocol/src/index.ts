@@ -23,6 +23,7 @@ export * from "./games/slotMachine";
 export * from "./games/solo";
 export * from "./games/song";
 export * from "./games/teams";
+export * from "./games/votes";
 export * from "./games/warmup";
 export * from "./state/roomState";
 export * from "./state/serverClock";

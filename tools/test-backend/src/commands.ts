@@ -17,6 +17,7 @@ import { rosterHandlers } from "./slices/roster";
 import { slotMachineHandlers } from "./slices/slotMachine";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
+import { votesHandlers } from "./slices/votes";
 import { warmupHandlers } from "./slices/warmup";
 
 export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
@@ -61,6 +62,7 @@ const builtin: readonly HandlerEntry[] = [
   ...slotMachineHandlers,
   ...displayHandlers,
   ...pkHandlers,
+  ...votesHandlers,
   ...profileBorderHandlers,
   ...warmupHandlers,
   ...leaderboardHandlers,

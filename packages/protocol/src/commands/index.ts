@@ -16,6 +16,7 @@ import { monopolyCommands } from "./monopoly";
 import { overlayCommands } from "./overlay";
 import { pkCommands } from "./pk";
 import { pollCommands } from "./poll";
+import { presetCommands } from "./preset";
 import { profileBorderCommands } from "./profileBorder";
 import { raffleCommands } from "./raffle";
 import { roomCommands } from "./room";
@@ -24,6 +25,7 @@ import { slotMachineCommands } from "./slotMachine";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
 import { teamsCommands } from "./teams";
+import { votesCommands } from "./votes";
 import { warmupCommands } from "./warmup";
 
 export const COMMANDS = Object.freeze({
@@ -47,6 +49,8 @@ export const COMMANDS = Object.freeze({
   ...teamsCommands,
   ...fxCommands,
   ...attributionCommands,
+  ...votesCommands,
+  ...presetCommands,
   ...profileBorderCommands,
   ...warmupCommands,
   ...leaderboardCommands,
@@ -101,3 +105,4 @@ export type * from "./monopoly";
 export type * from "./poll";
 export type * from "./raffle";
 export type * from "./shared";
+export type * from "./votes";

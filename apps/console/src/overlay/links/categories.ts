@@ -1,5 +1,9 @@
 // The link manager's tabs and which widgets it lists.
 import { GAME_WIDGETS, TOOL_WIDGET, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
+import { HIDDEN_GAME_WIDGETS } from "../../catalog";
+
+/** Widgets of the games that the scoring page does not offer are listed only while on stage. */
+export { HIDDEN_GAME_WIDGETS };
 
 export type LinkCategory = "all" | "scoring" | "interact" | "others";
 
@@ -7,16 +11,6 @@ export const CATEGORIES: readonly LinkCategory[] = ["all", "scoring", "interact"
 
 /** The widgets of the interaction tools. */
 export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>(Object.values(TOOL_WIDGET));
-
-/** Widgets of the games that the scoring page does not offer; listed only while on stage. */
-export const HIDDEN_GAME_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
-  "pk",
-  "teams",
-  "goal",
-  "gauntlet",
-  "grid",
-  "solo",
-]);
 
 export function categoryOf(widget: string): Exclude<LinkCategory, "all"> {
   if (INTERACT_WIDGETS.has(widget)) return "interact";
