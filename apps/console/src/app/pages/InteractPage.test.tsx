@@ -1,12 +1,21 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
+import { usePresets } from "../../presets";
+import { resetPresetsForTests, type TestStorage } from "../../test/presets";
 import { resetConsoleForTests } from "../../test/store";
+import { dismissAllToasts, shownToasts } from "../../test/tools";
 import { InteractPage } from "./InteractPage";
 
+let storage: TestStorage;
+beforeEach(() => {
+  storage = resetPresetsForTests();
+});
 afterEach(() => {
   cleanup();
+  dismissAllToasts();
+  vi.useRealTimers();
   resetConsoleForTests();
 });
 
@@ -48,5 +57,56 @@ describe("InteractPage", () => {
     act(() => useConsole.getState().setInteractTool("memberBoard"));
     expect(document.querySelector("[data-member-board]")?.getAttribute("data-member-board")).toBe("config");
     expect(useConsole.getState().stageWidget).toBe("memberBoard");
+  });
+});
+
+describe("InteractPage save bar", () => {
+  const bar = () => document.querySelector("[data-home-bar] button") as HTMLButtonElement;
+  const pins = () => usePresets.getState().file.pinnedOrder;
+  const storedPins = () => JSON.parse(storage.items.get("korvel.presets") ?? "{}").pinnedOrder;
+  const press = () => act(async () => fireEvent.click(bar()));
+
+  it("pins the tool once at the end of the pins, says so on every press, and is done for 2 s", async () => {
+    vi.useFakeTimers();
+    useConsole.getState().setInteractTool("slotMachine");
+    render(<InteractPage />);
+    await act(async () => {});
+    act(() =>
+      usePresets.setState({
+        file: { ...usePresets.getState().file, pinnedOrder: [{ kind: "game", slotId: 2 }] },
+      }),
+    );
+    await press();
+    expect(bar().textContent).toBe(`✓ ${STR.homeBar.savedOk}`);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(bar().textContent).toBe(STR.homeBar.save);
+    await press();
+    expect(pins()).toEqual([
+      { kind: "game", slotId: 2 },
+      { kind: "interact", toolId: "slotMachine" },
+    ]);
+    expect(shownToasts()).toEqual([
+      [STR.feedback.pinned, "success"],
+      [STR.feedback.pinned, "success"],
+    ]);
+    expect(bar().textContent).toBe(`✓ ${STR.homeBar.savedOk}`);
+  });
+
+  it("keeps the order of pins made one after another, works while disconnected, and writes the file", async () => {
+    useConsole.getState().setInteractTool("warmup");
+    render(<InteractPage />);
+    await act(async () => {});
+    await press();
+    act(() => useConsole.getState().setInteractTool("dice"));
+    expect(bar().textContent).toBe(STR.homeBar.save);
+    await press();
+    await act(async () => {});
+    const expected = [
+      { kind: "interact", toolId: "warmup" },
+      { kind: "interact", toolId: "dice" },
+    ];
+    expect(pins()).toEqual(expected);
+    expect(storedPins()).toEqual(expected);
+    expect(useConsole.getState().status).not.toBe("open");
   });
 });

@@ -9,14 +9,26 @@ import {
   toolStageWidget,
 } from "../../games/tools/registry";
 import { STR } from "../../locales";
-import { colors, radii, TabBar } from "../../ui";
-import { initToolPins, ToolPinBar } from "./interactPins";
+import { HomeBar, usePresets } from "../../presets";
+import { colors, radii, TabBar, toast } from "../../ui";
 
 export const DEFAULT_TOOL: InteractToolId = "wheel";
 
 /** The tool the page shows: the store's when the registry knows it, else the wheel. */
 export function shownTool(stored: string | null): InteractToolId {
   return isInteractTool(stored) ? stored : DEFAULT_TOOL;
+}
+
+/**
+ * The save bar's action: pins the tool to the home page unless it is pinned already (the pin goes last;
+ * the file is written without waiting), and says so either way. It never unpins.
+ */
+export function pinToolToHome(toolId: string): true {
+  const { file, togglePinnedInteractTool } = usePresets.getState();
+  const pinned = file.pinnedOrder.some((p) => p.kind === "interact" && p.toolId === toolId);
+  if (!pinned) void togglePinnedInteractTool(toolId);
+  toast(STR.feedback.pinned, { tone: "success" });
+  return true;
 }
 
 const noteStyle: CSSProperties = {
@@ -35,7 +47,9 @@ export function InteractPage() {
   const setStageWidget = useConsole((s) => s.setStageWidget);
   const tool = shownTool(stored);
 
-  useEffect(() => initToolPins(), []);
+  useEffect(() => {
+    void usePresets.getState().init();
+  }, []);
   useEffect(() => {
     setStageWidget(toolStageWidget(tool));
   }, [tool, setStageWidget]);
@@ -45,7 +59,7 @@ export function InteractPage() {
       <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
       {renderInteractTool(tool, null, "config")}
       {canPinToHome(tool) ? (
-        <ToolPinBar toolId={tool} />
+        <HomeBar resetSignal={tool} onSave={() => pinToolToHome(tool)} />
       ) : (
         <div data-display-only="" style={noteStyle}>
           {STR.interactTools.displayOnlyHomeNote}

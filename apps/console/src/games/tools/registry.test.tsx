@@ -2,6 +2,7 @@ import { isWidgetId } from "@orvanta/protocol";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { STR } from "../../locales";
+import { VALID_TOOL_IDS } from "../../presets";
 import { resetConsoleForTests } from "../../test/store";
 import {
   canPinToHome,
@@ -58,6 +59,8 @@ describe("tool registry", () => {
   it("pins exactly the ten tools that have something to do during the show", () => {
     expect(TOOLS.filter((t) => canPinToHome(t.id)).map((t) => t.id)).toEqual(PINNABLE);
     expect([...DISPLAY_ONLY_TOOLS]).toEqual(["profileBorder", "topLikers", "roundRank"]);
+    // The presets file keeps exactly these in tool pins.
+    expect([...VALID_TOOL_IDS]).toEqual(PINNABLE);
   });
 
   it("mounts nothing for an unknown id", () => {
