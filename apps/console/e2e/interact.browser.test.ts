@@ -87,4 +87,34 @@ describe("interact page", () => {
       "true",
     );
   });
+
+  it("pins tools to the home page from the save bar, in the order pressed, kept over a reload", async () => {
+    const { page } = ctx;
+    const save = page.locator("[data-home-bar] button");
+    await go("#/interact/warmup");
+    await save.click();
+    await page.getByText(en.feedback.pinned).first().waitFor();
+    await expect.poll(() => save.textContent()).toBe(`✓ ${en.homeBar.savedOk}`);
+    await go("#/interact/dice");
+    await expect.poll(() => save.textContent()).toBe(en.homeBar.save);
+    await save.click();
+    await expect.poll(() => save.textContent()).toBe(`✓ ${en.homeBar.savedOk}`);
+    await go("#/interact/roundRank");
+    await page.getByText(en.interactTools.displayOnlyHomeNote).waitFor();
+    expect(await save.count()).toBe(0);
+
+    const storedPins = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem("korvel.presets") ?? "{}").pinnedOrder);
+    const expected = [
+      { kind: "interact", toolId: "warmup" },
+      { kind: "interact", toolId: "dice" },
+    ];
+    await expect.poll(storedPins).toEqual(expected);
+    await page.reload();
+    await page.locator("[data-page=interact]").waitFor();
+    await go("#/interact/warmup");
+    await save.click();
+    await expect.poll(() => save.textContent()).toBe(`✓ ${en.homeBar.savedOk}`);
+    expect(await storedPins()).toEqual(expected);
+  });
 });
