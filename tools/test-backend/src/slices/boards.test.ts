@@ -2,10 +2,10 @@ import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { leaderboardHandlers } from "./leaderboards";
 import { memberBoardHandlers } from "./memberBoard";
-import { commandRunner } from "./testRunner";
+import { handlerRunner } from "./runHandlers";
 import { warmupHandlers } from "./warmup";
 
-const run = commandRunner([...warmupHandlers, ...leaderboardHandlers, ...memberBoardHandlers]);
+const run = handlerRunner([...warmupHandlers, ...leaderboardHandlers, ...memberBoardHandlers]);
 
 const base = (): RoomState => emptyRoomState("demo");
 

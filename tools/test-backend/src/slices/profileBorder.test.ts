@@ -1,9 +1,9 @@
 import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { profileBorderHandlers } from "./profileBorder";
-import { commandRunner } from "./testRunner";
+import { handlerRunner } from "./runHandlers";
 
-const run = commandRunner(profileBorderHandlers);
+const run = handlerRunner(profileBorderHandlers);
 
 const slots = (s: RoomState) => s.profileBorder.slots as Record<string, unknown>[];
 const add = { cmd: "profileBorder.addSlot" };
