@@ -6,8 +6,23 @@ import { selectRecentGifts, selectRoundStartTs, useConsole } from "../../../core
 import { STR } from "../../../locales";
 import { groupDigits } from "../../../locales/format";
 import { Input, Panel, Select, type SelectOption } from "../../../ui";
+import { LIVE_SAMPLE_MS, useSampledConsole } from "./sampled";
 
 const G = STR.giftLedger;
+
+/** The list's rows all have this height, so only the rows in view (and a few around) are drawn. */
+export const LEDGER_ROW_PX = 26;
+/** The list scrolls beyond this height. */
+export const LEDGER_LIST_PX = 430;
+const OVERSCAN_ROWS = 6;
+
+/** The rows to draw of a list of `count` scrolled by `scrollTop`: from `start` up to `end`. */
+export function ledgerWindow(count: number, scrollTop: number): { start: number; end: number } {
+  const first = Math.max(0, Math.floor(scrollTop / LEDGER_ROW_PX) - OVERSCAN_ROWS);
+  const start = Math.min(first, count);
+  const end = Math.min(count, start + Math.ceil(LEDGER_LIST_PX / LEDGER_ROW_PX) + 2 * OVERSCAN_ROWS);
+  return { start, end };
+}
 
 // The time column is written the Taiwan way whatever the interface language.
 const timeFormat = new Intl.DateTimeFormat("zh-TW", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
@@ -24,7 +39,7 @@ export function giftNames(gifts: readonly RecentGift[]): string[] {
 
 const LedgerRow = memo(function LedgerRow({ gift }: { gift: RecentGift }) {
   return (
-    <div className="ov-ledger-row" data-ledger-row={gift.id}>
+    <div className="ov-ledger-row" data-ledger-row={gift.id} style={{ blockSize: LEDGER_ROW_PX }}>
       <span>{ledgerTime(gift.ts)}</span>
       <span className="ov-ledger-cut">{gift.nickname || "—"}</span>
       <span className="ov-ledger-cut">{gift.giftName}</span>
@@ -34,10 +49,11 @@ const LedgerRow = memo(function LedgerRow({ gift }: { gift: RecentGift }) {
 });
 
 export function GiftLedger({ style }: { style?: CSSProperties }) {
-  const gifts = useConsole(selectRecentGifts);
+  const gifts = useSampledConsole(selectRecentGifts, LIVE_SAMPLE_MS);
   const since = useConsole(selectRoundStartTs);
   const [giftName, setGiftName] = useState("");
   const [search, setSearch] = useState("");
+  const [scrollTop, setScrollTop] = useState(0);
 
   const names = useMemo(() => giftNames(gifts), [gifts]);
   const options = useMemo<SelectOption[]>(
@@ -48,6 +64,8 @@ export function GiftLedger({ style }: { style?: CSSProperties }) {
   const shownName = names.includes(giftName) ? giftName : "";
   const rows = useMemo(() => filterGifts(gifts, shownName, search), [gifts, shownName, search]);
   const total = useMemo(() => totalDiamonds(gifts, since), [gifts, since]);
+  // The feed holds up to 500 gifts: the list draws only the rows in view.
+  const { start, end } = ledgerWindow(rows.length, scrollTop);
 
   return (
     <Panel
@@ -76,11 +94,22 @@ export function GiftLedger({ style }: { style?: CSSProperties }) {
         <span>{G.giftHeader}</span>
         <span className="ov-ledger-end">{G.diamondsHeader}</span>
       </div>
-      <div className="ov-ledger-list" data-ledger-list="">
+      <div
+        className="ov-ledger-list"
+        data-ledger-list=""
+        style={{ maxBlockSize: LEDGER_LIST_PX }}
+        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      >
         {rows.length === 0 ? (
           <div className="ov-live-empty">{G.empty}</div>
         ) : (
-          rows.map((g) => <LedgerRow key={g.id} gift={g} />)
+          <>
+            <div aria-hidden="true" style={{ blockSize: start * LEDGER_ROW_PX }} />
+            {rows.slice(start, end).map((g) => (
+              <LedgerRow key={g.id} gift={g} />
+            ))}
+            <div aria-hidden="true" style={{ blockSize: (rows.length - end) * LEDGER_ROW_PX }} />
+          </>
         )}
       </div>
     </Panel>

@@ -17,6 +17,8 @@ import { resetPresetsForTests, type TestStorage } from "../../../test/presets";
 import { setUpToolPanelTests, shownToasts } from "../../../test/tools";
 import { HomePage } from "../HomePage";
 import { applyPin } from "./apply";
+import { LEDGER_ROW_PX } from "./GiftLedger";
+import { LIVE_SAMPLE_MS } from "./sampled";
 
 const panel = setUpToolPanelTests();
 const cap = {
@@ -543,5 +545,53 @@ describe("gift feed", () => {
       target: { value: "nobody" },
     });
     within(ledger()).getByText(STR.giftLedger.empty);
+  });
+});
+
+describe("gift feed under a flood", () => {
+  const many = (n: number, from = 0): RecentGift[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: from + n - i,
+      ts: 1000 + from + n - i,
+      giftName: `Gift ${(from + n - i) % 7}`,
+      diamonds: 1,
+      nickname: `fan${from + n - i}`,
+    }));
+  const shownIds = () =>
+    [...document.querySelectorAll("[data-ledger-row]")].map((r) => Number(r.getAttribute("data-ledger-row")));
+
+  it("draws only the rows in view of a full feed, and follows the scroll", async () => {
+    seed({}, []);
+    useConsole.setState({ recentGifts: many(500) });
+    await renderHome();
+    const ids = shownIds();
+    expect(ids[0]).toBe(500);
+    expect(ids.length).toBeLessThan(40);
+    const list = document.querySelector("[data-ledger-list]") as HTMLElement;
+    list.scrollTop = 100 * LEDGER_ROW_PX;
+    fireEvent.scroll(list);
+    expect(shownIds()[0]).toBeGreaterThan(400);
+    expect(shownIds()).toContain(400);
+    list.scrollTop = 499 * LEDGER_ROW_PX;
+    fireEvent.scroll(list);
+    expect(shownIds().at(-1)).toBe(1);
+    // The total counts every gift, drawn or not.
+    expect(document.querySelector("[data-ledger-total]")?.textContent).toBe(
+      `${STR.giftLedger.sessionTotalLabel}💎 500`,
+    );
+  });
+
+  it("takes the feed's changes at most a few times a second, the first at once and the latest last", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    seed({}, []);
+    render(<HomePage onGoScoring={() => {}} />);
+    await act(async () => {});
+    act(() => useConsole.setState({ recentGifts: many(1) }));
+    expect(shownIds()).toEqual([1]);
+    act(() => useConsole.setState({ recentGifts: many(2) }));
+    act(() => useConsole.setState({ recentGifts: many(3) }));
+    expect(shownIds()).toEqual([1]);
+    act(() => vi.advanceTimersByTime(LIVE_SAMPLE_MS));
+    expect(shownIds()).toEqual([3, 2, 1]);
   });
 });

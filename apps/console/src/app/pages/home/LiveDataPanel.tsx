@@ -1,13 +1,21 @@
 // The live data of the running round: the PK sides' scores, the round's top donors and the gifts per
-// name since the round started. Each tab reads only what it shows, so only the open tab redraws.
+// name since the round started. Each tab reads only what it shows, at a calm pace, so only the open
+// tab redraws, a few times a second at most.
 import { readPk, readRankEntries } from "@orvanta/protocol";
 import { type ReactNode, useMemo, useState } from "react";
 import { gameLabel } from "../../../catalog";
 import { aggregateGifts } from "../../../core/services/gifts";
-import { selectActiveGame, selectRecentGifts, selectRoundStartTs, useConsole } from "../../../core/store";
+import {
+  type ConsoleStore,
+  selectActiveGame,
+  selectRecentGifts,
+  selectRoundStartTs,
+  useConsole,
+} from "../../../core/store";
 import { STR } from "../../../locales";
 import { groupDigits } from "../../../locales/format";
 import { colors, Panel, TabBar } from "../../../ui";
+import { LIVE_SAMPLE_MS, useSampledConsole } from "./sampled";
 
 export type LiveTab = "members" | "audience" | "gifts";
 
@@ -51,8 +59,11 @@ export function EmptyHint({ text }: { text: string }) {
 const strong = (value: ReactNode) => <strong>{value}</strong>;
 const rank = (position: number) => `#${position}`;
 
+const selectPk = (s: ConsoleStore) => s.state.pk;
+const selectRoundRank = (s: ConsoleStore) => s.state.roundRank;
+
 function MembersTab() {
-  const pk = useConsole((s) => s.state.pk);
+  const pk = useSampledConsole(selectPk, LIVE_SAMPLE_MS);
   const noRound = useConsole((s) => s.roundStartTs === null);
   const scores = useMemo(
     // A stable sort: equal scores keep the backend's order.
@@ -86,7 +97,7 @@ function MembersTab() {
 }
 
 function AudienceTab() {
-  const board = useConsole((s) => s.state.roundRank);
+  const board = useSampledConsole(selectRoundRank, LIVE_SAMPLE_MS);
   const noRound = useConsole((s) => s.roundStartTs === null);
   const entries = useMemo(() => readRankEntries(board), [board]);
   if (entries.length === 0) return <EmptyHint text={noRound ? L.emptyNoRound : L.emptyNoEntries} />;
@@ -102,7 +113,7 @@ function AudienceTab() {
 }
 
 function GiftsTab() {
-  const gifts = useConsole(selectRecentGifts);
+  const gifts = useSampledConsole(selectRecentGifts, LIVE_SAMPLE_MS);
   const since = useConsole(selectRoundStartTs);
   const rows = useMemo(() => aggregateGifts(gifts, since), [gifts, since]);
   if (rows.length === 0) return <EmptyHint text={since === null ? L.emptyNoRound : L.emptyNoEntries} />;
