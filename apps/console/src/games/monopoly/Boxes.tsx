@@ -7,16 +7,15 @@ import { SeatDot } from "./parts";
 export function FundingBox({ m }: { m: MonopolyView }) {
   const t = STR.monopolyPanel;
   const f = m.funding;
-  const ticking = f !== null && f.endsAt !== null && f.pausedRemainingMs === null;
+  // A paused game holds the funding too: without a frozen remainder from the room, the countdown
+  // stands at its last reading.
+  const frozen = f !== null && (f.pausedRemainingMs !== null || m.paused);
+  const ticking = f !== null && f.endsAt !== null && !frozen;
   const now = useServerNow(ticking, ROUND_TICK_MS, f?.endsAt ?? null);
   if (!f) return null;
   const pending = fundingPending(m);
   const time = mmss(fundingRemainingMs(f, now));
-  const state = pending
-    ? t.fundingNotStarted
-    : f.pausedRemainingMs !== null
-      ? t.fundingPausedAt(time)
-      : t.fundingRemain(time);
+  const state = pending ? t.fundingNotStarted : frozen ? t.fundingPausedAt(time) : t.fundingRemain(time);
   return (
     <div className={layout.box} data-testid="monopoly-funding">
       <b>{fundingTitle(m, f)}</b>

@@ -521,6 +521,26 @@ describe("live turn control", () => {
     expect(box()).toContain(t.fundingRemain("00:08"));
   });
 
+  it("holds a running funding while the game is paused, also without a frozen remainder", () => {
+    vi.useFakeTimers();
+    const funding = { side: "A", started: true, endsAt: Date.now() + 30_000, tileIndex: 3 };
+    setRoom({ monopoly: { phase: "funding", seats, funding } });
+    render(<MonopolyControl />);
+    const box = () => screen.getByTestId("monopoly-funding").textContent;
+    act(() => vi.advanceTimersByTime(5000));
+    expect(box()).toContain(t.fundingRemain("00:25"));
+
+    setRoom({ monopoly: { phase: "funding", paused: true, seats, funding } });
+    expect(box()).toContain(t.fundingPausedAt("00:25"));
+    expect(box()).not.toContain(t.fundingRemain("00:25"));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(box()).toContain(t.fundingPausedAt("00:25"));
+
+    // Resumed: the countdown follows the deadline again.
+    setRoom({ monopoly: { phase: "funding", paused: false, seats, funding } });
+    expect(box()).toContain(t.fundingRemain("00:21"));
+  });
+
   it("shows the roll-again hint, the last chance line and the stats", () => {
     setRoom({
       monopoly: {
