@@ -41,7 +41,10 @@ function GiftTile({
   selected: boolean;
   onPick: () => void;
 }) {
-  const icon = safeImageUrl(gift.icon);
+  const src = safeImageUrl(gift.icon);
+  // A picture that fails to load is hidden like every other; a new address tries again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const icon = src !== null && src !== failedSrc ? src : null;
   return (
     <button
       type="button"
@@ -72,6 +75,7 @@ function GiftTile({
           width={44}
           height={44}
           style={{ width: 44, height: 44, objectFit: "contain" }}
+          onError={() => setFailedSrc(src)}
         />
       ) : (
         <span

@@ -66,8 +66,10 @@ describe("GridControl config without a grid", () => {
     expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(true);
     expect(field(G.topCountLabel).value).toBe("3");
 
+    expect(screen.getByText(G.noSlots)).toBeTruthy();
     fireEvent.click(button(G.addSlot));
     expect((screen.getByLabelText(G.colPage) as HTMLSelectElement).value).toBe("A");
+    expect(screen.queryByText(G.noSlots)).toBeNull();
     expect(cap.sent).toEqual([]);
 
     fireEvent.click(button(G.addPageB));
@@ -443,9 +445,10 @@ describe("GridControl live", () => {
     });
     render(<GridControl />);
     const rows = [...document.querySelectorAll("[data-grid-live-slot]")] as HTMLElement[];
+    // A cell without a host name is not listed under its internal id.
     expect(rows.map((r) => r.textContent)).toEqual([
       `Host s1(A/${G.typeMember})${G.decayingBadge}12\u221210+10`,
-      `s2(B/${G.typeStunt})0\u221210+10`,
+      `${STR.hostLineup.unassigned}(B/${G.typeStunt})0\u221210+10`,
     ]);
     fireEvent.click(within(rows[0] as HTMLElement).getByRole("button", { name: "+10" }));
     fireEvent.change(field(G.adjustAmountLabel), { target: { value: "0" } });

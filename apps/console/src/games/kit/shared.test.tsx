@@ -59,6 +59,20 @@ describe("QueueEditor", () => {
     expect(field.value).toBe("");
   });
 
+  it("adds by Enter right after an Add: only the Add button waits out its flash", () => {
+    const onChange = renderQueue(three);
+    const field = screen.getByPlaceholderText("name") as HTMLInputElement;
+    const add = () => screen.getByText("Add").closest("button") as HTMLButtonElement;
+    fireEvent.change(field, { target: { value: "Dee" } });
+    fireEvent.click(add());
+    fireEvent.change(field, { target: { value: "Eve" } });
+    expect(add().disabled).toBe(true);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.calls[1]?.[0].at(-1)).toEqual({ memberId: "id2", name: "Eve" });
+    expect(field.value).toBe("");
+  });
+
   it("sends nothing for blanks; Add is disabled", () => {
     const onChange = renderQueue([]);
     fireEvent.change(screen.getByPlaceholderText("name"), { target: { value: "   " } });
