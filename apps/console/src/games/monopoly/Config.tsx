@@ -1,6 +1,6 @@
 import type { MonopolyView } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
-import { send } from "../../core/commands";
+import { send, sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
 import { Banner, Button, useKeyedFlash } from "../../ui";
@@ -112,7 +112,10 @@ export function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       <PaceGroup m={m} cfg={cfg} />
       <Group title={t.contentGroupTitle} testId="monopoly-content">
         <span className={layout.hint}>{t.contentGroupHint}</span>
-        <ChancePoolEditor cards={m.chanceCards} onChange={(cards) => cfg({ chanceCards: cards })} />
+        <ChancePoolEditor
+          cards={m.chanceCards}
+          onChange={(cards) => sendForAck("monopoly.config", { chanceCards: cards })}
+        />
       </Group>
     </>
   );
