@@ -1,4 +1,5 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
 import { setUpConsolePage } from "./consolePage";
@@ -95,5 +96,72 @@ describe("monopoly from an empty roster", () => {
       .getByTestId("monopoly-status")
       .getByText(M.currentTurn("Ann Live"), { exact: false })
       .waitFor();
+  });
+});
+
+describe("long texts from the host and the backend", () => {
+  const longName = `Ann${"n".repeat(5000)}`;
+  const longHandle = `bo${"o".repeat(298)}`;
+  const pageFits = () => ctx.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+  /** Whether the element ends inside the nearest ancestor that matches `box`. */
+  const endsInside = (el: Locator, box: string) =>
+    el.evaluate((node, sel) => {
+      const outer = node.parentElement?.closest(sel);
+      return outer ? node.getBoundingClientRect().right <= outer.getBoundingClientRect().right + 0.5 : false;
+    }, box);
+  /** Whether the element's text is cut with an ellipsis inside the element, which ends inside `box`. */
+  const cutInside = async (el: Locator, box: string) =>
+    (await endsInside(el, box)) &&
+    (await el.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return (
+        style.textOverflow === "ellipsis" &&
+        style.overflowX === "hidden" &&
+        node.scrollWidth > node.clientWidth
+      );
+    }));
+
+  it("cuts them inside their boxes, pick lists included, and shows them whole on hover", async () => {
+    ctx.backend.pushPatch({
+      hostLibrary: {
+        entries: [
+          { id: "1", handle: "ann", nickname: longName, status: "ok", tiktokUserId: "1" },
+          { id: "2", handle: longHandle, nickname: null, status: "ok", tiktokUserId: "2" },
+        ],
+        preview: null,
+        candidates: [],
+      },
+    });
+
+    await ctx.page.locator('[data-tab="roster"]').click();
+    const roster = ctx.page.locator('[data-page="roster"]');
+    await roster.getByTitle(longName).waitFor();
+    await roster.getByTitle(`@${longHandle}`).first().waitFor();
+    expect(await pageFits()).toBe(true);
+    for (const text of [roster.getByTitle(longName), ...(await roster.getByTitle(`@${longHandle}`).all())]) {
+      expect(await cutInside(text, "li")).toBe(true);
+    }
+
+    // A pick list of the roster's names keeps to its row.
+    await ctx.page.locator('[data-tab="scoring"]').click();
+    await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("arena_gauntlet");
+    const pick = ctx.page.getByLabel(en.grid.rosterPick).first();
+    await pick.waitFor();
+    expect(await pick.locator("option").nth(1).getAttribute("title")).toBe(longName);
+    expect(await endsInside(pick, "section")).toBe(true);
+    expect(await pageFits()).toBe(true);
+
+    // The connect dialog keeps a long handle inside its box.
+    const field = ctx.page
+      .locator("[data-bottom-bar]")
+      .getByPlaceholder(en.bottomBar.tiktokAccountPlaceholder);
+    await field.fill(longHandle);
+    await field.press("Enter");
+    const dialog = ctx.page.getByRole("dialog");
+    await dialog.getByTitle(`${longHandle} Live`).waitFor();
+    expect(await cutInside(dialog.getByTitle(`${longHandle} Live`), '[role="dialog"]')).toBe(true);
+    expect(await cutInside(dialog.getByTitle(`@${longHandle}`), '[role="dialog"]')).toBe(true);
+    expect(await pageFits()).toBe(true);
+    await dialog.getByRole("button", { name: en.common.cancel, exact: true }).first().click();
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { Button, colors, Input, Modal, toast } from "../../ui";
+import { Button, Clip, colors, Input, Modal, toast } from "../../ui";
 import {
   filterGiftsByPrice,
   formatFetchedAt,
@@ -82,7 +82,7 @@ function GiftTile({
           style={{ height: 44, display: "flex", alignItems: "center", fontSize: 11 }}
         >{`(${STR.giftPicker.noIcon})`}</span>
       )}
-      <span style={{ fontWeight: 700, fontSize: 13, wordBreak: "break-word" }}>{gift.name}</span>
+      <Clip strong text={gift.name} style={{ fontSize: 13 }} />
       {gift.aka !== undefined ? (
         <span style={{ fontSize: 11 }}>{STR.giftPicker.akaHint(gift.aka)}</span>
       ) : null}

@@ -1,5 +1,6 @@
 import type { MonopolyView } from "@orvanta/protocol";
 import { STR } from "../../locales";
+import { Clip } from "../../ui";
 import { cx, layout, mmss, ROUND_TICK_MS, useServerNow } from "../kit";
 import { badgeText, fundingPending, fundingRemainingMs, fundingTitle, seatName } from "./model";
 import { SeatDot } from "./parts";
@@ -56,7 +57,7 @@ export function SummaryBox({ m }: { m: MonopolyView }) {
       {s.seats.map((seat) => (
         <span key={seat.side} className={cx(layout.row, layout.gap6)}>
           <SeatDot color={seat.color} />
-          <b>{seat.name}</b>
+          <Clip strong text={seat.name} style={{ maxWidth: 280 }} />
           <span>{badgeText(seat.badge)}</span>
         </span>
       ))}

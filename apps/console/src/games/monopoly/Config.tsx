@@ -3,7 +3,7 @@ import { useMemo, useState } from "react";
 import { send, sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
-import { Banner, Button, useKeyedFlash } from "../../ui";
+import { Banner, Button, Clip, useKeyedFlash } from "../../ui";
 import { cx, layout } from "../kit";
 import {
   HostRosterDialog,
@@ -82,13 +82,13 @@ export function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
                 aria-label={`${n} · ${seatDisplayName(a.slot, profiles)}`}
                 className={layout.column}
               >
-                <span className={layout.row}>
+                <span className={layout.row} style={{ flexWrap: "nowrap" }}>
                   <b style={{ width: 18, textAlign: "center" }}>{n}</b>
                   <RoundPicture
                     url={(a.entry ? rosterEntryAvatar(a.entry) : null) ?? a.profile?.avatarUrl}
                     size={28}
                   />
-                  <span>{a.entry ? rosterEntryName(a.entry) : STR.hostLineup.unassigned}</span>
+                  <Clip text={a.entry ? rosterEntryName(a.entry) : STR.hostLineup.unassigned} />
                 </span>
                 {warn ? <span className={layout.warn}>{t.seatUnresolvedWarning}</span> : null}
               </li>
