@@ -37,9 +37,16 @@ export function isRecord(value: unknown): value is Doc {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Keys that name one member of the document although they hold a point: the presets backup is kept
+ * beside "presets" (whose value is a text), so that writing either leaves the other in place.
+ */
+export const WHOLE_KEYS: ReadonlySet<string> = new Set(["presets.bak"]);
+
 /** Splits a dotted key; null for a key that is empty, has an empty segment or a forbidden one. */
 export function keySegments(key: unknown): string[] | null {
   if (typeof key !== "string" || key === "") return null;
+  if (WHOLE_KEYS.has(key)) return [key];
   const segments = key.split(".");
   for (const s of segments) if (s === "" || isUnsafeKey(s)) return null;
   return segments;
