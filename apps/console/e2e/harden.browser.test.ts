@@ -2,7 +2,7 @@ import { DEMO_ROOM } from "@orvanta/test-backend";
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 // The console as a host meets it at its edges: hostile room values, and a game seated from an empty
 // roster by following the page's own hints.
@@ -39,8 +39,9 @@ describe("hostile room values", () => {
     expect(ctx.backend.connectionCount(DEMO_ROOM)).toBe(1);
     expect(await ctx.page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept)).toBe(true);
     // The mirror still follows the room over the same socket.
+    await ctx.page.locator('[data-tab="home"]').click();
     ctx.backend.pushPatch({ activeGame: "co_op_goal", goal: null });
-    await ctx.page.getByRole("heading", { name: en.goal.panelTitle }).waitFor();
+    await ctx.page.getByRole("heading", { name: en.goal.panelTitle, exact: true }).waitFor();
     await strip().getByText(en.widgetMeta.gameNames.co_op_goal).waitFor();
   });
 });
@@ -65,7 +66,7 @@ describe("monopoly from an empty roster", () => {
 
   it("follows the panel's hint to the roster, seats two hosts and starts the game", async () => {
     await ctx.page.locator('[data-tab="scoring"]').click();
-    await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("monopoly_board");
+    await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
     const seats = ctx.page.getByTestId("monopoly-seats");
     await seats.getByText(en.hostLineup.emptyRosterHint).waitFor();
@@ -144,7 +145,7 @@ describe("long texts from the host and the backend", () => {
 
     // A pick list of the roster's names keeps to its row.
     await ctx.page.locator('[data-tab="scoring"]').click();
-    await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("arena_gauntlet");
+    await pickScoringGame(ctx.page, ctx.backend, "arena_gauntlet");
     const pick = ctx.page.getByLabel(en.grid.rosterPick).first();
     await pick.waitFor();
     expect(await pick.locator("option").nth(1).getAttribute("title")).toBe(longName);
