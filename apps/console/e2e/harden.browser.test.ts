@@ -25,6 +25,7 @@ describe("hostile room values", () => {
       { activeGame: "monopoly_board", monopoly: { phase: { x: 1 }, seats: "all", funding: 3 } },
       { activeGame: "cheer_grid", grid: { slots: [{ slotId: 3, votes: "x" }, null], pages: {} } },
       { hostLibrary: { entries: [{ id: 1, handle: 5, nickname: {} }, "x"] }, hostProfiles: 4 },
+      { connection: { source: "connected", nickname: { first: "Ann" }, roomId: 7, avatarUrl: [] } },
     ];
     for (const patch of hostile) {
       ctx.backend.pushPatch(patch);
