@@ -67,9 +67,27 @@ export async function runToolFromHome(page: Page, tool: string): Promise<void> {
   await page.locator(`[data-page=home][data-focus="interact:${tool}"]`).waitFor({ state: "attached" });
 }
 
+/**
+ * A presets file of ten empty slots whose one pin is the last slot: with it the home page's workbench
+ * follows the room's game, whichever the backend loads.
+ */
+export function followRoomPresets(): Record<string, unknown> {
+  const presets = Array.from({ length: 10 }, (_, i) => ({
+    id: i + 1,
+    name: `Game ${i + 1}`,
+    savedAt: null,
+    gameId: null,
+    cmds: null,
+    local: null,
+  }));
+  return { version: 2, presets, pinnedOrder: [{ kind: "game", slotId: 10 }] };
+}
+
 export interface ConsolePageOptions {
   /** Location hash to open, e.g. "#/scoring". */
   hash?: string;
+  /** A presets file the page finds stored at its first load. */
+  presets?: Record<string, unknown>;
   backend?: Omit<TestBackendOptions, "port">;
   /** Parts of console errors that a test provokes on purpose. */
   ignoreErrors?: readonly string[];
@@ -104,6 +122,11 @@ export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageC
     await ctx.page.addInitScript(() => {
       if (localStorage.getItem("orvanta.lang") === null) localStorage.setItem("orvanta.lang", "en");
     });
+    if (options.presets) {
+      await ctx.page.addInitScript((text) => {
+        if (localStorage.getItem("korvel.presets") === null) localStorage.setItem("korvel.presets", text);
+      }, JSON.stringify(options.presets));
+    }
     await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
     await expect
       .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"))
