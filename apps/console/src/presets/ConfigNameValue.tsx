@@ -1,7 +1,7 @@
 // The config name in the save bar, with its inline editor.
 import { useEffect, useState } from "react";
 import { STR } from "../locales";
-import { colors, Input, toast } from "../ui";
+import { Clip, colors, Input, toast } from "../ui";
 
 export interface ConfigNameValueProps {
   name: string;
@@ -45,18 +45,7 @@ export function ConfigNameValue({ name, editable, promptEdit = false, onRename }
   }
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: 6, minWidth: 0 }}>
-      <strong
-        data-config-name=""
-        style={{
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          maxWidth: 260,
-          color: colors.textPrimary,
-        }}
-      >
-        {name}
-      </strong>
+      <Clip strong data-config-name="" text={name} style={{ maxWidth: 260, color: colors.textPrimary }} />
       {editable ? (
         <button
           type="button"

@@ -3,7 +3,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { useState } from "react";
 import { gameLabel } from "../catalog";
 import { STR } from "../locales";
-import { colors, Input, StripArrows, toast, useStripScroller } from "../ui";
+import { Clip, colors, Input, StripArrows, toast, useStripScroller } from "../ui";
 import type { PresetSlot, PresetsFile } from "./file";
 import { isSlotPinned, usePresets } from "./store";
 
@@ -156,21 +156,16 @@ function SlotCard({
       ) : (
         <>
           <div style={{ display: "flex", alignItems: "center", gap: 2, minWidth: 0 }}>
-            <span
+            <Clip
               data-slot-name=""
+              text={slot.name}
               style={{
                 flex: 1,
-                minWidth: 0,
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
                 fontWeight: 700,
                 fontSize: 13.5,
                 color: empty ? colors.textSecondary : selected ? colors.brandSolid : colors.textPrimary,
               }}
-            >
-              {slot.name}
-            </span>
+            />
             <CardButton
               label={STR.presetRail.renameHint}
               onPress={onStartEdit}

@@ -9,6 +9,7 @@ import type {
 import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { groupDigits } from "../locales/format";
+import { Clip } from "../ui";
 import { type StatsColumn, StatsTable, uniqueKeys } from "./StatsTable";
 import { formatTimeOfDayZh, groupMembers, hasEstimatedUnitPrice, unitPrice } from "./stats";
 
@@ -16,7 +17,7 @@ const R = STR.statsReport;
 
 const donorColumns: readonly StatsColumn<DonorRow>[] = [
   { key: "rank", label: R.rankHeader, cell: (_, i) => i + 1 },
-  { key: "nickname", label: R.nicknameHeader, cell: (row) => row.nickname },
+  { key: "nickname", label: R.nicknameHeader, cell: (row) => <Clip text={row.nickname} /> },
   { key: "diamonds", label: R.diamondsHeader, align: "right", cell: (row) => groupDigits(row.diamonds) },
 ];
 
@@ -32,7 +33,7 @@ export function DonorsTab({ rows }: { rows: readonly DonorRow[] }) {
 }
 
 const giftColumns: readonly StatsColumn<GiftStatRow>[] = [
-  { key: "name", label: R.giftNameHeader, cell: (row) => row.name },
+  { key: "name", label: R.giftNameHeader, cell: (row) => <Clip text={row.name} /> },
   {
     key: "unit",
     label: R.unitPriceHeader,
@@ -69,7 +70,7 @@ export function GiftsTab({ rows }: { rows: readonly GiftStatRow[] }) {
 const ROOM_WIDE_KEY = "room_wide";
 
 const memberColumns: readonly StatsColumn<MemberStatRow>[] = [
-  { key: "host", label: R.hostHeader, cell: (row) => row.hostLabel ?? R.hostRoomWide },
+  { key: "host", label: R.hostHeader, cell: (row) => <Clip text={row.hostLabel ?? R.hostRoomWide} /> },
   { key: "diamonds", label: R.diamondsHeader, align: "right", cell: (row) => groupDigits(row.diamonds) },
   { key: "gifts", label: R.giftCountHeader, align: "right", cell: (row) => groupDigits(row.giftCount) },
 ];
@@ -81,7 +82,7 @@ export function MemberGroups({ rows }: { rows: readonly MemberStatRow[] }) {
       {groupMembers(rows).map((group) => (
         <section key={group.segmentId} data-segment={group.segmentId} className="ov-rep-group">
           <div className="ov-rep-group-head">
-            <span>{group.label}</span>
+            <Clip text={group.label} />
             <span>{R.memberGroupDiamonds(groupDigits(group.diamonds))}</span>
           </div>
           <StatsTable
@@ -103,7 +104,7 @@ const seatColumns: readonly StatsColumn<MonopolySeatStats>[] = [
     cell: (row) => (
       <span className="ov-rep-seat">
         <span className="ov-rep-dot" style={{ backgroundColor: row.color }} />
-        {row.name}
+        <Clip text={row.name} />
       </span>
     ),
   },

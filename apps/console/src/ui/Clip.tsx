@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { ComponentProps } from "react";
 
 /** The kit's class for a host or backend text cut with an ellipsis inside its box (theme.css). */
 export const CLIP_CLASS = "ov-clip";
@@ -12,19 +12,17 @@ export function clipLabel(text: string, max: number = OPTION_TEXT_MAX): string {
   return chars.length <= max ? text : `${chars.slice(0, max - 1).join("")}…`;
 }
 
-export interface ClipProps {
+export interface ClipProps extends Omit<ComponentProps<"span">, "children" | "title"> {
   text: string;
   /** Drawn bold (a name in a row). */
   strong?: boolean;
-  className?: string;
-  style?: CSSProperties;
 }
 
 /** One line of a host or backend text, cut inside its box and shown whole on hover. */
-export function Clip({ text, strong, className, style }: ClipProps) {
+export function Clip({ text, strong, className, ...rest }: ClipProps) {
   const Tag = strong ? "strong" : "span";
   return (
-    <Tag className={className ? `${CLIP_CLASS} ${className}` : CLIP_CLASS} title={text} style={style}>
+    <Tag {...rest} className={className ? `${CLIP_CLASS} ${className}` : CLIP_CLASS} title={text}>
       {text}
     </Tag>
   );

@@ -1,10 +1,10 @@
 // Pieces the interaction tools share: the confirmation of a fire-and-forget command and the history list.
 import type { CommandName, FieldsArg } from "@orvanta/protocol";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { send, sendChecked } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { ConfirmButton, colors, type ToastTone, toast } from "../../ui";
+import { Clip, ConfirmButton, colors, type ToastTone, toast } from "../../ui";
 import { cx, formatTimeOfDay, layout } from "../kit";
 
 /** A row whose two ends stand apart. */
@@ -56,7 +56,8 @@ export function sendCheckedConfirmed<N extends CommandName>(
 
 export interface HistoryLine {
   key: string;
-  text: ReactNode;
+  /** A host or backend text (a result, the winners' names): cut inside the row, whole on hover. */
+  text: string;
   at: number;
 }
 
@@ -92,7 +93,7 @@ export function ToolHistory({ title, empty, lines, clear }: ToolHistoryProps) {
               className={cx(layout.row, layout.small)}
               style={{ ...spaced, padding: "4px 0" }}
             >
-              <span>{line.text}</span>
+              <Clip text={line.text} style={{ flex: "1 1 0" }} />
               <span className={layout.muted} style={{ fontVariantNumeric: "tabular-nums" }}>
                 {formatTimeOfDay(line.at)}
               </span>

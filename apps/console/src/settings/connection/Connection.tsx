@@ -10,7 +10,7 @@ import {
 } from "../../core/store";
 import { cx, layout } from "../../games/kit/layout";
 import { STR } from "../../locales";
-import { Banner, Button, HelpHint, Panel, StatusDot, usePendingFlash } from "../../ui";
+import { Banner, Button, Clip, HelpHint, Panel, StatusDot, usePendingFlash } from "../../ui";
 import { DiagnosticsSection } from "./DiagnosticsSection";
 import { ManualSetup } from "./ManualSetup";
 import { lastCloseLine, scoringPaused, sourceText } from "./texts";
@@ -93,7 +93,7 @@ export function Connection() {
           {status === "reconnecting" ? <div>{C.reconnectingAttempt(diagnostics?.attempt ?? 0)}</div> : null}
           {!auto ? (
             <div data-current-url="">
-              {C.currentUrlLabel}: {wsUrl}
+              {C.currentUrlLabel}: <Clip text={wsUrl} />
             </div>
           ) : null}
           {!auto && lastClose ? <div data-last-close="">{lastCloseLine(lastClose)}</div> : null}
@@ -102,7 +102,7 @@ export function Connection() {
               {C.backendSourceLabel} {sourceText(source)}
             </span>
             <HelpHint text={C.backendSourceHint} />
-            {!auto ? <span>{`\u3000room_id:${roomId || "—"}`}</span> : null}
+            {!auto ? <Clip text={`\u3000room_id:${roomId || "—"}`} /> : null}
           </div>
           <DiagnosticsSection />
           {auto ? (

@@ -5,7 +5,7 @@ import { filterGifts, type RecentGift, totalDiamonds } from "../../../core/servi
 import { selectRecentGifts, selectRoundStartTs, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { groupDigits } from "../../../locales/format";
-import { Input, Panel, Select, type SelectOption } from "../../../ui";
+import { Clip, Input, Panel, Select, type SelectOption } from "../../../ui";
 import { LIVE_SAMPLE_MS, useSampledConsole } from "./sampled";
 
 const G = STR.giftLedger;
@@ -41,8 +41,8 @@ const LedgerRow = memo(function LedgerRow({ gift }: { gift: RecentGift }) {
   return (
     <div className="ov-ledger-row" data-ledger-row={gift.id} style={{ blockSize: LEDGER_ROW_PX }}>
       <span>{ledgerTime(gift.ts)}</span>
-      <span className="ov-ledger-cut">{gift.nickname || "—"}</span>
-      <span className="ov-ledger-cut">{gift.giftName}</span>
+      <Clip className="ov-ledger-cut" text={gift.nickname || "—"} />
+      <Clip className="ov-ledger-cut" text={gift.giftName} />
       <span className="ov-ledger-diamonds">{`💎${gift.diamonds}`}</span>
     </div>
   );

@@ -5,6 +5,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { type PinRef, refKey, usePresets } from "../../../presets";
+import { Clip } from "../../../ui";
 import { isLiveRoundLocked, lockState } from "../scoring/model";
 import { applyPin } from "./apply";
 import { pinLabel } from "./model";
@@ -124,7 +125,7 @@ export function HomePinChips({ focused, onFocus, onGoScoring }: HomePinChipsProp
                 if (!disabled) applyPin(pin, onFocus);
               }}
             >
-              {pinLabel(pin, file)}
+              <Clip text={pinLabel(pin, file)} />
             </button>
           );
         })}

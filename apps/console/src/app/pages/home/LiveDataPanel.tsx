@@ -14,7 +14,7 @@ import {
 } from "../../../core/store";
 import { STR } from "../../../locales";
 import { groupDigits } from "../../../locales/format";
-import { colors, Panel, TabBar } from "../../../ui";
+import { Clip, colors, Panel, TabBar } from "../../../ui";
 import { LIVE_SAMPLE_MS, useSampledConsole } from "./sampled";
 
 export type LiveTab = "members" | "audience" | "gifts";
@@ -86,7 +86,7 @@ function MembersTab() {
                 style={{ background: s.color ?? fallbacks[i % fallbacks.length] }}
                 aria-hidden="true"
               />
-              {s.label ?? s.side}
+              <Clip text={s.label ?? s.side} />
             </span>,
             strong(groupDigits(s.score)),
           ]}
@@ -106,7 +106,7 @@ function AudienceTab() {
       <Row header cells={[L.rankHeader, L.nameHeader, L.scoreHeader]} />
       {entries.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat; the position is the row
-        <Row key={i} cells={[rank(i + 1), e.name, strong(groupDigits(e.score))]} />
+        <Row key={i} cells={[rank(i + 1), <Clip key="name" text={e.name} />, strong(groupDigits(e.score))]} />
       ))}
     </>
   );
@@ -123,7 +123,12 @@ function GiftsTab() {
       {rows.map((g) => (
         <Row
           key={g.giftName}
-          cells={[g.giftName, "", `×${g.count}`, strong(`💎${groupDigits(g.diamonds)}`)]}
+          cells={[
+            <Clip key="name" text={g.giftName} />,
+            "",
+            `×${g.count}`,
+            strong(`💎${groupDigits(g.diamonds)}`),
+          ]}
         />
       ))}
     </>

@@ -2,7 +2,7 @@ import { giftMapIds, unboundWeightedGiftIds } from "@orvanta/protocol";
 import { useState } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Banner, Button, HelpHint, Input, useKeyedFlash } from "../../../ui";
+import { Banner, Button, Clip, HelpHint, Input, useKeyedFlash } from "../../../ui";
 import { GiftPicker } from "../../gifts";
 import { cx, layout } from "../../kit";
 import { sendOrWarn } from "../feedback";
@@ -49,7 +49,7 @@ export function FreeTicketScoring() {
       ) : (
         ids.map((id) => (
           <div key={id} data-weight-row={id} className={layout.row}>
-            <span className={cx(pk.name, layout.grow)}>{nameOf(id)}</span>
+            <Clip text={nameOf(id)} className={cx(pk.name, layout.grow)} />
             <Input
               type="number"
               min={0}

@@ -1,7 +1,7 @@
 import { giftIdsForSide } from "@orvanta/protocol";
 import { useCallback, useEffect, useState } from "react";
 import { STR } from "../../../locales";
-import { Button, colors, useKeyedFlash } from "../../../ui";
+import { Button, Clip, colors, useKeyedFlash } from "../../../ui";
 import { GiftPicker } from "../../gifts";
 import { cx, layout } from "../../kit";
 import { useGiftCatalog, usePk } from "../hooks";
@@ -24,7 +24,7 @@ export function BoundGiftRows({ ids, names, batch, busyKey, onBusy }: BoundGiftR
     <>
       {ids.map((id) => (
         <div key={id} data-bound-gift={id} className={layout.row} style={{ justifyContent: "space-between" }}>
-          <span className={pk.name}>{giftName(id, names)}</span>
+          <Clip text={giftName(id, names)} className={cx(pk.name, layout.grow)} />
           <Button
             tone="danger"
             pending={busyKey === `unbind:${id}`}

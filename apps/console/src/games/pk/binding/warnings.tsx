@@ -1,6 +1,6 @@
 // Banners that warn the host when the set-up leaves gifts scoring for nobody.
 import { STR } from "../../../locales";
-import { Banner } from "../../../ui";
+import { Banner, Clip } from "../../../ui";
 import { useHostProfiles } from "../../kit/rosterHooks";
 import { useActiveGame, useAudienceChoice, useGiftBindings, useStageOverflow, useTeams } from "../hooks";
 
@@ -53,7 +53,7 @@ export function StageOverflowWarning() {
       <span data-warning="stage-overflow">
         {t.headline(stage.stagedCount, stage.slotCount)}
         {t.overflowPrefix}
-        {stage.overflowNames.join(t.nameSeparator)}
+        <Clip text={stage.overflowNames.join(t.nameSeparator)} />
       </span>
     </Banner>
   );

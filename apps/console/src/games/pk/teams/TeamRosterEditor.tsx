@@ -10,7 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sendChecked } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, colors, HelpHint, Input, Select, toast, useKeyedFlash } from "../../../ui";
+import { Button, Clip, colors, HelpHint, Input, Select, toast, useKeyedFlash } from "../../../ui";
 import { cx, layout, useSentBase } from "../../kit";
 import { useRosterEntries } from "../../kit/rosterHooks";
 import { HostRosterDialog } from "../../roster";
@@ -96,9 +96,10 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
   return (
     <div data-team-card={side} className={pk.card}>
       <div>
-        <div style={{ fontWeight: 800, color: team.color ?? colors.brandSolid }}>
-          {`${team.name} · ${t.memberCountLabel(roster.length)}`}
-        </div>
+        <Clip
+          text={`${team.name} · ${t.memberCountLabel(roster.length)}`}
+          style={{ display: "block", fontWeight: 800, color: team.color ?? colors.brandSolid }}
+        />
         <div className={layout.hint}>{t.title}</div>
       </div>
       {roster.length > 0 ? (
@@ -110,7 +111,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
               className={pk.chip}
               style={{ opacity: busy.key === `chip:${side}:${member.handle}` ? 0.4 : 1 }}
             >
-              {memberLabel(member)}
+              <Clip text={memberLabel(member)} />
               <button
                 type="button"
                 data-kit=""

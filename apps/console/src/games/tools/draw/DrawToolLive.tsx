@@ -1,7 +1,7 @@
 import { type DrawToolId, type DrawToolView, isPrizeTool } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, colors, usePendingFlash } from "../../../ui";
+import { Button, Clip, colors, usePendingFlash } from "../../../ui";
 import { formatTimeOfDay, layout } from "../../kit";
 import { sendConfirmed, spaced, ToolHistory } from "../shared";
 
@@ -28,14 +28,19 @@ export function DrawToolLive({ tool, view }: { tool: DrawToolId; view: DrawToolV
         >
           {w.spinButtons[tool]}
         </Button>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
+        <div
+          style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2, minWidth: 0 }}
+        >
           <span style={{ fontSize: 12, color: colors.textSecondary }}>
             {w.lastResultLabel}
             {last ? ` ${formatTimeOfDay(last.at)}` : null}
           </span>
-          <b data-last-result="" style={{ color: colors.brandSolid, fontSize: 16 }}>
-            {last ? last.label : "—"}
-          </b>
+          <Clip
+            strong
+            data-last-result=""
+            text={last ? last.label : "—"}
+            style={{ color: colors.brandSolid, fontSize: 16 }}
+          />
         </div>
       </div>
       <ToolHistory

@@ -1,7 +1,7 @@
 import type { LuckyFansView } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, ButtonRow, ConfirmButton, colors, usePendingFlash } from "../../../ui";
+import { Button, ButtonRow, Clip, ConfirmButton, colors, usePendingFlash } from "../../../ui";
 import { cx, formatTimeOfDay, layout } from "../../kit";
 import { sendConfirmed, spaced, ToolHistory } from "../shared";
 
@@ -16,10 +16,10 @@ export function LuckyFansLive({ view }: { view: LuckyFansView }) {
   return (
     <>
       <div className={cx(layout.row, layout.small)} style={spaced}>
-        <span data-last-winners="">
+        <span data-last-winners="" className={layout.grow} style={{ minWidth: 0 }}>
           {t.lastWinnerLabel}{" "}
           {view.lastWinners ? (
-            <b style={{ color: colors.successText }}>{joinNames(view.lastWinners)}</b>
+            <Clip strong text={joinNames(view.lastWinners)} style={{ color: colors.successText }} />
           ) : (
             STR.common.noneYet
           )}

@@ -12,7 +12,7 @@ import { send, sendChecked } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { StyleSwatches, type SwatchOption } from "../../../overlay";
-import { Button, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
+import { Button, Clip, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
 import { cx, layout, type PanelMode, useSentBase } from "../../kit";
 import { useHostPreview, useRosterEntries } from "../../kit/rosterHooks";
 import { RoundPicture } from "../../roster/Avatar";
@@ -122,9 +122,7 @@ function MemberRows({ view, mode, onRemove }: MemberRowsProps) {
           >
             <span style={{ width: 28, color: colors.textSecondary, fontWeight: 700 }}>{`#${i + 1}`}</span>
             {picture !== null ? <RoundPicture url={picture} size={26} /> : null}
-            <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
-              {m.name}
-            </span>
+            <Clip text={m.name} style={{ flex: 1 }} />
             <span data-score="" style={{ fontVariantNumeric: "tabular-nums", fontWeight: 700 }}>
               {m.score.toLocaleString()}
             </span>
@@ -235,9 +233,7 @@ function AddRow({ base, change }: AddRowProps) {
         </Button>
       </div>
       {caption ? (
-        <span data-caption="" className={caption.danger ? layout.error : layout.hint}>
-          {caption.text}
-        </span>
+        <Clip data-caption="" text={caption.text} className={caption.danger ? layout.error : layout.hint} />
       ) : null}
     </div>
   );

@@ -2,7 +2,7 @@ import type { PollView } from "@orvanta/protocol";
 import { useMemo } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, ButtonRow, ConfirmButton, colors } from "../../../ui";
+import { Button, ButtonRow, Clip, ConfirmButton, colors } from "../../../ui";
 import { layout } from "../../kit";
 import { spaced } from "../shared";
 import { openFields, padded } from "./model";
@@ -16,7 +16,7 @@ export function PollLive({ view }: { view: PollView }) {
     <>
       {status === "idle" ? (
         <div style={{ fontSize: 13 }} data-poll-question="">
-          {t.questionLabel}: <b>{view.question === "" ? t.defaultQuestion : view.question}</b>（
+          {t.questionLabel}: <Clip strong text={view.question === "" ? t.defaultQuestion : view.question} />（
           {labels.length}）
         </div>
       ) : null}
@@ -59,12 +59,15 @@ function Results({ view }: { view: PollView }) {
           {STR.pollStatus[view.status]}
         </b>
         {"\u3000"}
-        {t.questionLabel}: {view.question}
+        {t.questionLabel}: <Clip text={view.question} />
       </div>
       {view.options.map((o) => (
         <div key={o.id} className={layout.row} style={spaced} data-poll-option={o.id}>
-          <span style={{ color: o.id === view.winnerId ? colors.successText : undefined }}>
-            {o.label}: <b>{o.votes}</b> {t.votesSuffix}
+          <span
+            className={layout.grow}
+            style={{ minWidth: 0, color: o.id === view.winnerId ? colors.successText : undefined }}
+          >
+            <Clip text={o.label} />: <b>{o.votes}</b> {t.votesSuffix}
           </span>
           <Button tone="ghost" onClick={() => send("poll.reveal", { winnerId: o.id })}>
             {t.setWinner}

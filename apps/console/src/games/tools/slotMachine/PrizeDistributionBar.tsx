@@ -1,6 +1,6 @@
 import type { SlotMachinePrize } from "@orvanta/protocol";
 import { STR } from "../../../locales";
-import { colors, radii } from "../../../ui";
+import { Clip, colors, radii } from "../../../ui";
 import { cx, layout } from "../../kit";
 import { segmentsOf, segmentText, segmentTitle } from "./model";
 
@@ -53,12 +53,12 @@ export function PrizeDistributionBar({ prizes, missWeight }: PrizeDistributionBa
       </div>
       <ul className={cx(layout.list, layout.row)} style={{ gap: 12, fontSize: 12 }}>
         {segments.map((s) => (
-          <li key={s.key} data-legend="" className={cx(layout.row, layout.gap4)}>
+          <li key={s.key} data-legend="" className={cx(layout.row, layout.gap4)} style={{ maxWidth: "100%" }}>
             <span
               aria-hidden="true"
               style={{ width: 8, height: 8, borderRadius: radii.pill, backgroundColor: s.color }}
             />
-            {segmentTitle(s)}
+            <Clip text={segmentTitle(s)} style={{ flex: "1 1 auto" }} />
           </li>
         ))}
       </ul>

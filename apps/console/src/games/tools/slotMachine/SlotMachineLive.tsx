@@ -1,7 +1,7 @@
 import type { SlotMachineView } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Button, ConfirmButton, colors, usePendingFlash } from "../../../ui";
+import { Button, Clip, ConfirmButton, colors, usePendingFlash } from "../../../ui";
 import { cx, formatTimeOfDay, layout } from "../../kit";
 import { separated, spaced } from "../shared";
 import { giftCell } from "./model";
@@ -54,7 +54,7 @@ export function SlotMachineHistory({ view }: { view: SlotMachineView }) {
         <span className={layout.hint}>{t.historyEmpty}</span>
       ) : (
         <div style={{ maxHeight: 260, overflowY: "auto" }}>
-          <table style={{ width: "100%", borderCollapse: "collapse", fontSize: 13 }}>
+          <table style={{ width: "100%", tableLayout: "fixed", borderCollapse: "collapse", fontSize: 13 }}>
             <thead style={{ color: colors.textSecondary }}>
               <tr>
                 <th style={cellStyle}>{t.historyColTime}</th>
@@ -70,9 +70,15 @@ export function SlotMachineHistory({ view }: { view: SlotMachineView }) {
                   <td style={{ ...cellStyle, fontVariantNumeric: "tabular-nums" }}>
                     {formatTimeOfDay(r.at)}
                   </td>
-                  <td style={cellStyle}>{r.nickname}</td>
-                  <td style={cellStyle}>{giftCell(r)}</td>
-                  <td style={cellStyle}>{r.prizeLabel}</td>
+                  <td style={cellStyle}>
+                    <Clip text={r.nickname} />
+                  </td>
+                  <td style={cellStyle}>
+                    <Clip text={giftCell(r)} />
+                  </td>
+                  <td style={cellStyle}>
+                    <Clip text={r.prizeLabel} />
+                  </td>
                 </tr>
               ))}
             </tbody>
