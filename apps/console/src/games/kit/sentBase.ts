@@ -3,7 +3,11 @@ import { DEFAULT_CMD_ACK_TIMEOUT_MS } from "../../core/store";
 
 export interface SentBase<T> {
   base: () => T;
-  change: (value: T) => void;
+  /**
+   * Records `value` as sent and sends it with the hook's `send`; a caller that sent the value's
+   * commands itself passes their acknowledgement (a checked send's promise) as `ack` instead.
+   */
+  change: (value: T, ack?: Promise<unknown>) => void;
 }
 
 /** Equal content of two values read from the room or built by a panel (plain data: texts, numbers, lists, records). */
@@ -66,13 +70,13 @@ export function useSentBase<T>(room: T, send: (value: T) => unknown): SentBase<T
     }
     return last;
   };
-  const change = (value: T) => {
+  const change = (value: T, ack?: Promise<unknown>) => {
     const s = sent.current;
     const entry: Sent<T> = s
       ? { from: s.from, values: [...s.values, value], at: Date.now() }
       : { from: room, values: [value], at: Date.now() };
     sent.current = entry;
-    const result = send(value);
+    const result = ack ?? send(value);
     if (result instanceof Promise) {
       const forget = () => {
         if (sent.current === entry) sent.current = null;

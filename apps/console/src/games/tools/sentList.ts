@@ -7,8 +7,11 @@ export interface SentList<T> {
   list: T;
   /** The same, read when called (for handlers that run after another edit). */
   current: () => T;
-  /** Records a list as sent (the caller sends its commands); nothing is recorded while not connected. */
-  record: (value: T) => void;
+  /**
+   * Records a list as sent; the caller sends its commands and passes their acknowledgement, so a
+   * list the backend refuses stops showing at once. Nothing is recorded while not connected.
+   */
+  record: (value: T, ack?: Promise<unknown>) => void;
 }
 
 const ignore = () => {};
@@ -30,11 +33,13 @@ export function useSentList<T>(room: T): SentList<T> {
   return {
     list: base(),
     current: base,
-    record: (value) => {
+    record: (value, ack) => {
       // A command dropped for want of a connection changes nothing: the room's list stays shown.
       if (useConsole.getState().status !== "open") return;
-      change(value);
+      change(value, ack);
       redraw();
+      // A refused list gives way to the room's as soon as the answer is in.
+      void ack?.then(redraw, redraw);
       if (expiry.current !== null) clearTimeout(expiry.current);
       expiry.current = setTimeout(redraw, DEFAULT_CMD_ACK_TIMEOUT_MS + 1);
     },

@@ -18,7 +18,8 @@ export interface BindingBatch {
 
 /**
  * Changes of the bindings through the gift picker. Until the room answers, a new edit builds on the
- * bindings as the last batch left them, so two quick edits never undo each other.
+ * bindings as the last batch left them, so two quick edits never undo each other; a batch the
+ * backend refuses is not built on.
  */
 export function useBindingBatch(): BindingBatch {
   const bindings = useGiftBindings();
@@ -33,19 +34,19 @@ export function useBindingBatch(): BindingBatch {
     const expected: GiftBindings = { ...base };
     for (const giftId of toBind) expected[giftId] = side;
     for (const giftId of toUnbind) delete expected[giftId];
-    sent.change(expected);
     const batch: Cmd[] = [
       ...toBind.map((giftId) => cmd("attribution.giftBind", { giftId, side })),
       ...toUnbind.map((giftId) => cmd("attribution.giftUnbind", { giftId })),
     ];
-    void sendAll(batch);
+    sent.change(expected, sendAll(batch));
   };
 
   const unbind = (giftId: string) => {
     const expected: GiftBindings = { ...sent.base() };
     delete expected[giftId];
-    sent.change(expected);
-    return sendChecked("attribution.giftUnbind", { giftId });
+    const ack = sendChecked("attribution.giftUnbind", { giftId });
+    sent.change(expected, ack);
+    return ack;
   };
 
   return { bindings, idsFor, confirm, unbind };

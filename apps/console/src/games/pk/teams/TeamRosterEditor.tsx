@@ -68,9 +68,10 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
   const side = team.side;
 
   const sendMembers = (next: TeamMember[], confirm?: { text: string; tone: "info" | "success" }) => {
-    members.change(next);
-    if (confirm) void sendThenToast(confirm.text, confirm.tone, "teams.setMembers", { side, members: next });
-    else void sendChecked("teams.setMembers", { side, members: next });
+    const ack = confirm
+      ? sendThenToast(confirm.text, confirm.tone, "teams.setMembers", { side, members: next })
+      : sendChecked("teams.setMembers", { side, members: next });
+    members.change(next, ack);
   };
 
   const offered = library

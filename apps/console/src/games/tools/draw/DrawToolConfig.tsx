@@ -8,7 +8,7 @@ import {
   referencePresetsFor,
 } from "@orvanta/protocol";
 import { useState } from "react";
-import { send, sendChecked } from "../../../core/commands";
+import { send, sendChecked, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, StyleSwatches } from "../../../overlay";
 import { Button, CollapsibleSection, HelpHint, useKeyedFlash, usePendingFlash } from "../../../ui";
@@ -171,13 +171,11 @@ function PrizeList({ tool, view, flash }: ToolProps) {
   const countLabel = tool === "wheel" ? w.sectorsLabel : w.prizesLabel;
 
   const sendLabels = (next: DrawSectorView[]) => {
-    record(next);
-    send("drawTool.setLabels", { tool, labels: labelsOf(next) });
+    record(next, sendForAck("drawTool.setLabels", { tool, labels: labelsOf(next) }));
   };
   const step = (index: number, delta: number) => {
     const next = reweighted(current(), index, delta);
-    record(next);
-    send("drawTool.setWeights", { tool, weights: weightsOf(next) });
+    record(next, sendForAck("drawTool.setWeights", { tool, weights: weightsOf(next) }));
   };
   const remove = (index: number) => {
     const before = current();
@@ -186,15 +184,12 @@ function PrizeList({ tool, view, flash }: ToolProps) {
       return;
     }
     const next = without(before, index);
-    record(next);
     // The weights go only once the labels are in: a failure of either is shown (error toast) and
     // never leaves labels and weights out of step unannounced.
-    void (async () => {
-      const ok =
-        (await sendChecked("drawTool.setLabels", { tool, labels: labelsOf(next) })) &&
-        (await sendChecked("drawTool.setWeights", { tool, weights: weightsOf(next) }));
-      if (!ok) record(before);
-    })();
+    const ack = (async () =>
+      (await sendChecked("drawTool.setLabels", { tool, labels: labelsOf(next) })) &&
+      (await sendChecked("drawTool.setWeights", { tool, weights: weightsOf(next) })))();
+    record(next, ack);
   };
 
   return (

@@ -155,7 +155,7 @@ describe("DrawToolControl sectors", () => {
     act(() => vi.advanceTimersByTime(400));
     expect(rowButton(0, w.increaseWeightTitle).disabled).toBe(false);
     fireEvent.click(rowButton(1, w.increaseWeightTitle));
-    expect(ctx.cap.sent).toEqual([
+    expect(ctx.cap.checked).toEqual([
       { cmd: "drawTool.setWeights", tool: "wheel", weights: [0, 7] },
       { cmd: "drawTool.setWeights", tool: "wheel", weights: [0, 8] },
     ]);
@@ -168,7 +168,7 @@ describe("DrawToolControl sectors", () => {
     commit(field(1), "  ");
     commit(field(2), " B ");
     commit(field(2), " Bee ");
-    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.setLabels", tool: "cards", labels: ["A", "Bee"] }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "drawTool.setLabels", tool: "cards", labels: ["A", "Bee"] }]);
   });
 
   it("refuses to remove the only sector with an alert", () => {
@@ -215,7 +215,7 @@ describe("DrawToolControl sectors", () => {
     commit(screen.getByLabelText(`${w.prizesLabel} 1`), "Apple");
     fireEvent.click(button(w.addSectorButton));
     fireEvent.click(rowButton(1, w.increaseWeightTitle));
-    expect(ctx.cap.sent).toEqual([
+    expect(ctx.cap.checked).toEqual([
       { cmd: "drawTool.setLabels", tool: "cards", labels: ["Apple", "B"] },
       { cmd: "drawTool.setLabels", tool: "cards", labels: ["Apple", "B", w.newOptionDefault] },
       { cmd: "drawTool.setWeights", tool: "cards", weights: [1, 3, 1] },

@@ -5,7 +5,7 @@ import {
   type LuckyFansView,
 } from "@orvanta/protocol";
 import { useState } from "react";
-import { send } from "../../../core/commands";
+import { send, sendForAck } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
@@ -42,8 +42,7 @@ function EntryList({ view }: { view: LuckyFansView }) {
       toast(STR.feedback.notConnected, { tone: "error" });
       return;
     }
-    record(lines);
-    send("luckyFans.setEntries", { entries: lines });
+    record(lines, sendForAck("luckyFans.setEntries", { entries: lines }));
     setText(null);
     toast(STR.feedback.updated);
   };

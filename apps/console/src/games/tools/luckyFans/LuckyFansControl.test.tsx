@@ -26,7 +26,7 @@ describe("LuckyFansControl config", () => {
     render(<LuckyFansControl mode="config" />);
     fireEvent.change(list(), { target: { value: "  Ann \r\n\n Bo\nAnn\n  " } });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo", "Ann"] }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo", "Ann"] }]);
     expect(shownToasts()).toEqual([[STR.feedback.updated, "info"]]);
     // The field shows the list sent until the room answers.
     expect(list().value).toBe("Ann\nBo\nAnn");
@@ -39,9 +39,9 @@ describe("LuckyFansControl config", () => {
     expect(screen.getByText(t.currentCountLabel(2))).toBeTruthy();
     fireEvent.change(list(), { target: { value: " \n " } });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(ctx.cap.sent).toEqual([]);
+    expect(ctx.cap.checked).toEqual([]);
     fireEvent.click(button(t.clearConfirm(2)));
-    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: [] }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "luckyFans.setEntries", entries: [] }]);
   });
 
   it("keeps the pasted list and its edit while not connected", () => {
@@ -50,14 +50,14 @@ describe("LuckyFansControl config", () => {
     render(<LuckyFansControl mode="config" />);
     fireEvent.change(list(), { target: { value: "Ann\nBo" } });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(ctx.cap.sent).toEqual([]);
+    expect(ctx.cap.checked).toEqual([]);
     expect(shownToasts()).toEqual([[STR.feedback.notConnected, "error"]]);
     // Still the host's text, and still edited: a new list from the room does not replace it.
     setRoom({ luckyFans: fans({ entries: ["Imported"] }) });
     expect(list().value).toBe("Ann\nBo");
     useConsole.setState({ status: "open" });
     fireEvent.click(button(t.updateEntriesButton));
-    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo"] }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo"] }]);
   });
 
   it("follows the room while not edited; an edited field keeps its text when an import lands", () => {

@@ -28,8 +28,8 @@ export const BOARD_STYLES: readonly SwatchOption[] = MEMBER_BOARD_STYLE_IDS.map(
   label: STR.memberBoard.styleNames[key],
 }));
 
-function sendMembers(members: MemberInput[]): void {
-  void sendChecked("memberBoard.setMembers", { members });
+function sendMembers(members: MemberInput[]): Promise<boolean> {
+  return sendChecked("memberBoard.setMembers", { members });
 }
 
 export interface MemberBoardSectionProps {

@@ -1,6 +1,6 @@
 import { POLL_MAX_OPTIONS, POLL_MIN_OPTIONS, type PollView, pollOptionRows } from "@orvanta/protocol";
 import { useEffect, useMemo, useState } from "react";
-import { send } from "../../../core/commands";
+import { send, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
 import { Banner, Button, Input } from "../../../ui";
@@ -75,8 +75,7 @@ function OptionList({ view, locked }: PartProps) {
 
   const sendOptions = (labels: readonly string[]) => {
     if (locked) return;
-    record(labels);
-    send("poll.configure", { options: pollOptionRows(labels) });
+    record(labels, sendForAck("poll.configure", { options: pollOptionRows(labels) }));
   };
   const commit = () => {
     if (edit === null) return;

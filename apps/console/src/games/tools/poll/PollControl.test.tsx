@@ -49,7 +49,7 @@ describe("PollControl config", () => {
     expect(queryButton(t.removeOption)).toBeNull();
     type(option("A"), "Yes");
     fireEvent.blur(option("A"));
-    expect(ctx.cap.sent).toEqual([
+    expect(ctx.cap.checked).toEqual([
       {
         cmd: "poll.configure",
         options: [
@@ -67,7 +67,7 @@ describe("PollControl config", () => {
     type(option("C"), "zed");
     fireEvent.blur(option("C"));
     fireEvent.click(screen.getAllByRole("button", { name: t.removeOption })[1] as HTMLElement);
-    expect(ctx.cap.sent.map((c) => c.options)).toEqual([
+    expect(ctx.cap.checked.map((c) => c.options)).toEqual([
       [
         { id: "a", label: "x" },
         { id: "b", label: "y" },
@@ -83,7 +83,7 @@ describe("PollControl config", () => {
     expect(button(t.addOption).disabled).toBe(true);
     setRoom({ poll: poll({ options: options(..."abcdefghi") }) });
     fireEvent.click(button(t.addOption));
-    const sent = (ctx.cap.sent.at(-1)?.options ?? []) as { id: string }[];
+    const sent = (ctx.cap.checked.at(-1)?.options ?? []) as { id: string }[];
     expect(sent).toHaveLength(10);
     expect(sent.at(-1)).toEqual({ id: "j", label: "" });
   });
