@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { colors, fontSizes, HoverPopover, radii } from "../ui";
 import { Thumb } from "./Thumb";
 
@@ -45,6 +45,31 @@ function buttonStyle(active: boolean): CSSProperties {
   };
 }
 
+const previewCardStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 6,
+  padding: 8,
+  background: colors.bgCard,
+  border: `1px solid ${colors.cardBorder}`,
+  borderRadius: radii.sm,
+  boxShadow: "0 6px 18px rgba(0, 0, 0, 0.12)",
+  color: colors.textPrimary,
+  fontSize: fontSizes.sm,
+  fontWeight: 700,
+};
+
+/** The hover card of a picture choice: the picture large, its name under it. */
+export function PreviewCard({ picture, label }: { picture: ReactNode; label: string }) {
+  return (
+    <div style={previewCardStyle}>
+      {picture}
+      <span>{label}</span>
+    </div>
+  );
+}
+
 /** A wrapping row of picture swatches; choosing one only calls `onSelect`. */
 export function StyleSwatches({
   axis,
@@ -82,25 +107,10 @@ export function StyleSwatches({
               </button>
             }
             content={
-              <div
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  gap: 6,
-                  padding: 8,
-                  background: colors.bgCard,
-                  border: `1px solid ${colors.cardBorder}`,
-                  borderRadius: radii.sm,
-                  boxShadow: "0 6px 18px rgba(0, 0, 0, 0.12)",
-                  color: colors.textPrimary,
-                  fontSize: fontSizes.sm,
-                  fontWeight: 700,
-                }}
-              >
-                <Thumb axis={axis} id={picture} size={SWATCH_PREVIEW_SIZE} />
-                <span>{o.label}</span>
-              </div>
+              <PreviewCard
+                picture={<Thumb axis={axis} id={picture} size={SWATCH_PREVIEW_SIZE} />}
+                label={o.label}
+              />
             }
           />
         );

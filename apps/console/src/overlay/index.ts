@@ -11,6 +11,7 @@ export {
   textSlotHelp,
 } from "./customize";
 export {
+  PreviewCard,
   StyleSwatches,
   type StyleSwatchesProps,
   SWATCH_PREVIEW_SIZE,

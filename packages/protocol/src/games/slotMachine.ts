@@ -6,7 +6,7 @@ import {
   type SlotMachinePrize,
   type SlotMachineSkinId,
 } from "../catalog/styles";
-import { emptySlotMachine } from "../state/roomState";
+import { emptySlotMachine, type SlotMachineState } from "../state/roomState";
 import { bool, finite, isFiniteNumber, listOf, own, ownFields, text } from "../wire/read";
 
 /** The reel symbols, in the order they are handed out. */
@@ -22,16 +22,12 @@ export interface SlotMachineSpinView {
   prizeLabel: string;
 }
 
-export interface SlotMachineView {
-  enabled: boolean;
-  thresholdDiamonds: number;
-  prizes: SlotMachinePrize[];
-  missWeight: number;
-  missText: string;
-  idleText: string;
-  idleTextEnabled: boolean;
-  /** The skin id as the room holds it (shown as is); pictures use `slotMachineSkin` of it. */
-  skin: string;
+/**
+ * The room's slice as the panel reads it: its settings, with the win history read; the spin under
+ * way and the queue are the overlay's. `skin` is the id as the room holds it (shown as is); pictures
+ * use `slotMachineSkin` of it.
+ */
+export interface SlotMachineView extends Omit<SlotMachineState, "current" | "queueLength" | "history"> {
   /** Oldest first. */
   history: SlotMachineSpinView[];
 }

@@ -2,6 +2,7 @@ import { BORDER_SKINS_DATA, type BorderSkin, getBorderSkinData } from "@orvanta/
 import { type CSSProperties, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { borderSkinImageSrc, borderSkinsHeading } from "../../../catalog";
+import { PreviewCard } from "../../../overlay";
 import {
   colors,
   fontSizes,
@@ -69,26 +70,7 @@ export function SkinCell({ skin, onPick }: SkinCellProps) {
           <SkinThumb skin={skin} size={36} />
         </button>
       }
-      content={
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 6,
-            padding: 8,
-            background: colors.bgCard,
-            border: `1px solid ${colors.cardBorder}`,
-            borderRadius: radii.sm,
-            color: colors.textPrimary,
-            fontSize: fontSizes.sm,
-            fontWeight: 700,
-          }}
-        >
-          <SkinThumb skin={skin} size={120} />
-          <span>{skin.name}</span>
-        </div>
-      }
+      content={<PreviewCard picture={<SkinThumb skin={skin} size={120} />} label={skin.name} />}
     />
   );
 }
