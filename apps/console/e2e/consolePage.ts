@@ -17,9 +17,14 @@ import { en } from "../src/locales/en";
  * while another page is shown (as when a set-up is applied from Home) and the scoring page opens on it.
  */
 export async function pickScoringGame(page: Page, backend: TestBackend, gameId: string): Promise<void> {
-  const button = page.locator(`[data-page="scoring"] [data-game="${gameId}"]`);
+  const scoring = page.locator('[data-page="scoring"]');
+  const button = scoring.locator(`[data-game="${gameId}"]`);
   if ((await button.count()) > 0) {
     await button.click();
+    // The button's load goes out unanswered: until the room and the page show the game it is still on
+    // its way, and a switch made meanwhile (the road below pushes one) would be undone when it lands.
+    await expect.poll(() => backend.state(DEMO_ROOM).activeGame, { timeout: 8000 }).toBe(gameId);
+    await expect.poll(() => scoring.getAttribute("data-room-game"), { timeout: 8000 }).toBe(gameId);
     return;
   }
   const go = (hash: string) =>

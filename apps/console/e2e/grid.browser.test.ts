@@ -1,4 +1,4 @@
-import { DEMO_ROOM } from "@orvanta/test-backend";
+import { DEMO_ROOM, defaultCommandHandlers } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
 import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
@@ -73,5 +73,22 @@ describe("cheer grid panel against the loopback backend", () => {
     await button(G.resetVotesConfirm).click();
     await ctx.page.getByText(en.feedback.reset, { exact: true }).last().waitFor();
     await expect.poll(() => ann.locator("[data-grid-votes]").textContent()).toBe("0");
+  });
+
+  it("reaches the grid from monopoly's button while the backend is slow to load a game", async () => {
+    // Each load lands a while after it arrives, as under load; the page's pick must land before the
+    // room is switched again, or the late load undoes the switch.
+    const load = defaultCommandHandlers.get("game.load");
+    let landed = 0;
+    ctx.backend.onCommand("game.load", async (c) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      landed += 1;
+      return load?.(c);
+    });
+    await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
+    await pickScoringGame(ctx.page, ctx.backend, "cheer_grid");
+    await expect.poll(() => landed).toBe(ctx.backend.commands.filter((c) => c.cmd === "game.load").length);
+    expect(ctx.backend.state(DEMO_ROOM).activeGame).toBe("cheer_grid");
+    await ctx.page.getByRole("heading", { name: G.title }).waitFor();
   });
 });
