@@ -167,4 +167,22 @@ describe("long texts from the host and the backend", () => {
     expect(await pageFits()).toBe(true);
     await dialog.getByRole("button", { name: en.common.cancel, exact: true }).first().click();
   });
+
+  it("cuts the room's names and gifts on the home page inside their rows", async () => {
+    ctx.backend.pushPatch(
+      { pk: { scores: [{ side: "A", score: 5, label: longName }] } },
+      { room: DEMO_ROOM },
+    );
+    ctx.backend.pushGift({ giftName: longName, diamonds: 1, from: longHandle }, { room: DEMO_ROOM });
+    await ctx.page.locator('[data-tab="home"]').click();
+    const home = ctx.page.locator('[data-page="home"]');
+    const side = home.locator("[data-live-data]").getByTitle(longName);
+    await side.waitFor();
+    expect(await cutInside(side, "[data-live-row]")).toBe(true);
+    const row = home.locator("[data-ledger-row]");
+    for (const text of [row.getByTitle(longHandle), row.getByTitle(longName)]) {
+      expect(await cutInside(text, "[data-ledger-row]")).toBe(true);
+    }
+    expect(await pageFits()).toBe(true);
+  });
 });
