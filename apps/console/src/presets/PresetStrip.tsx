@@ -173,76 +173,95 @@ function SlotCard({
             >
               ✎
             </CardButton>
-            {empty ? null : (
-              <>
-                <CardButton
-                  label={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
-                  pressed={pinned}
-                  onPress={() => {
-                    strip.onTogglePin(slot.id);
-                    if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
-                    else toast(STR.feedback.pinned, { tone: "success" });
-                  }}
-                  style={pinned ? { background: colors.warningBg } : { opacity: 0.45 }}
-                >
-                  📌
-                </CardButton>
-                <DeleteSlotButton
-                  onDelete={() => {
-                    strip.onDelete(slot.id);
-                    toast(STR.feedback.removed, {
-                      tone: "info",
-                      durationMs: UNDO_TOAST_MS,
-                      action: {
-                        label: STR.feedback.undo,
-                        onClick: () => {
-                          void usePresets.getState().undoDelete();
-                          toast(STR.feedback.restored, { tone: "success" });
-                        },
-                      },
-                    });
-                  }}
-                />
-              </>
-            )}
+            {empty ? null : <SlotActions slotId={slot.id} pinned={pinned} strip={strip} />}
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 6, minHeight: 18, fontSize: 12 }}>
-            {empty ? (
-              <span style={{ color: colors.brandSolid, fontWeight: 700 }}>
-                {STR.presetRail.emptySlotHint}
-              </span>
-            ) : (
-              <>
-                {slot.gameId !== null ? (
-                  <span
-                    style={{
-                      color: colors.textSecondary,
-                      overflow: "hidden",
-                      textOverflow: "ellipsis",
-                      whiteSpace: "nowrap",
-                    }}
-                  >
-                    {gameLabel(slot.gameId)}
-                  </span>
-                ) : null}
-                {pinned ? (
-                  <span
-                    style={{
-                      marginInlineStart: "auto",
-                      padding: "1px 6px",
-                      borderRadius: 999,
-                      background: colors.warningBg,
-                      color: colors.warningText,
-                      fontWeight: 700,
-                      whiteSpace: "nowrap",
-                    }}
-                  >
-                    {STR.presetRail.pinnedHint}
-                  </span>
-                ) : null}
-              </>
-            )}
-          </div>
+          <SlotFoot slot={slot} pinned={pinned} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A saved slot's pin toggle and its two-press delete with an undo. */
+function SlotActions({
+  slotId,
+  pinned,
+  strip,
+}: {
+  slotId: number;
+  pinned: boolean;
+  strip: PresetStripProps;
+}) {
+  return (
+    <>
+      <CardButton
+        label={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
+        pressed={pinned}
+        onPress={() => {
+          strip.onTogglePin(slotId);
+          if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
+          else toast(STR.feedback.pinned, { tone: "success" });
+        }}
+        style={pinned ? { background: colors.warningBg } : { opacity: 0.45 }}
+      >
+        📌
+      </CardButton>
+      <DeleteSlotButton
+        onDelete={() => {
+          strip.onDelete(slotId);
+          toast(STR.feedback.removed, {
+            tone: "info",
+            durationMs: UNDO_TOAST_MS,
+            action: {
+              label: STR.feedback.undo,
+              onClick: () => {
+                void usePresets.getState().undoDelete();
+                toast(STR.feedback.restored, { tone: "success" });
+              },
+            },
+          });
+        }}
+      />
+    </>
+  );
+}
+
+/** The card's second line: the empty slot's hint, or the slot's game and its pinned mark. */
+function SlotFoot({ slot, pinned }: { slot: PresetSlot; pinned: boolean }) {
+  const empty = slot.savedAt === null;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 6, minHeight: 18, fontSize: 12 }}>
+      {empty ? (
+        <span style={{ color: colors.brandSolid, fontWeight: 700 }}>{STR.presetRail.emptySlotHint}</span>
+      ) : (
+        <>
+          {slot.gameId !== null ? (
+            <span
+              style={{
+                color: colors.textSecondary,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {gameLabel(slot.gameId)}
+            </span>
+          ) : null}
+          {pinned ? (
+            <span
+              style={{
+                marginInlineStart: "auto",
+                padding: "1px 6px",
+                borderRadius: 999,
+                background: colors.warningBg,
+                color: colors.warningText,
+                fontWeight: 700,
+                whiteSpace: "nowrap",
+              }}
+            >
+              {STR.presetRail.pinnedHint}
+            </span>
+          ) : null}
         </>
       )}
     </div>

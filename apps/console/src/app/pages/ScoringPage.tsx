@@ -2,18 +2,13 @@
 // and put it on Home. The game's configuration lives in the room; the page loads games, replays
 // slots, and records the room's configuration into the selected slot.
 import { type Cmd, widgetForGame } from "@orvanta/protocol";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useShallow } from "zustand/react/shallow";
-import { gameLabel } from "../../catalog";
 import { useConsole } from "../../core/store";
-import { gameDocUrl } from "../../games/kit";
-import { GameWorkbench } from "../../games/workbench";
-import { currentLang, STR } from "../../locales";
+import { STR } from "../../locales";
 import {
   buildPresetCmds,
-  ConfigNameValue,
   gameIdForSides,
-  HomeBar,
   isDefaultConfigName,
   type PresetSlot,
   PresetStrip,
@@ -27,14 +22,15 @@ import {
   slotLocal,
   slotRoundSec,
   slotSongDraft,
-  supportsInteractionVotes,
   usePresetAutosave,
   usePresets,
-  VotesConfig,
 } from "../../presets";
-import { Banner, CollapsibleSection, colors, toast } from "../../ui";
-import { GamePicker, StepHead } from "./scoring/GamePicker";
+import { toast } from "../../ui";
+import { GamePicker } from "./scoring/GamePicker";
 import { baseGameOf, isLiveRoundLocked, lockState, RETIRED_GAMES } from "./scoring/model";
+import { ParamsStep } from "./scoring/ParamsStep";
+import { SaveBar } from "./scoring/SaveBar";
+import { useSlotOnArrival } from "./scoring/useSlotOnArrival";
 
 export const FAILURE_NOTE_MS = 2500;
 const DEFAULT_ROUND_SEC = 300;
@@ -62,7 +58,6 @@ export function ScoringPage() {
   const [retiredGame, setRetiredGame] = useState<string | null>(null);
   const [failureNote, setFailureNote] = useState(false);
   const [namePrompt, setNamePrompt] = useState(false);
-  const autoLoadMark = useRef<number | null>(null);
 
   const activeGame = typeof inputs.activeGame === "string" ? inputs.activeGame : "";
   const target = picked === "pk_duel_giftbind" ? gameIdForSides(people) : picked;
@@ -125,32 +120,15 @@ export function ScoringPage() {
     void usePresets.getState().init();
   }, []);
 
-  // The slot on arrival, and its one-time load once connected.
-  useEffect(() => {
-    if (!loaded) return;
-    const presets = usePresets.getState();
-    if (selectedSlotId === null) {
-      const slot = slots.find((s) => s.savedAt === null) ?? slots[0];
-      if (!slot) return;
-      autoLoadMark.current = slot.id;
-      presets.setSelectedSlotId(slot.id);
-      return;
-    }
-    const mark = autoLoadMark.current;
-    if (mark === null) return;
-    if (mark !== selectedSlotId) {
-      autoLoadMark.current = null;
-      return;
-    }
-    if (!connected) return;
-    autoLoadMark.current = null;
-    if (locked || presets.activeSlotId === mark) return;
-    const slot = slots.find((s) => s.id === mark);
-    if (!slot?.gameId || RETIRED_GAMES.has(slot.gameId) || slot.gameId === activeGame) return;
-    autosave.beginQuietPeriod();
-    if (replaySlot(slot) === 0) useConsole.getState().sendCmd({ cmd: "game.load", game: slot.gameId });
-    presets.setActiveSlotId(slot.id);
-  }, [loaded, selectedSlotId, slots, connected, locked, activeGame, autosave]);
+  useSlotOnArrival({
+    loaded,
+    selectedSlotId,
+    slots,
+    connected,
+    locked,
+    activeGame,
+    beginQuietPeriod: autosave.beginQuietPeriod,
+  });
 
   const widget = widgetForGame(target);
   useEffect(() => {
@@ -215,14 +193,6 @@ export function ScoringPage() {
     return saved;
   };
 
-  const hint = (text: string, warning = false) => (
-    <span
-      style={{ fontSize: 12.5, color: warning ? colors.warningText : colors.textSecondary, fontWeight: 600 }}
-    >
-      {text}
-    </span>
-  );
-
   return (
     <div
       data-page="scoring"
@@ -251,71 +221,30 @@ export function ScoringPage() {
         onPickGame={pickGame}
         onPeople={pickPeople}
       />
-      <section style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        <StepHead n={2} title={STR.scoringPage.stepSetParams}>
-          <a
-            href={gameDocUrl(target, currentLang)}
-            target="_blank"
-            rel="noopener noreferrer"
-            style={{ marginInlineStart: "auto", fontSize: 13, color: colors.brandSolid, fontWeight: 700 }}
-          >
-            {`${STR.scoringPage.gameDocLink} ↗`}
-          </a>
-        </StepHead>
-        {dirty ? <Banner>{STR.scoringPage.dirtyBanner(gameLabel(target), !connected)}</Banner> : null}
-        {hint(STR.scoringPage.configOnlyHint)}
-        <GameWorkbench
-          gameId={target}
-          durationSec={roundSec}
-          onDurationChange={(sec) => {
-            autosave.markTouched();
-            setRoundSec(sec);
-          }}
-          mode="config"
-        />
-        {supportsInteractionVotes(target) ? (
-          <CollapsibleSection title={STR.scoringPage.interactionVotesTitle}>
-            <VotesConfig />
-          </CollapsibleSection>
-        ) : null}
-      </section>
-      <HomeBar
+      <ParamsStep
+        target={target}
+        dirty={dirty}
+        connected={connected}
+        roundSec={roundSec}
+        onRoundSec={(sec) => {
+          autosave.markTouched();
+          setRoundSec(sec);
+        }}
+      />
+      <SaveBar
         onSave={handleSave}
-        saveDisabled={locked || selectedSlotId === null}
-        resetSignal={`${selectedSlotId}:${target}`}
-        trailing={
-          <>
-            {locked ? hint(STR.scoringPage.lockedHint, true) : null}
-            {!locked && selectedSlotId === null ? hint(STR.scoringPage.pickSlotHint) : null}
-            {!locked && selectedSlotId !== null && !connected
-              ? hint(STR.scoringPage.backendOfflineHint)
-              : null}
-            {failureNote ? hint(STR.scoringPage.saveFailed, true) : null}
-          </>
-        }
-      >
-        {selectedSlotId !== null ? (
-          <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <span style={{ fontSize: 12.5, color: colors.textSecondary }}>
-                {STR.scoringPage.configNameLabel}
-              </span>
-              <ConfigNameValue
-                name={configName}
-                editable
-                promptEdit={namePrompt}
-                onRename={(typed) => {
-                  renameSlot(selectedSlotId, typed);
-                  setNamePrompt(false);
-                }}
-              />
-            </div>
-            {namePrompt
-              ? hint(STR.scoringPage.nameBeforeSaveHint, true)
-              : hint(STR.scoringPage.autosaveNote(configName))}
-          </div>
-        ) : null}
-      </HomeBar>
+        selectedSlotId={selectedSlotId}
+        target={target}
+        locked={locked}
+        connected={connected}
+        failureNote={failureNote}
+        configName={configName}
+        namePrompt={namePrompt}
+        onRename={(slotId, typed) => {
+          renameSlot(slotId, typed);
+          setNamePrompt(false);
+        }}
+      />
     </div>
   );
 }
