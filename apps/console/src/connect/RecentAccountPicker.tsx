@@ -2,7 +2,7 @@ import { safeImageUrl } from "@orvanta/protocol";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { STR } from "../locales";
-import { colors, layers, type PopupPosition, positionNear, radii } from "../ui";
+import { anchorOf, colors, layers, type PopupPosition, positionNear, radii } from "../ui";
 import type { RecentAccount } from "./recentAccounts";
 
 export const DEFAULT_MAX_SHOWN = 5;
@@ -173,11 +173,11 @@ export function RecentAccountPicker({
       return;
     }
     if (side === "bottom") {
-      const r = triggerRef.current?.getBoundingClientRect();
-      if (!r) return;
+      const trigger = triggerRef.current;
+      if (!trigger) return;
       setPlace(
         positionNear(
-          { top: r.top, left: r.left, bottom: r.bottom },
+          anchorOf(trigger),
           { width: window.innerWidth, height: window.innerHeight },
           { width: FLOATING_WIDTH, height: floatingListHeight(shown.length) },
         ),
@@ -210,7 +210,7 @@ export function RecentAccountPicker({
               ...listBoxStyle,
               position: "fixed",
               top: place?.top ?? 0,
-              left: place?.left ?? 0,
+              insetInlineStart: place?.start ?? 0,
               width: FLOATING_WIDTH,
               maxHeight: FLOATING_MAX_HEIGHT,
               height: floatingListHeight(shown.length),
@@ -237,7 +237,8 @@ export function RecentAccountPicker({
           display: "inline-flex",
           alignItems: "center",
           gap: 6,
-          padding: "4px 10px 4px 8px",
+          paddingBlock: 4,
+          paddingInline: "8px 10px",
           borderRadius: radii.pill,
           border: `1px solid ${colors.cardBorder}`,
           background: colors.bgInput,

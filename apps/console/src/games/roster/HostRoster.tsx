@@ -82,7 +82,7 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 cursor: "pointer",
               }}
             >
-              <span style={{ width: 22, textAlign: "right", fontWeight: 700, color: colors.textSecondary }}>
+              <span style={{ width: 22, textAlign: "end", fontWeight: 700, color: colors.textSecondary }}>
                 {i + 1}
               </span>
               <RoundPicture url={rosterEntryAvatar(entry)} size={36} />
@@ -95,7 +95,7 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  textAlign: "left",
+                  textAlign: "start",
                   background: "transparent",
                   border: "none",
                   padding: 0,
