@@ -14,8 +14,9 @@ import {
 } from "@orvanta/protocol";
 import type { WsSocketLike } from "@orvanta/ws-client";
 import deepmerge from "deepmerge";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../apps/console/src/core/services/runtime";
+import { configureConsoleRuntime } from "../apps/console/src/core/services/runtime";
 import { consoleStore, PUBLISH_INTERVAL_MS } from "../apps/console/src/core/store";
+import { resetConsoleRuntime } from "../apps/console/src/test/seams";
 import { publishMirrorNow, resetConsoleForTests } from "../apps/console/src/test/store";
 import { giftStormPatch, liveRoomState, widePatch } from "./fixtures";
 

@@ -7,8 +7,9 @@ import { type Cmd, recordServerSample, resetServerClock } from "@orvanta/protoco
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { WsClient } from "@orvanta/ws-client";
 import { WebSocket } from "ws";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../apps/console/src/core/services/runtime";
+import { configureConsoleRuntime } from "../apps/console/src/core/services/runtime";
 import { consoleStore } from "../apps/console/src/core/store";
+import { resetConsoleRuntime } from "../apps/console/src/test/seams";
 import { consoleInternals, resetConsoleForTests } from "../apps/console/src/test/store";
 import { giftStormPatch, liveRoomState } from "./fixtures";
 

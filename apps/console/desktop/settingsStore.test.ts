@@ -37,15 +37,16 @@ describe("JsonSettingsStore", () => {
     expect(again.get("korvel.recentAccounts.0")).toBeUndefined();
   });
 
-  it('writing "presets.bak" then "presets" leaves only the latter under "presets"', () => {
+  it('keeps "presets.bak" beside "presets": writing either leaves the other readable', () => {
     const store = JsonSettingsStore.open(file);
     store.set("presets", "old text");
-    store.set("presets.bak", { version: 2, slots: [] });
-    expect(store.get("presets")).toEqual({ bak: { version: 2, slots: [] } });
-    store.set("presets", { version: 2, slots: [1] });
-    expect(store.get("presets")).toEqual({ version: 2, slots: [1] });
-    expect(store.get("presets.bak")).toBeUndefined();
-    expect(onDisk().presets).toEqual({ version: 2, slots: [1] });
+    store.set("presets.bak", "old text");
+    store.set("presets", '{"version":2}');
+    expect(store.get("presets.bak")).toBe("old text");
+    expect(store.get("presets")).toBe('{"version":2}');
+    store.set("presets.bak", "newer backup");
+    expect(onDisk()).toEqual({ presets: '{"version":2}', "presets.bak": "newer backup" });
+    expect(JsonSettingsStore.open(file).get("presets.bak")).toBe("newer backup");
   });
 
   it("reads own members only and refuses keys that would address the root or a prototype", () => {

@@ -1,5 +1,6 @@
 import * as nodeFs from "node:fs";
 import * as path from "node:path";
+import { isUnsafeKey } from "@orvanta/protocol";
 
 /** The desktop settings document, addressed by dotted keys ("app.lastVersion"). */
 export interface SettingsStore {
@@ -30,19 +31,24 @@ export interface OpenOptions {
   log?: (message: string) => void;
 }
 
-const FORBIDDEN_SEGMENTS = new Set(["__proto__", "constructor", "prototype"]);
-
 type Doc = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Doc {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Keys that name one member of the document although they hold a point: the presets backup is kept
+ * beside "presets" (whose value is a text), so that writing either leaves the other in place.
+ */
+export const WHOLE_KEYS: ReadonlySet<string> = new Set(["presets.bak"]);
+
 /** Splits a dotted key; null for a key that is empty, has an empty segment or a forbidden one. */
 export function keySegments(key: unknown): string[] | null {
   if (typeof key !== "string" || key === "") return null;
+  if (WHOLE_KEYS.has(key)) return [key];
   const segments = key.split(".");
-  for (const s of segments) if (s === "" || FORBIDDEN_SEGMENTS.has(s)) return null;
+  for (const s of segments) if (s === "" || isUnsafeKey(s)) return null;
   return segments;
 }
 

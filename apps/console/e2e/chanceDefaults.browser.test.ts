@@ -4,7 +4,7 @@ import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { th } from "../src/locales/th";
 import { vi } from "../src/locales/vi";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage();
 
@@ -36,9 +36,9 @@ describe("the monopoly deck editor in Vietnamese", () => {
   it("shows the Vietnamese default texts, sends the template's own texts in Vietnamese and follows a change of direction", async () => {
     await startIn("vi");
     await show("#/scoring", '[data-page="scoring"]');
-    await ctx.page.getByLabel(vi.scoringPage.stepPickGame).selectOption("monopoly_board");
+    await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
-    await ctx.page.getByRole("heading", { name: vi.widgetMeta.labels.monopoly }).waitFor();
+    await ctx.page.getByRole("heading", { name: vi.widgetMeta.labels.monopoly, exact: true }).waitFor();
 
     await ctx.page.getByLabel(M.chanceTemplateLabel).selectOption("party");
     await expect
@@ -91,9 +91,9 @@ describe("the monopoly deck editor in Thai", () => {
   it("shows the Thai default texts and keeps them out of the deck it sends", async () => {
     await startIn("th");
     await show("#/scoring", '[data-page="scoring"]');
-    await ctx.page.getByLabel(th.scoringPage.stepPickGame).selectOption("monopoly_board");
+    await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
-    await ctx.page.getByRole("heading", { name: th.widgetMeta.labels.monopoly }).waitFor();
+    await ctx.page.getByRole("heading", { name: th.widgetMeta.labels.monopoly, exact: true }).waitFor();
 
     // The factory deck carries no own texts: each card shows its effect's Thai default.
     await ctx.page.getByLabel(M.chanceTemplateLabel).selectOption("factory");

@@ -3,12 +3,39 @@
 import { launchChromium, watchPageErrors } from "@orvanta/browser-harness";
 import {
   DEMO_ROOM,
+  defaultCommandHandlers,
   startTestBackend,
   type TestBackend,
   type TestBackendOptions,
 } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+
+/**
+ * Puts a game on the scoring page: its button when the page offers one; else the room switches to it
+ * while another page is shown (as when a set-up is applied from Home) and the scoring page opens on it.
+ */
+export async function pickScoringGame(page: Page, backend: TestBackend, gameId: string): Promise<void> {
+  const button = page.locator(`[data-page="scoring"] [data-game="${gameId}"]`);
+  if ((await button.count()) > 0) {
+    await button.click();
+    return;
+  }
+  const go = (hash: string) =>
+    page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+  await go("#/home");
+  await page.locator('[data-page="home"]').waitFor({ state: "attached" });
+  // The backend's own handling of the load, as if another page had sent it.
+  const load = defaultCommandHandlers.get("game.load");
+  const data = { cmd: "game.load", game: gameId };
+  const patch = await load?.({ room: DEMO_ROOM, role: "console", data, state: backend.state(DEMO_ROOM) });
+  backend.pushPatch(patch ?? { activeGame: gameId }, { room: DEMO_ROOM });
+  await expect.poll(() => page.locator("[data-status-strip]").getAttribute("data-active-game")).toBe(gameId);
+  await go("#/scoring");
+  await expect.poll(() => page.locator('[data-page="scoring"]').getAttribute("data-target")).toBe(gameId);
+}
 
 export interface ConsolePageOptions {
   /** Location hash to open, e.g. "#/scoring". */

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -9,16 +9,16 @@ const room = () => ctx.backend.state(DEMO_ROOM) as unknown as Record<string, Rec
 const button = (name: string) => ctx.page.getByRole("button", { name, exact: true });
 const toastWith = (text: string) => ctx.page.getByText(text, { exact: true }).last();
 
-/** Loads the game from the scoring page's select and waits for its panel. */
+/** Puts the game on the scoring page and waits for its panel. */
 async function loadGame(gameId: string, panelTitle: string): Promise<void> {
-  await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption(gameId);
+  await pickScoringGame(ctx.page, ctx.backend, gameId);
   await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe(gameId);
-  await ctx.page.getByRole("heading", { name: panelTitle }).waitFor();
+  await ctx.page.getByRole("heading", { name: panelTitle, exact: true }).waitFor();
 }
 
 async function goLive(panelTitle: string): Promise<void> {
   await ctx.page.locator('[data-tab="home"]').click();
-  await ctx.page.getByRole("heading", { name: panelTitle }).waitFor();
+  await ctx.page.getByRole("heading", { name: panelTitle, exact: true }).waitFor();
 }
 
 describe("game panels against the loopback backend", () => {

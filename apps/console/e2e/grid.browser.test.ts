@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -17,7 +17,7 @@ const names = () => ctx.page.getByPlaceholder(G.slotNamePlaceholder);
 
 describe("cheer grid panel against the loopback backend", () => {
   it("lays out the wall, edits and applies the slot draft, then adjusts and resets votes live", async () => {
-    await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("cheer_grid");
+    await pickScoringGame(ctx.page, ctx.backend, "cheer_grid");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("cheer_grid");
     await ctx.page.getByRole("heading", { name: G.title }).waitFor();
 

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 // The monopoly panel against the loopback backend: the chance-card bar drag and a game's road.
 const M = en.monopolyPanel;
@@ -18,9 +18,9 @@ const shownWeights = () =>
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-weight"))));
 
 async function loadMonopoly(): Promise<void> {
-  await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("monopoly_board");
+  await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
   await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("monopoly_board");
-  await ctx.page.getByRole("heading", { name: TITLE }).waitFor();
+  await ctx.page.getByRole("heading", { name: TITLE, exact: true }).waitFor();
 }
 
 describe("monopoly panel against the loopback backend", () => {
@@ -93,7 +93,7 @@ describe("monopoly panel against the loopback backend", () => {
     expect(sent("monopoly.config").at(-1)).toEqual({ cmd: "monopoly.config", jailBailDiamonds: 1500 });
 
     await ctx.page.locator('[data-tab="home"]').click();
-    await ctx.page.getByRole("heading", { name: TITLE }).waitFor();
+    await ctx.page.getByRole("heading", { name: TITLE, exact: true }).waitFor();
     await button(M.start).click();
     await expect.poll(() => mono()?.phase).toBe("awaitingRoll");
     const status = ctx.page.getByTestId("monopoly-status");

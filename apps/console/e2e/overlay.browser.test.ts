@@ -12,6 +12,7 @@ import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { pickScoringGame } from "./consolePage";
 
 // The controls on the console page where a host finds them, and on a small page that mounts them on
 // the real store (connected like the console page) for the panels the frame does not hold yet.
@@ -86,7 +87,7 @@ const slotInput = (key: string) => page.locator(`[data-text-slot="${key}"] input
 describe("on the scoring page, in the goal panel's set-up", () => {
   beforeEach(async () => {
     page = await openPage(`${inject("pageUrl")}#/scoring`);
-    await page.locator('[data-page="scoring"] select').selectOption("co_op_goal");
+    await pickScoringGame(page, backend, "co_op_goal");
     await page.locator('[data-style-picker="goal"]').waitFor();
   });
 

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 // The PK duel from set-up to the show: the scoring page loads the game and binds gifts, the home
 // page runs the round, against the loopback backend.
@@ -13,9 +13,9 @@ const button = (name: string) => ctx.page.getByRole("button", { name, exact: tru
 const dialog = () => ctx.page.getByRole("dialog");
 
 async function loadGame(gameId: string, title: string): Promise<void> {
-  await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption(gameId);
+  await pickScoringGame(ctx.page, ctx.backend, gameId);
   await expect.poll(() => room().activeGame).toBe(gameId);
-  await ctx.page.getByRole("heading", { name: title }).waitFor();
+  await ctx.page.getByRole("heading", { name: title, exact: true }).waitFor();
 }
 
 /** Opens a side's gift picker, ticks the named gifts and confirms. */

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -12,7 +12,7 @@ const t = en.solo;
 
 describe("solo spotlight panel against the loopback backend", () => {
   it("queues performers, runs a round with fever, time and score, moves on and resets", async () => {
-    await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("solo_spotlight");
+    await pickScoringGame(ctx.page, ctx.backend, "solo_spotlight");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("solo_spotlight");
     await ctx.page.getByRole("heading", { name: t.title }).waitFor();
 

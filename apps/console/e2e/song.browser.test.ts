@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { pickScoringGame, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -17,7 +17,7 @@ const t = en.songPanel;
 
 describe("song-request panel against the loopback backend", () => {
   it("sets up a round, runs the signup, announces the winners and plays through the queue", async () => {
-    await ctx.page.getByLabel(en.scoringPage.stepPickGame).selectOption("ride_song_request");
+    await pickScoringGame(ctx.page, ctx.backend, "ride_song_request");
     await expect.poll(() => ctx.backend.state(DEMO_ROOM).activeGame).toBe("ride_song_request");
     await ctx.page.getByRole("heading", { name: t.roundPanelTitle }).waitFor();
     await ctx.page.getByLabel(t.thresholdLabel).fill("1000");

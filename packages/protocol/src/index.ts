@@ -19,6 +19,7 @@ export * from "./games/slotMachine";
 export * from "./games/solo";
 export * from "./games/song";
 export * from "./games/teams";
+export * from "./games/votes";
 export * from "./state/roomState";
 export * from "./state/serverClock";
 export * from "./wire/auth";

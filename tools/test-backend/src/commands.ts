@@ -14,6 +14,7 @@ import { rosterHandlers } from "./slices/roster";
 import { slotMachineHandlers } from "./slices/slotMachine";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
+import { votesHandlers } from "./slices/votes";
 
 export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
 
@@ -57,6 +58,7 @@ const builtin: readonly HandlerEntry[] = [
   ...slotMachineHandlers,
   ...displayHandlers,
   ...pkHandlers,
+  ...votesHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

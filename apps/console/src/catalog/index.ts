@@ -1,4 +1,5 @@
 export * from "./borderSkins";
+export * from "./scoringGames";
 export * from "./styles";
 export * from "./textSlots";
 export * from "./themes";

@@ -2,15 +2,15 @@ import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetConsoleRuntime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
 import { STR } from "../locales";
 import { connectStore, until } from "../test/connect";
+import { resetConsoleRuntime, setRecentStorageForTests } from "../test/seams";
 import { resetConsoleForTests } from "../test/store";
 import { BottomBar } from "./BottomBar";
 import { ConnectConfirmModal } from "./ConnectConfirmModal";
 import { floatingListHeight, RecentAccountPicker } from "./RecentAccountPicker";
-import { type RecentAccount, ROOM_KEY, setRecentStorageForTests } from "./recentAccounts";
+import { type RecentAccount, ROOM_KEY } from "./recentAccounts";
 import { type ConnectConfirmState, getConnectionDisplayState } from "./roomConnect";
 
 const B = STR.bottomBar;

@@ -26,7 +26,6 @@ export {
   type RecentProfile,
   ROOM_KEY,
   saveAccounts,
-  setRecentStorageForTests,
   upsertRecentAccount,
   useRecentAccountList,
   useRecentAccounts,

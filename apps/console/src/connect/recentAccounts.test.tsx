@@ -2,6 +2,7 @@ import { safeImageUrl } from "@orvanta/protocol";
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SettingsAccess } from "../core/platform";
+import { setRecentStorageForTests } from "../test/seams";
 import {
   HOST_KEY,
   loadAccounts,
@@ -10,7 +11,6 @@ import {
   type RecentAccountList,
   ROOM_KEY,
   saveAccounts,
-  setRecentStorageForTests,
   upsertRecentAccount,
   useRecentAccounts,
   useRecentHosts,

@@ -71,17 +71,15 @@ function sanitize(value: unknown): RecentAccount[] {
   return out;
 }
 
-let access: SettingsAccess = settings;
-
-/** Test seam: where the lists are read and written (the desktop store, else local storage). */
-export function setRecentStorageForTests(next: SettingsAccess | null): void {
-  access = next ?? settings;
-  lists.clear();
-}
+/** Where the lists are read and written (the desktop store, else local storage), and the lists shared. */
+export const recentLists = {
+  access: settings as SettingsAccess,
+  shared: new Map<string, SharedList>(),
+};
 
 async function readList(key: string): Promise<RecentAccount[]> {
   try {
-    return sanitize(await access.get<unknown>(key, []));
+    return sanitize(await recentLists.access.get<unknown>(key, []));
   } catch {
     return [];
   }
@@ -89,7 +87,7 @@ async function readList(key: string): Promise<RecentAccount[]> {
 
 async function writeList(key: string, list: readonly RecentAccount[]): Promise<void> {
   try {
-    await access.set(key, list);
+    await recentLists.access.set(key, list);
   } catch {
     // A failed save is ignored; the list in memory stays.
   }
@@ -106,13 +104,11 @@ interface SharedList {
   listeners: Set<() => void>;
 }
 
-const lists = new Map<string, SharedList>();
-
 function shared(key: string): SharedList {
-  let s = lists.get(key);
+  let s = recentLists.shared.get(key);
   if (!s) {
     s = { accounts: [], chain: Promise.resolve(), listeners: new Set() };
-    lists.set(key, s);
+    recentLists.shared.set(key, s);
   }
   return s;
 }

@@ -2,9 +2,10 @@ import { DEFAULT_REVENUE_ROWS, revenueCsv, startTestBackend, type TestBackend } 
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getEvents } from "../core/services/eventLog";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../core/services/runtime";
+import { configureConsoleRuntime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
 import { STR } from "../locales";
+import { resetConsoleRuntime } from "../test/seams";
 import { resetConsoleForTests } from "../test/store";
 import { getToasts } from "../ui";
 import { RevenueReport } from "./RevenueReport";

@@ -1,12 +1,16 @@
 import { resetServerClock } from "@orvanta/protocol";
-import { resetAuthForTests } from "../core/services/auth";
-import { resetEventLog } from "../core/services/eventLog";
 import { resetRoundStartedThisSession } from "../core/services/round";
-import { resetSecretsForTests } from "../core/services/secrets";
 import { mod } from "../core/store/internals";
 import { flushBurst } from "../core/store/mirror";
-import { consoleStore, resetConsoleStore } from "../core/store/store";
-import { loadedExpiryState, resetOverlayKeyCache, useOverlayLinkExpiry } from "../overlay/links";
+import { consoleStore } from "../core/store/store";
+import { loadedExpiryState, useOverlayLinkExpiry } from "../overlay/links";
+import {
+  resetAuthForTests,
+  resetConsoleStore,
+  resetEventLog,
+  resetOverlayKeyCache,
+  resetSecretsForTests,
+} from "./seams";
 
 /** Puts every piece of the console core's module state back to page load (tests and benchmarks). */
 export function resetConsoleForTests(): void {

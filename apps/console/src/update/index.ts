@@ -9,7 +9,6 @@ export {
   parseReleaseNotes,
   pickNotes,
   type ReleaseNotes,
-  setUpdateBridgeForTests,
   shouldShowBanner,
   type UpdatePhase,
   type UpdateStore,

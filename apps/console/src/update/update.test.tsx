@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DesktopBridge, UpdateEvent, UpdateEventListener } from "../core/platform";
 import { useConsole } from "../core/store";
 import { STR } from "../locales";
+import { setUpdateBridgeForTests } from "../test/seams";
 import { resetConsoleForTests } from "../test/store";
 import { UPDATED_NOTE_MS, UpdateBanner } from "./UpdateBanner";
 import { UpdateDialog } from "./UpdateDialog";
@@ -12,7 +13,6 @@ import {
   initialUpdateUi,
   parseReleaseNotes,
   pickNotes,
-  setUpdateBridgeForTests,
   shouldShowBanner,
   type UpdateUi,
   useUpdate,

@@ -139,12 +139,12 @@ export interface UpdateStore {
   install(): Promise<boolean>;
 }
 
-let bridge: DesktopBridge | null = desktop;
-let initialized = false;
+/** The bridge the update screens use (the page's own at load) and whether they follow its events yet. */
+export const updateWiring = { bridge: desktop as DesktopBridge | null, initialized: false };
 
-/** The bridge the update screens use (the page's own at load). */
+/** The bridge the update screens use. */
 export function updateBridge(): DesktopBridge | null {
-  return bridge;
+  return updateWiring.bridge;
 }
 
 export const useUpdate = create<UpdateStore>()((set, get) => ({
@@ -157,14 +157,14 @@ export const useUpdate = create<UpdateStore>()((set, get) => ({
   closeDialog: () => set({ dialogOpen: false }),
   dismissBanner: () => set({ ui: { ...get().ui, dismissed: true } }),
   download: () => {
-    const b = bridge;
+    const b = updateWiring.bridge;
     if (!b) return;
     set({ ui: { ...get().ui, phase: "downloading", percent: 0 } });
     // A request that never reaches the desktop process would leave the screens downloading forever.
     b.update.download().catch(() => get().apply("error"));
   },
   install: async () => {
-    const b = bridge;
+    const b = updateWiring.bridge;
     if (!b) return false;
     try {
       await b.update.install();
@@ -178,9 +178,9 @@ export const useUpdate = create<UpdateStore>()((set, get) => ({
 
 /** Once per page and only with the bridge: follows the updater's events, its last event and the version. */
 export function initUpdateSubscription(): void {
-  const b = bridge;
-  if (initialized || !b) return;
-  initialized = true;
+  const b = updateWiring.bridge;
+  if (updateWiring.initialized || !b) return;
+  updateWiring.initialized = true;
   const { apply, setCurrentVersion } = useUpdate.getState();
   b.update.onEvent((type, payload, notes) => apply(type, payload, notes));
   void b.update
@@ -193,11 +193,4 @@ export function initUpdateSubscription(): void {
     .appVersion()
     .then((v) => setCurrentVersion(typeof v === "string" ? v : null))
     .catch(() => {});
-}
-
-/** Test seam: another bridge (or none), a fresh store and a new subscription. */
-export function setUpdateBridgeForTests(next: DesktopBridge | null): void {
-  bridge = next;
-  initialized = false;
-  useUpdate.setState({ ui: initialUpdateUi, currentVersion: null, dialogOpen: false });
 }

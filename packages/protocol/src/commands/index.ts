@@ -14,6 +14,7 @@ import { monopolyCommands } from "./monopoly";
 import { overlayCommands } from "./overlay";
 import { pkCommands } from "./pk";
 import { pollCommands } from "./poll";
+import { presetCommands } from "./preset";
 import { raffleCommands } from "./raffle";
 import { roomCommands } from "./room";
 import { rosterCommands } from "./roster";
@@ -21,6 +22,7 @@ import { slotMachineCommands } from "./slotMachine";
 import { soloCommands } from "./solo";
 import { songCommands } from "./song";
 import { teamsCommands } from "./teams";
+import { votesCommands } from "./votes";
 
 export const COMMANDS = Object.freeze({
   ...gameCommands,
@@ -43,6 +45,8 @@ export const COMMANDS = Object.freeze({
   ...teamsCommands,
   ...fxCommands,
   ...attributionCommands,
+  ...votesCommands,
+  ...presetCommands,
 });
 
 export type CommandTable = typeof COMMANDS;
@@ -90,3 +94,4 @@ export type * from "./monopoly";
 export type * from "./poll";
 export type * from "./raffle";
 export type * from "./shared";
+export type * from "./votes";

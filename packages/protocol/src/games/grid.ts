@@ -1,4 +1,4 @@
-import { isFiniteNumber, ownFields } from "../wire/read";
+import { finite, listOf, ownFields } from "../wire/read";
 
 export type GridSlotType = "member" | "stunt";
 export type GridDecayMode = "off" | "clear" | "fade";
@@ -55,11 +55,10 @@ export const GRID_DEFAULT_DECAY: Readonly<GridDecay> = Object.freeze({
   fadeRatePct: 5,
 });
 
+/** A text, or a finite number as text (ids may arrive as numbers); "" otherwise. */
 function text(v: unknown): string {
   return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";
 }
-
-const finite = isFiniteNumber;
 
 function readSlot(value: unknown): GridSlot | null {
   const raw = ownFields(value);
@@ -70,7 +69,7 @@ function readSlot(value: unknown): GridSlot | null {
     type: raw.type === "stunt" ? "stunt" : "member",
     name: text(raw.name),
     giftId: text(raw.giftId),
-    votes: finite(raw.votes) ? raw.votes : 0,
+    votes: finite(raw.votes, 0),
     decaying: raw.decaying === true,
   };
   if (typeof raw.avatarUrl === "string") slot.avatarUrl = raw.avatarUrl;
@@ -80,7 +79,7 @@ function readSlot(value: unknown): GridSlot | null {
 function readPage(value: unknown): GridPage | null {
   const raw = ownFields(value);
   if (!raw || typeof raw.name !== "string") return null;
-  return { name: raw.name, carouselSec: finite(raw.carouselSec) ? raw.carouselSec : 0 };
+  return { name: raw.name, carouselSec: finite(raw.carouselSec, 0) };
 }
 
 function readDecay(value: unknown): GridDecay {
@@ -89,8 +88,8 @@ function readDecay(value: unknown): GridDecay {
   const mode = GRID_DECAY_MODES.find((m) => m === raw.mode) ?? GRID_DEFAULT_DECAY.mode;
   return {
     mode,
-    idleSec: finite(raw.idleSec) ? raw.idleSec : GRID_DEFAULT_DECAY.idleSec,
-    fadeRatePct: finite(raw.fadeRatePct) ? raw.fadeRatePct : GRID_DEFAULT_DECAY.fadeRatePct,
+    idleSec: finite(raw.idleSec, GRID_DEFAULT_DECAY.idleSec),
+    fadeRatePct: finite(raw.fadeRatePct, GRID_DEFAULT_DECAY.fadeRatePct),
   };
 }
 
@@ -99,14 +98,12 @@ export function readGrid(value: unknown): GridView | null {
   const raw = ownFields(value);
   if (!raw) return null;
   const cols = GRID_COLS_OPTIONS.find((c) => c === raw.cols);
-  const list = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
-    Array.isArray(v) ? v.map(read).filter((x): x is T => x !== null) : [];
   return {
     cols,
     counting: raw.counting !== false,
     decay: readDecay(raw.decay),
-    pages: list(raw.pages, readPage),
+    pages: listOf(raw.pages, readPage),
     activePage: typeof raw.activePage === "string" ? raw.activePage : undefined,
-    slots: list(raw.slots, readSlot),
+    slots: listOf(raw.slots, readSlot),
   };
 }

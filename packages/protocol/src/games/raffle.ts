@@ -1,5 +1,5 @@
 import type { RaffleState } from "../state/roomState";
-import { finite, finiteOrNull, own, ownFields } from "../wire/read";
+import { finite, finiteOrNull, isPlainObject, listOf, own, ownFields } from "../wire/read";
 
 export type RaffleStatus = "idle" | "running" | "paused" | "locked" | "drawn";
 
@@ -53,24 +53,19 @@ export const RAFFLE_DEFAULTS: Readonly<Omit<RaffleView, "entries" | "winners">> 
 
 const STATUSES: readonly RaffleStatus[] = ["idle", "running", "paused", "locked", "drawn"];
 
-function entries(value: unknown): RaffleEntry[] {
-  if (!Array.isArray(value)) return [];
-  const out: RaffleEntry[] = [];
-  for (const item of value) {
-    if (item === null || typeof item !== "object") continue;
-    const userId = own(item, "userId");
-    const nickname = own(item, "nickname");
-    out.push({
-      userId: typeof userId === "string" ? userId : String(userId ?? ""),
-      nickname: typeof nickname === "string" ? nickname : String(nickname ?? ""),
-      tickets: finite(own(item, "tickets"), 0),
-    });
-  }
-  return out;
+function entry(item: unknown): RaffleEntry | null {
+  if (item === null || typeof item !== "object") return null;
+  const userId = own(item, "userId");
+  const nickname = own(item, "nickname");
+  return {
+    userId: typeof userId === "string" ? userId : String(userId ?? ""),
+    nickname: typeof nickname === "string" ? nickname : String(nickname ?? ""),
+    tickets: finite(own(item, "tickets"), 0),
+  };
 }
 
 export function isRaffleSlice(slice: unknown): slice is RaffleSlice {
-  return slice !== null && typeof slice === "object" && !Array.isArray(slice);
+  return isPlainObject(slice);
 }
 
 /** The slice with defaults for what is missing; absent and null read alike. */
@@ -86,7 +81,7 @@ export function readRaffle(slice: unknown): RaffleView {
     roundDurationMs: finite(r.roundDurationMs, RAFFLE_DEFAULTS.roundDurationMs),
     endsAt: finiteOrNull(r.endsAt),
     pausedRemainingMs: finiteOrNull(r.pausedRemainingMs),
-    entries: entries(r.entries),
-    winners: entries(r.winners),
+    entries: listOf(r.entries, entry),
+    winners: listOf(r.winners, entry),
   };
 }

@@ -1,20 +1,9 @@
 import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CommandHandler } from "../commands";
 import { gamesHandlers } from "./games";
+import { handlerRunner } from "./runHandlers";
 
-const handlers = new Map(gamesHandlers);
-
-/** Runs commands in order against a room state, merging each patch as the backend does. */
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
+const run = handlerRunner(gamesHandlers);
 
 type Loose = Record<string, Record<string, unknown>>;
 const slice = (s: RoomState, key: string) => (s as unknown as Loose)[key] as Record<string, unknown>;

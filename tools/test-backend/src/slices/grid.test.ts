@@ -1,20 +1,9 @@
-import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
+import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import type { CommandHandler } from "../commands";
 import { gridHandlers } from "./grid";
+import { handlerRunner } from "./runHandlers";
 
-const handlers = new Map(gridHandlers);
-
-/** Runs commands in order against a room state, merging each patch as the backend does. */
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
+const run = handlerRunner(gridHandlers);
 
 const grid = (s: RoomState) => s.grid as Record<string, unknown>;
 const row = (slotId: string, extra: Record<string, unknown> = {}) => ({

@@ -1,19 +1,9 @@
 import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import type { CommandHandler } from "../commands";
 import { monopolyHandlers } from "./monopoly";
+import { handlerRunner } from "./runHandlers";
 
-const handlers = new Map(monopolyHandlers);
-
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
+const run = handlerRunner(monopolyHandlers);
 
 const mono = (s: RoomState) => s.monopoly as Record<string, unknown>;
 const seats2 = { cmd: "monopoly.setSeats", sides: ["A", "C"], names: { A: "Ann", C: "@cy" } };

@@ -1,20 +1,10 @@
 import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import type { CommandHandler } from "../commands";
+import { handlerRunner } from "./runHandlers";
 import { soloHandlers } from "./solo";
 import { songHandlers } from "./song";
 
-const handlers = new Map([...soloHandlers, ...songHandlers]);
-
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
+const run = handlerRunner([...soloHandlers, ...songHandlers]);
 
 type Loose = Record<string, unknown>;
 const solo = (s: RoomState) => s.solo as Loose;

@@ -7,11 +7,12 @@ import {
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getEvents } from "../../core/services/eventLog";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../../core/services/runtime";
+import { configureConsoleRuntime } from "../../core/services/runtime";
 import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "../../core/services/secrets";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { loadedExpiryState, OVERLAY_LINK_COPIES_KEY, useOverlayLinkExpiry } from "../../overlay/links";
+import { resetConsoleRuntime } from "../../test/seams";
 import { resetConsoleForTests } from "../../test/store";
 import { getToasts } from "../../ui";
 import { OverlayLinkBanner, TICK_MS } from "./OverlayLinkBanner";

@@ -16,6 +16,7 @@ export function StatusStrip() {
     <div
       data-status-strip=""
       data-ws-status={status}
+      data-active-game={typeof activeGame === "string" ? activeGame : ""}
       style={{
         display: "flex",
         flexWrap: "wrap",

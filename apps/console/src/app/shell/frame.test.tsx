@@ -187,13 +187,14 @@ describe("App", () => {
     expect(connectAuto).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[ViewId, boolean]>([
-    ["home", false],
-    ["scoring", false],
-    ["roster", true],
-    ["report", true],
-    ["settings", true],
-  ])("view %s clears the stage widget: %s", (view, clears) => {
+  // The scoring page shows the widget of the game it sets up (the room's PK duel here).
+  it.each<[ViewId, string | null]>([
+    ["home", "goal"],
+    ["scoring", "pk"],
+    ["roster", null],
+    ["report", null],
+    ["settings", null],
+  ])("view %s leaves the stage widget at %s", (view, stage) => {
     stubConnection();
     render(<App />);
     act(() => useConsole.getState().setStageWidget("goal"));
@@ -201,7 +202,7 @@ describe("App", () => {
     act(() => fireEvent.click(screen.getAllByRole("button", { name: tabName })[0]!));
     expect(window.location.hash).toBe(`#/${view}`);
     expect(document.querySelector(`[data-page="${view}"]`)).not.toBeNull();
-    expect(useConsole.getState().stageWidget).toBe(clears ? null : "goal");
+    expect(useConsole.getState().stageWidget).toBe(stage);
   });
 
   it("shows the interact page's tool on the stage and opens the link manager", () => {

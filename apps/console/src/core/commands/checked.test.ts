@@ -3,9 +3,9 @@ import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { STR } from "../../locales";
 import { connectStore, until } from "../../test/connect";
+import { resetConsoleRuntime } from "../../test/seams";
 import { resetConsoleForTests } from "../../test/store";
 import { dismissToast, getToasts } from "../../ui";
-import { resetConsoleRuntime } from "../services/runtime";
 import { DEFAULT_CMD_ACK_TIMEOUT_MS, useConsole } from "../store";
 import { describeAckError, ERROR_TOAST_MS, sendCmdChecked, sendCmdsChecked } from "./checked";
 

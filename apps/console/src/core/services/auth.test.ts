@@ -7,18 +7,23 @@ import {
 } from "@orvanta/test-backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  resetAuthForTests,
+  resetConsoleRuntime,
+  resetEventLog,
+  resetSecretsForTests,
+} from "../../test/seams";
+import {
   decideAuthRecovery,
   invalidateWsAuthCache,
   isHttpError,
   peekWsAuth,
   requestOverlayKey,
   requestWsGrant,
-  resetAuthForTests,
   resolveWsAuth,
 } from "./auth";
-import { getEvents, resetEventLog } from "./eventLog";
-import { configureConsoleRuntime, resetConsoleRuntime } from "./runtime";
-import { ACCESS_TOKEN_KEY, resetSecretsForTests, SECRET_KEY, setSecret } from "./secrets";
+import { getEvents } from "./eventLog";
+import { configureConsoleRuntime } from "./runtime";
+import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "./secrets";
 
 let backend: TestBackend;
 

@@ -121,10 +121,13 @@ interface GrantCacheEntry extends CacheEntry {
   room: string;
 }
 
-const grantCache = new Map<WsRole, GrantCacheEntry>();
-const derivedCache = new Map<string, CacheEntry>();
-const inflight = new Map<string, Promise<WsAuth>>();
-let cacheGen = 0;
+/** The module's credential caches (the test kit puts them back to page load). */
+export const authCache = {
+  grants: new Map<WsRole, GrantCacheEntry>(),
+  derived: new Map<string, CacheEntry>(),
+  inflight: new Map<string, Promise<WsAuth>>(),
+  gen: 0,
+};
 
 export function roomRoleKey(role: WsRole, room: string): string {
   return `${role}|${room}`;
@@ -135,10 +138,10 @@ function isFresh(entry: CacheEntry | undefined, now: number): entry is CacheEntr
 }
 
 async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
-  const gen = cacheGen;
+  const gen = authCache.gen;
   // A failing secret store rejects the lookup: the caller tells the host.
   const accessToken = (await getServiceAccessToken()) || null;
-  const cached = grantCache.get(role);
+  const cached = authCache.grants.get(role);
   const cachedFresh =
     accessToken !== null && isFresh(cached, runtime().now()) && cached.accessToken === accessToken;
   if (cachedFresh && cached.room === room) return cached.auth;
@@ -149,14 +152,14 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
       logEvent("auth", `ws_grant_failed role=${role} error=${grant.error}`);
     } else {
       const auth: WsAuth = { token: grant.token, exp: grant.expiresAt };
-      if (gen === cacheGen) {
-        grantCache.set(role, { auth, exp: grant.expiresAt, accessToken, room: grant.room });
+      if (gen === authCache.gen) {
+        authCache.grants.set(role, { auth, exp: grant.expiresAt, accessToken, room: grant.room });
       }
       if (grant.room === room) return auth;
     }
   }
   const key = roomRoleKey(role, room);
-  const derived = derivedCache.get(key);
+  const derived = authCache.derived.get(key);
   if (isFresh(derived, runtime().now()) && derived.accessToken === accessToken) return derived.auth;
 
   const secret = (await getBackendSecret()) || null;
@@ -168,37 +171,37 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
   const token = await deriveToken(secret, room, role, exp);
   if (!token) return {};
   const auth: WsAuth = { token, exp };
-  if (gen === cacheGen) derivedCache.set(key, { auth, exp, accessToken });
+  if (gen === authCache.gen) authCache.derived.set(key, { auth, exp, accessToken });
   return auth;
 }
 
 /** The credential for a room and role; concurrent calls for the same pair share one lookup. */
 export function resolveWsAuth(room: string, role: WsRole): Promise<WsAuth> {
   const key = roomRoleKey(role, room);
-  const running = inflight.get(key);
+  const running = authCache.inflight.get(key);
   if (running) return running;
   const lookup = resolveAndCache(room, role).finally(() => {
-    if (inflight.get(key) === lookup) inflight.delete(key);
+    if (authCache.inflight.get(key) === lookup) authCache.inflight.delete(key);
   });
-  inflight.set(key, lookup);
+  authCache.inflight.set(key, lookup);
   return lookup;
 }
 
 /** Synchronous look at the caches: a fresh grant for this room, else a fresh derived token, else null. */
 export function peekWsAuth(room: string, role: WsRole): WsAuth | null {
   const now = runtime().now();
-  const grant = grantCache.get(role);
+  const grant = authCache.grants.get(role);
   if (isFresh(grant, now) && grant.room === room) return grant.auth;
-  const derived = derivedCache.get(roomRoleKey(role, room));
+  const derived = authCache.derived.get(roomRoleKey(role, room));
   return isFresh(derived, now) ? derived.auth : null;
 }
 
 /** Forgets every cached credential; called whenever the stored service access token is replaced. */
 export function invalidateWsAuthCache(): void {
-  cacheGen += 1;
-  grantCache.clear();
-  derivedCache.clear();
-  inflight.clear();
+  authCache.gen += 1;
+  authCache.grants.clear();
+  authCache.derived.clear();
+  authCache.inflight.clear();
 }
 
 export function decideAuthRecovery(input: {
@@ -210,9 +213,4 @@ export function decideAuthRecovery(input: {
   if (!input.hasAccessToken || !input.isDefaultBackend) return { action: "unavailable" };
   if (input.now - input.lastRecoveryAt < AUTH_RECOVERY_MIN_INTERVAL_MS) return { action: "throttled" };
   return { action: "renew" };
-}
-
-export function resetAuthForTests(): void {
-  invalidateWsAuthCache();
-  cacheGen = 0;
 }

@@ -5,7 +5,12 @@ import {
   type TestBackend,
 } from "@orvanta/test-backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { resetAuthForTests } from "./auth";
+import {
+  resetAuthForTests,
+  resetConsoleRuntime,
+  resetEventLog,
+  resetSecretsForTests,
+} from "../../test/seams";
 import {
   fetchReport,
   httpFailureDetail,
@@ -14,9 +19,9 @@ import {
   NetworkError,
   pollFailureLogger,
 } from "./backendHttp";
-import { getEvents, resetEventLog } from "./eventLog";
-import { configureConsoleRuntime, resetConsoleRuntime } from "./runtime";
-import { ACCESS_TOKEN_KEY, resetSecretsForTests, SECRET_KEY, setSecret } from "./secrets";
+import { getEvents } from "./eventLog";
+import { configureConsoleRuntime } from "./runtime";
+import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "./secrets";
 
 describe("httpFailureDetail", () => {
   it.each<[string, unknown, string]>([

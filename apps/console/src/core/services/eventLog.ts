@@ -8,18 +8,15 @@ export interface EventLogEntry {
 
 export const MAX_EVENTS = 50;
 
-let events: EventLogEntry[] = [];
+/** The entries, oldest first (emptied by the test kit). */
+export const eventLogEntries: EventLogEntry[] = [];
 
 /** Appends an entry and keeps the newest 50, oldest first. */
 export function logEvent(kind: string, detail: string, at: number = runtime().now()): void {
-  events.push({ at, kind, detail });
-  if (events.length > MAX_EVENTS) events = events.slice(events.length - MAX_EVENTS);
+  eventLogEntries.push({ at, kind, detail });
+  if (eventLogEntries.length > MAX_EVENTS) eventLogEntries.splice(0, eventLogEntries.length - MAX_EVENTS);
 }
 
 export function getEvents(): EventLogEntry[] {
-  return events.slice();
-}
-
-export function resetEventLog(): void {
-  events = [];
+  return eventLogEntries.slice();
 }

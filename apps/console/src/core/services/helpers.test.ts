@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { resetConsoleRuntime, resetEventLog } from "../../test/seams";
 import { emptySongDraft, emptyWarmupDraft, normalizeSongDraft } from "./drafts";
-import { getEvents, logEvent, MAX_EVENTS, resetEventLog } from "./eventLog";
+import { getEvents, logEvent, MAX_EVENTS } from "./eventLog";
 import { aggregateGifts, filterGifts, giftDiamonds, type RecentGift, totalDiamonds } from "./gifts";
 import {
   connectionChangeDetail,
@@ -10,7 +11,7 @@ import {
   nextRoundStartTs,
   resetRoundStartedThisSession,
 } from "./round";
-import { configureConsoleRuntime, resetConsoleRuntime } from "./runtime";
+import { configureConsoleRuntime } from "./runtime";
 import { initialTheme, initialWidgetThemes, WIDGET_THEMES_KEY } from "./theme";
 
 afterEach(() => {

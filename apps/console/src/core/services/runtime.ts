@@ -40,7 +40,8 @@ function platformStorage(): KeyValueStorage | null {
   }
 }
 
-function defaults(): ConsoleRuntime {
+/** The runtime of a page: the browser's own pieces and the built-in endpoints. */
+export function defaultConsoleRuntime(): ConsoleRuntime {
   return {
     WebSocket: undefined,
     fetch: (input, init) => globalThis.fetch(input, init),
@@ -53,7 +54,7 @@ function defaults(): ConsoleRuntime {
   };
 }
 
-let current: ConsoleRuntime = defaults();
+let current: ConsoleRuntime = defaultConsoleRuntime();
 
 export function runtime(): ConsoleRuntime {
   return current;
@@ -62,10 +63,6 @@ export function runtime(): ConsoleRuntime {
 /** Replaces some runtime pieces; the others keep their value. */
 export function configureConsoleRuntime(patch: Partial<ConsoleRuntime>): void {
   current = { ...current, ...patch };
-}
-
-export function resetConsoleRuntime(): void {
-  current = defaults();
 }
 
 export function readStorage(key: string): string | null {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { STR } from "../../locales";
-import { configureConsoleRuntime, resetConsoleRuntime, type SecretBridge } from "./runtime";
+import { resetConsoleRuntime, resetSecretsForTests } from "../../test/seams";
+import { configureConsoleRuntime, type SecretBridge } from "./runtime";
 import {
   ACCESS_TOKEN_KEY,
   describeSecretStorageError,
   getBackendSecret,
   getSecret,
   getServiceAccessToken,
-  resetSecretsForTests,
   SECRET_KEY,
   setBackendSecret,
   setSecret,

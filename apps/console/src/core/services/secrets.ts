@@ -6,7 +6,7 @@ export const SECRET_KEY = "korvel.backend";
 export const ACCESS_TOKEN_KEY = "korvel.accessToken";
 
 /** Web mode: secrets live in memory for the life of the page, never in the page's storage. */
-const memorySecrets = new Map<string, string>();
+export const memorySecrets = new Map<string, string>();
 
 function bridge(): SecretBridge | null {
   const configured = runtime().bridge;
@@ -51,8 +51,4 @@ export function isSecretStorageError(error: unknown): boolean {
 
 export function describeSecretStorageError(error: unknown): string {
   return isSecretStorageError(error) ? STR.feedback.secureStorageUnavailable : STR.feedback.actionFailed;
-}
-
-export function resetSecretsForTests(): void {
-  memorySecrets.clear();
 }

@@ -10,9 +10,10 @@ import {
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { getLanguage, STR } from "../../locales";
+import { resetConsoleRuntime } from "../../test/seams";
 import { consoleInternals, resetConsoleForTests } from "../../test/store";
 import { getEvents } from "../services/eventLog";
-import { configureConsoleRuntime, type KeyValueStorage, resetConsoleRuntime } from "../services/runtime";
+import { configureConsoleRuntime, type KeyValueStorage } from "../services/runtime";
 import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "../services/secrets";
 import { connectionText } from "./connection";
 import { selectSlice, useConsole } from "./index";

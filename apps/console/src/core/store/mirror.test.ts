@@ -9,8 +9,9 @@ import {
 import type { WsSocketLike } from "@orvanta/ws-client";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetConsoleRuntime } from "../../test/seams";
 import { resetConsoleForTests } from "../../test/store";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../services/runtime";
+import { configureConsoleRuntime } from "../services/runtime";
 import { consoleStore, PUBLISH_INTERVAL_MS } from "./index";
 
 // The page's socket driven by hand, so that message timing is the test's: no network, fake timers,

@@ -61,6 +61,9 @@ export interface CommandsActions {
   sendCmdAwaitAck(payload: Cmd, timeoutMs?: number): Promise<CmdAck>;
 }
 
+/** A pin of the home page: a saved game slot or an interaction tool. */
+export type PinRef = { kind: "game"; slotId: number } | { kind: "interact"; toolId: string };
+
 /** Page state that outlives the screens showing it (memory only). */
 export interface PageFields {
   roundDurationSec: number;
@@ -73,7 +76,8 @@ export interface PageFields {
   liveMode: boolean;
   interactTool: string | null;
   homeFocusToolId: string | null;
-  homeFocus: unknown;
+  /** The home page's focused pin; memory only. */
+  homeFocus: PinRef | null;
 }
 
 export interface PageActions {
@@ -81,7 +85,7 @@ export interface PageActions {
   setLiveMode(value: boolean): void;
   setInteractTool(tool: string | null): void;
   setHomeFocusToolId(tool: string | null): void;
-  setHomeFocus(reference: unknown): void;
+  setHomeFocus(reference: PinRef | null): void;
   setRoundDurationSec(seconds: number): void;
   setWarmupDraft(patch: Partial<WarmupDraft>): void;
   setSongDraft(patch: Partial<SongDraft>): void;

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import type { GridPage, GridSlot } from "@orvanta/protocol";
+import type { CSSProperties, ReactNode } from "react";
 import { send } from "../../core/commands";
 import { Button, usePendingFlash } from "../../ui";
 import { cx, layout } from "../kit";
@@ -58,3 +59,9 @@ export function Field({ label, show, grow, children }: FieldProps) {
     </div>
   );
 }
+
+export const NO_SLOTS: readonly GridSlot[] = [];
+
+export const NO_PAGES: readonly GridPage[] = [];
+
+export const numberStyle: CSSProperties = { width: 90 };

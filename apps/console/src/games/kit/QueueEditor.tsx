@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { STR } from "../../locales";
 import { Banner, Button, ConfirmButton, colors, Input, useKeyedFlash, usePendingFlash } from "../../ui";
 import { shortId } from "./ids";
+import { layout } from "./layout";
 import { RosterNamePicker } from "./RosterPickers";
 
 export interface QueueMember {
@@ -150,17 +151,7 @@ export function QueueEditor({
               <span style={{ minWidth: 64, fontSize: 12.5, fontWeight: 700, color: colors.textSecondary }}>
                 {placeLabel(i)}
               </span>
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {m.name}
-              </span>
+              <span className={layout.ellipsis}>{m.name}</span>
               <Button
                 tone="ghost"
                 aria-label={texts.moveUp}

@@ -5,7 +5,8 @@ import "./layout.css";
  * `column` (gap 8), gap overrides `gap4`..`gap16`, `status` (a status line: gap 14, 13 px), `label` (13 px
  * bold), `labelHelp` (a label with its help mark), `hint` / `warn` / `error` (12 px secondary, warning,
  * danger), `muted` (secondary colour), `heading` (14 px, 800, no margin), `badge` (info pill), `box` (inset
- * column on the input colour), `list` (no bullets, margin or padding), `small` (13 px), `grow`, `end`.
+ * column on the input colour), `list` (no bullets, margin or padding), `small` (13 px), `grow`, `end`, `ellipsis` (one line that
+ * takes the free space and cuts with an ellipsis).
  */
 export const layout = {
   row: "kit-row",
@@ -29,6 +30,7 @@ export const layout = {
   small: "kit-small",
   grow: "kit-grow",
   end: "kit-end",
+  ellipsis: "kit-ellipsis",
 } as const;
 
 export type LayoutClass = (typeof layout)[keyof typeof layout];

@@ -18,7 +18,7 @@ export {
   WEIGHT_STEP,
 } from "./chance";
 export { useMonopolyParams } from "./hooks";
-export { MonopolyControl, type MonopolyControlProps, MultiplierField } from "./MonopolyControl";
+export { MonopolyControl, type MonopolyControlProps } from "./MonopolyControl";
 export {
   MIN_SEATS,
   MONOPOLY_STYLE_LABELS,
@@ -27,3 +27,4 @@ export {
   seatNamesFor,
   staleSeatNames,
 } from "./model";
+export { MultiplierField } from "./parts";

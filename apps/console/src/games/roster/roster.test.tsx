@@ -1,9 +1,9 @@
 import type { HostLibraryEntry } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setRecentStorageForTests } from "../../connect";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
+import { setRecentStorageForTests } from "../../test/seams";
 import { resetConsoleForTests } from "../../test/store";
 import { getToasts } from "../../ui";
 import { AddHostModal, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";

@@ -1,4 +1,4 @@
-import { recordServerSample, resetServerClock } from "@orvanta/protocol";
+import { recordServerSample, resetServerClock, SONG_ROUND_DEFAULTS } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../core/store";
@@ -24,11 +24,7 @@ afterEach(() => {
 
 const t = STR.songPanel;
 const round = (fields: Record<string, unknown>) => ({
-  status: "idle",
-  thresholdDiamonds: 100,
-  winnerCount: 3,
-  selection: "rank",
-  endsAt: null,
+  ...SONG_ROUND_DEFAULTS,
   entries: [],
   winners: [],
   ...fields,

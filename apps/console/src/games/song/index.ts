@@ -16,10 +16,5 @@ export {
   sortEntries,
   summaryNumber,
 } from "./model";
-export {
-  QueueBlock,
-  RoundBlock,
-  type RoundBlockProps,
-  SongControl,
-  type SongControlProps,
-} from "./SongControl";
+export { QueueBlock } from "./Queue";
+export { RoundBlock, type RoundBlockProps, SongControl, type SongControlProps } from "./SongControl";

@@ -1,5 +1,9 @@
 // The link manager's tabs and which widgets it lists.
 import { GAME_WIDGETS, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
+import { HIDDEN_GAME_WIDGETS } from "../../catalog";
+
+/** Widgets of the games that the scoring page does not offer are listed only while on stage. */
+export { HIDDEN_GAME_WIDGETS };
 
 export type LinkCategory = "all" | "scoring" | "interact" | "others";
 
@@ -20,16 +24,6 @@ export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
   "topLikers",
   "roundRank",
   "memberBoard",
-]);
-
-/** Widgets of the games that the scoring page does not offer; listed only while on stage. */
-export const HIDDEN_GAME_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
-  "pk",
-  "teams",
-  "goal",
-  "gauntlet",
-  "grid",
-  "solo",
 ]);
 
 export function categoryOf(widget: string): Exclude<LinkCategory, "all"> {

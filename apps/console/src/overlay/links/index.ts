@@ -22,8 +22,8 @@ export {
 } from "./linkCopies";
 export { type OverlayBaseProblem, overlayBaseProblem } from "./overlayBase";
 export {
+  overlayKeyState,
   resetOverlayKey,
-  resetOverlayKeyCache,
   resolveOverlayKey,
   useOverlayKey,
 } from "./overlayKey";

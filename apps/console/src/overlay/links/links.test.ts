@@ -1,7 +1,8 @@
 import { DEMO_ACCESS_TOKEN, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { configureConsoleRuntime, resetConsoleRuntime } from "../../core/services/runtime";
-import { ACCESS_TOKEN_KEY, resetSecretsForTests, setSecret } from "../../core/services/secrets";
+import { configureConsoleRuntime } from "../../core/services/runtime";
+import { ACCESS_TOKEN_KEY, setSecret } from "../../core/services/secrets";
+import { resetConsoleRuntime, resetOverlayKeyCache, resetSecretsForTests } from "../../test/seams";
 import { listWidgets } from "./categories";
 import {
   EXPIRING_SOON_MS,
@@ -15,7 +16,7 @@ import {
   withCopy,
 } from "./linkCopies";
 import { overlayBaseProblem } from "./overlayBase";
-import { resetOverlayKey, resetOverlayKeyCache, resolveOverlayKey } from "./overlayKey";
+import { resetOverlayKey, resolveOverlayKey } from "./overlayKey";
 
 const NOW = 1_700_000_000_000;
 const MIN = 60_000;

@@ -9,10 +9,13 @@ interface OverlayKeyCache extends OverlayKeyOk {
   accessToken: string;
 }
 
-let cache: OverlayKeyCache | null = null;
-let pending: Promise<OverlayKeyOk | null> | null = null;
-/** Counts successful resets: a look-up started before one must not put a revoked key back in the cache. */
-let resets = 0;
+/** The page's key state: the cache, the pending look-up and the count of successful resets. */
+export const overlayKeyState = {
+  cache: null as OverlayKeyCache | null,
+  pending: null as Promise<OverlayKeyOk | null> | null,
+  /** A look-up started before a reset must not put the revoked key back in the cache. */
+  resets: 0,
+};
 const resetListeners = new Set<() => void>();
 
 async function readAccessToken(): Promise<string | null> {
@@ -31,23 +34,25 @@ function keyFor(answer: OverlayKeyOk | null, room: string): string | null {
 async function lookUp(room: string): Promise<OverlayKeyOk | null> {
   const accessToken = await readAccessToken();
   if (!accessToken) return null;
+  const { cache } = overlayKeyState;
   if (cache !== null && cache.accessToken === accessToken && cache.room === room) return cache;
-  const startedAt = resets;
+  const startedAt = overlayKeyState.resets;
   const answer = await requestOverlayKey(accessToken);
   if (isHttpError(answer)) return null;
-  if (startedAt === resets) cache = { room: answer.room, key: answer.key, accessToken };
+  if (startedAt === overlayKeyState.resets)
+    overlayKeyState.cache = { room: answer.room, key: answer.key, accessToken };
   return answer;
 }
 
 /** The overlay key for links of `room`, or null (no access token, a failed request, a key of another room). */
 export async function resolveOverlayKey(room: string): Promise<string | null> {
-  if (pending === null) {
+  if (overlayKeyState.pending === null) {
     const lookup = lookUp(room).finally(() => {
-      if (pending === lookup) pending = null;
+      if (overlayKeyState.pending === lookup) overlayKeyState.pending = null;
     });
-    pending = lookup;
+    overlayKeyState.pending = lookup;
   }
-  return keyFor(await pending, room);
+  return keyFor(await overlayKeyState.pending, room);
 }
 
 /** Has the service revoke the key and issue a new one; the new key, or null on failure. */
@@ -56,10 +61,10 @@ export async function resetOverlayKey(room: string): Promise<string | null> {
   if (!accessToken) return null;
   const answer = await requestOverlayKey(accessToken, { reset: true });
   if (isHttpError(answer)) return null;
-  cache = { room: answer.room, key: answer.key, accessToken };
+  overlayKeyState.cache = { room: answer.room, key: answer.key, accessToken };
   // A look-up still under way may answer with the revoked key: later callers start afresh.
-  pending = null;
-  resets += 1;
+  overlayKeyState.pending = null;
+  overlayKeyState.resets += 1;
   for (const listener of resetListeners) listener();
   return keyFor(answer, room);
 }
@@ -70,7 +75,7 @@ function subscribeResets(listener: () => void): () => void {
 }
 
 function resetCount(): number {
-  return resets;
+  return overlayKeyState.resets;
 }
 
 /**
@@ -93,11 +98,4 @@ export function useOverlayKey(room: string, active = true): string | null {
     };
   }, [room, active, resetSeen]);
   return active && held !== null && held.room === room ? held.key : null;
-}
-
-/** Forgets the cached key and any pending look-up (page load state). */
-export function resetOverlayKeyCache(): void {
-  cache = null;
-  pending = null;
-  resets = 0;
 }

@@ -1,0 +1,123 @@
+import type { RaffleStatus } from "@orvanta/protocol";
+import { RAFFLE_WINNER_COUNT_MAX, type readRaffle } from "@orvanta/protocol";
+import { useMemo } from "react";
+import { send } from "../../core/commands";
+import { STR } from "../../locales";
+import { Banner, Button, toast, useKeyedFlash, usePendingFlash } from "../../ui";
+import { CheckedResetButton, cx, layout, mmss, ROUND_TICK_MS, useServerNow } from "../kit";
+import { Entrants, Winners } from "./Lists";
+import { raffleRemainingMs, showsCountdown, sortedEntries, totalTickets } from "./model";
+
+type RoundKey = "start" | "pause" | "resume" | "lock" | "draw";
+
+const STATUS_TEXT: Readonly<Record<RaffleStatus, () => string>> = {
+  idle: () => STR.rafflePanel.statusIdle,
+  running: () => STR.rafflePanel.statusRunning,
+  paused: () => STR.rafflePanel.statusPaused,
+  locked: () => STR.rafflePanel.statusLocked,
+  drawn: () => STR.rafflePanel.statusDrawn,
+};
+
+export function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; hasSlice: boolean }) {
+  const t = STR.rafflePanel;
+  const { status } = view;
+  const now = useServerNow(status === "running", ROUND_TICK_MS, view.endsAt);
+  const remaining = raffleRemainingMs(view, now);
+  const entrants = useMemo(() => sortedEntries(view.entries), [view.entries]);
+  const roundFlash = useKeyedFlash();
+  const addFlash = usePendingFlash();
+
+  const round = (key: RoundKey, label: string, tone: "primary" | "default" = "default", disabled = false) => (
+    <Button
+      tone={tone}
+      disabled={disabled}
+      pending={roundFlash.key === key}
+      onClick={() => {
+        roundFlash.flash(key);
+        send(`raffle.${key}`);
+        if (key === "draw") toast(STR.feedback.sent, { tone: "success" });
+      }}
+    >
+      {label}
+    </Button>
+  );
+
+  const atMax = view.winnerCount >= RAFFLE_WINNER_COUNT_MAX;
+
+  return (
+    <>
+      <div className={cx(layout.row, layout.small)} data-testid="raffle-status">
+        <strong>{STATUS_TEXT[status]()}</strong>
+        {showsCountdown(view, remaining) ? (
+          <span
+            data-testid="raffle-countdown"
+            style={{ fontVariantNumeric: "tabular-nums", fontWeight: 700 }}
+          >
+            {mmss(remaining ?? 0)}
+          </span>
+        ) : null}
+        <span>
+          {t.entriesLabel(view.entries.length)}
+          {" · "}
+          {t.ticketsLabel(totalTickets(view.entries))}
+        </span>
+      </div>
+
+      <div className={layout.row} style={{ width: "100%" }}>
+        {status === "idle" ? round("start", t.start, "primary") : null}
+        {status === "running" ? (
+          <>
+            {round("pause", t.pause)}
+            {round("lock", t.lock)}
+          </>
+        ) : null}
+        {status === "paused" ? (
+          <>
+            {round("resume", t.resume)}
+            {round("lock", t.lock)}
+          </>
+        ) : null}
+        {status === "locked" ? round("draw", t.draw, "primary", view.entries.length === 0) : null}
+        {status !== "idle" ? (
+          <div className={layout.end}>
+            <CheckedResetButton
+              payload={{ cmd: "raffle.reset" }}
+              confirmLabel={t.resetConfirmText}
+              toastText={STR.feedback.reset}
+            >
+              {t.reset}
+            </CheckedResetButton>
+          </div>
+        ) : null}
+      </div>
+
+      {hasSlice && (status === "running" || status === "paused" || status === "locked") ? (
+        <div className={layout.column}>
+          <div className={layout.row}>
+            <span>
+              {t.winnerCountLabel}: <strong>{view.winnerCount}</strong>
+            </span>
+            <Button
+              disabled={atMax}
+              pending={addFlash.pending}
+              onClick={() => {
+                if (view.winnerCount >= RAFFLE_WINNER_COUNT_MAX) return;
+                addFlash.flash();
+                send("raffle.config", { winnerCount: view.winnerCount + 1 });
+              }}
+            >
+              {t.addWinner}
+            </Button>
+          </div>
+          <span className={layout.hint}>
+            {atMax ? t.winnerCountMaxHint(RAFFLE_WINNER_COUNT_MAX) : t.lowerBlockedHint}
+          </span>
+        </div>
+      ) : null}
+
+      {status === "drawn" ? <Winners winners={view.winners} /> : null}
+      <Entrants entrants={entrants} />
+      <Banner tone="info">{t.drawHint}</Banner>
+    </>
+  );
+}

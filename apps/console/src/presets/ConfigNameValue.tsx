@@ -1,0 +1,82 @@
+// The config name in the save bar, with its inline editor.
+import { useEffect, useState } from "react";
+import { STR } from "../locales";
+import { colors, Input, toast } from "../ui";
+
+export interface ConfigNameValueProps {
+  name: string;
+  editable: boolean;
+  /** While on, the editor opens (again when the name changes). */
+  promptEdit?: boolean;
+  /** Gets the text as typed. */
+  onRename: (typed: string) => void;
+}
+
+export function ConfigNameValue({ name, editable, promptEdit = false, onRename }: ConfigNameValueProps) {
+  const [editing, setEditing] = useState(false);
+  const [draft, setDraft] = useState(name);
+
+  useEffect(() => {
+    if (!promptEdit) return;
+    setDraft(name);
+    setEditing(true);
+  }, [promptEdit, name]);
+
+  if (editing) {
+    return (
+      <Input
+        autoFocus
+        aria-label={STR.scoringPage.configNameLabel}
+        value={draft}
+        placeholder={STR.scoringPage.configNamePlaceholder}
+        onChange={(e) => setDraft(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") e.currentTarget.blur();
+        }}
+        onBlur={() => {
+          const trimmed = draft.trim();
+          onRename(draft);
+          if (trimmed !== "" && trimmed !== name) toast(STR.feedback.saved, { tone: "success" });
+          setEditing(false);
+        }}
+        style={{ minWidth: 200 }}
+      />
+    );
+  }
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 6, minWidth: 0 }}>
+      <strong
+        data-config-name=""
+        style={{
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          maxWidth: 260,
+          color: colors.textPrimary,
+        }}
+      >
+        {name}
+      </strong>
+      {editable ? (
+        <button
+          type="button"
+          data-kit=""
+          title={STR.presetRail.renameHint}
+          aria-label={STR.presetRail.renameHint}
+          onClick={() => {
+            setDraft(name);
+            setEditing(true);
+          }}
+          style={{
+            border: "none",
+            background: "transparent",
+            cursor: "pointer",
+            color: colors.textSecondary,
+          }}
+        >
+          ✎
+        </button>
+      ) : null}
+    </span>
+  );
+}

@@ -1,0 +1,321 @@
+// The row of slot cards on the scoring page: saved configs, the first empty slot and the selected one.
+import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import { useState } from "react";
+import { gameLabel } from "../catalog";
+import { STR } from "../locales";
+import { colors, Input, StripArrows, toast, useStripScroller } from "../ui";
+import type { PresetSlot, PresetsFile } from "./file";
+import { isSlotPinned, usePresets } from "./store";
+
+export const CARD_WIDTH = 168;
+export const UNDO_TOAST_MS = 6000;
+
+export interface PresetStripProps {
+  activeId: number | null;
+  onPick: (slotId: number) => void;
+  /** The name is trimmed, and never empty unless the card's name was. */
+  onRename: (slotId: number, name: string) => void;
+  onTogglePin: (slotId: number) => void;
+  onDelete: (slotId: number) => void;
+}
+
+/** Saved slots, the first empty one and the selected one, in file order. */
+export function visibleSlots(file: PresetsFile, activeId: number | null): PresetSlot[] {
+  const firstEmpty = file.presets.find((s) => s.savedAt === null);
+  return file.presets.filter((s) => s.savedAt !== null || s === firstEmpty || s.id === activeId);
+}
+
+const smallButton: CSSProperties = {
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  padding: "0 3px",
+  borderRadius: 6,
+  fontSize: 13,
+  lineHeight: "20px",
+  flex: "none",
+};
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** A small button of a card: its text names it, and a press never picks the card. */
+function CardButton({
+  label,
+  onPress,
+  style,
+  pressed,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: CSSProperties;
+  pressed?: boolean;
+  children: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-kit=""
+      title={label}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      style={{ ...smallButton, ...style }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function DeleteSlotButton({ onDelete }: { onDelete: () => void }) {
+  return (
+    <CardButton label={STR.presetRail.deleteHint} onPress={onDelete} style={{ opacity: 0.45 }}>
+      🗑
+    </CardButton>
+  );
+}
+
+interface CardProps {
+  slot: PresetSlot;
+  selected: boolean;
+  pinned: boolean;
+  editing: boolean;
+  draft: string;
+  onDraft: (text: string) => void;
+  onStartEdit: () => void;
+  onEndEdit: () => void;
+  strip: PresetStripProps;
+}
+
+function SlotCard({
+  slot,
+  selected,
+  pinned,
+  editing,
+  draft,
+  onDraft,
+  onStartEdit,
+  onEndEdit,
+  strip,
+}: CardProps) {
+  const empty = slot.savedAt === null;
+  const pick = () => strip.onPick(slot.id);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+    e.preventDefault();
+    pick();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, which a button cannot
+    <div
+      role="button"
+      tabIndex={0}
+      data-slot-id={String(slot.id)}
+      data-selected={selected ? "true" : undefined}
+      data-empty={empty ? "true" : undefined}
+      title={empty ? STR.presetRail.emptySlotTitle : STR.presetRail.filledSlotTitle}
+      onClick={editing ? undefined : pick}
+      onKeyDown={editing ? undefined : onKeyDown}
+      style={{
+        flex: "none",
+        width: CARD_WIDTH,
+        boxSizing: "border-box",
+        padding: "9px 10px",
+        borderRadius: 12,
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        gap: 5,
+        background: empty ? "transparent" : colors.bgSlot,
+        border: selected
+          ? `1.5px solid ${colors.brandSolid}`
+          : empty
+            ? `1.5px dashed ${colors.cardBorder}`
+            : `1px solid ${colors.cardBorder}`,
+        boxShadow: selected
+          ? `0 0 0 3px color-mix(in srgb, ${colors.brandSolid} 22%, transparent)`
+          : undefined,
+      }}
+    >
+      {editing ? (
+        <Input
+          autoFocus
+          aria-label={STR.presetRail.renameHint}
+          value={draft}
+          onClick={stop}
+          onChange={(e) => onDraft(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") e.currentTarget.blur();
+          }}
+          onBlur={onEndEdit}
+          style={{ width: "100%", boxSizing: "border-box", padding: "5px 8px" }}
+        />
+      ) : (
+        <>
+          <div style={{ display: "flex", alignItems: "center", gap: 2, minWidth: 0 }}>
+            <span
+              data-slot-name=""
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+                fontWeight: 700,
+                fontSize: 13.5,
+                color: empty ? colors.textSecondary : selected ? colors.brandSolid : colors.textPrimary,
+              }}
+            >
+              {slot.name}
+            </span>
+            <CardButton
+              label={STR.presetRail.renameHint}
+              onPress={onStartEdit}
+              style={{ color: colors.textSecondary }}
+            >
+              ✎
+            </CardButton>
+            {empty ? null : (
+              <>
+                <CardButton
+                  label={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
+                  pressed={pinned}
+                  onPress={() => {
+                    strip.onTogglePin(slot.id);
+                    if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
+                    else toast(STR.feedback.pinned, { tone: "success" });
+                  }}
+                  style={pinned ? { background: colors.warningBg } : { opacity: 0.45 }}
+                >
+                  📌
+                </CardButton>
+                <DeleteSlotButton
+                  onDelete={() => {
+                    strip.onDelete(slot.id);
+                    toast(STR.feedback.removed, {
+                      tone: "info",
+                      durationMs: UNDO_TOAST_MS,
+                      action: {
+                        label: STR.feedback.undo,
+                        onClick: () => {
+                          void usePresets.getState().undoDelete();
+                          toast(STR.feedback.restored, { tone: "success" });
+                        },
+                      },
+                    });
+                  }}
+                />
+              </>
+            )}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 6, minHeight: 18, fontSize: 12 }}>
+            {empty ? (
+              <span style={{ color: colors.brandSolid, fontWeight: 700 }}>
+                {STR.presetRail.emptySlotHint}
+              </span>
+            ) : (
+              <>
+                {slot.gameId !== null ? (
+                  <span
+                    style={{
+                      color: colors.textSecondary,
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                      whiteSpace: "nowrap",
+                    }}
+                  >
+                    {gameLabel(slot.gameId)}
+                  </span>
+                ) : null}
+                {pinned ? (
+                  <span
+                    style={{
+                      marginInlineStart: "auto",
+                      padding: "1px 6px",
+                      borderRadius: 999,
+                      background: colors.warningBg,
+                      color: colors.warningText,
+                      fontWeight: 700,
+                      whiteSpace: "nowrap",
+                    }}
+                  >
+                    {STR.presetRail.pinnedHint}
+                  </span>
+                ) : null}
+              </>
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function PresetStrip(props: PresetStripProps) {
+  const file = usePresets((s) => s.file);
+  const corrupted = usePresets((s) => s.corrupted);
+  const backupFailed = usePresets((s) => s.backupFailed);
+  const [editing, setEditing] = useState<number | null>(null);
+  const [draft, setDraft] = useState("");
+  const slots = visibleSlots(file, props.activeId);
+  const { scrollerRef, overflow, measureOverflow, step } = useStripScroller<HTMLDivElement>({
+    active: props.activeId === null ? null : String(props.activeId),
+    count: slots.length,
+    itemAttr: "slotId",
+  });
+
+  const endEdit = (slot: PresetSlot) => {
+    const trimmed = draft.trim();
+    const name = trimmed === "" ? slot.name : trimmed;
+    props.onRename(slot.id, name);
+    if (name !== slot.name) toast(STR.feedback.saved, { tone: "success" });
+    setEditing(null);
+  };
+
+  return (
+    <div data-preset-strip="" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      {corrupted ? (
+        <div data-presets-notice="" style={{ color: colors.warningText, fontSize: 13, fontWeight: 600 }}>
+          {backupFailed ? STR.feedback.actionFailed : STR.presetRail.corruptedNotice}
+        </div>
+      ) : null}
+      <div style={{ position: "relative" }}>
+        <div
+          ref={scrollerRef}
+          className="ov-tab-scroller"
+          onScroll={measureOverflow}
+          style={{
+            display: "flex",
+            flexWrap: "nowrap",
+            gap: 10,
+            overflowX: "auto",
+            overflowY: "hidden",
+            padding: 4,
+          }}
+        >
+          {slots.map((slot) => (
+            <SlotCard
+              key={slot.id}
+              slot={slot}
+              selected={slot.id === props.activeId}
+              pinned={isSlotPinned(file, slot.id)}
+              editing={editing === slot.id}
+              draft={draft}
+              onDraft={setDraft}
+              onStartEdit={() => {
+                setDraft(slot.name);
+                setEditing(slot.id);
+              }}
+              onEndEdit={() => endEdit(slot)}
+              strip={props}
+            />
+          ))}
+        </div>
+        <StripArrows overflow={overflow} step={step} />
+      </div>
+    </div>
+  );
+}

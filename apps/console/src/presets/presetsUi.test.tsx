@@ -1,0 +1,278 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { STR } from "../locales";
+import { type Capture, captureCommands, setRoom } from "../test/panels";
+import { resetPresetsForTests, type TestStorage } from "../test/presets";
+import { resetConsoleForTests } from "../test/store";
+import { getToasts, ToastHost } from "../ui";
+import { emptyPresetsFile, type PresetsFile, parsePresetsFile, serializePresetsFile } from "./file";
+import { HOME_BAR_DONE_MS, HomeBar } from "./HomeBar";
+import { PresetStrip } from "./PresetStrip";
+import { usePresets } from "./store";
+import { cooldownReadable, parseKeywordLines } from "./votes/keywords";
+import { VotesConfig } from "./votes/VotesConfig";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  resetConsoleForTests();
+});
+
+const saveButton = () => document.querySelector("[data-home-bar] button") as HTMLButtonElement;
+const barState = () => saveButton().getAttribute("data-state");
+
+describe("HomeBar", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const press = async () => {
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+  };
+
+  it("runs busy, then done for 2 s; a refused or failing save goes back to idle", async () => {
+    let answer: () => boolean | Promise<boolean> = () => true;
+    let release: (v: boolean) => void = () => {};
+    const { rerender } = render(<HomeBar onSave={() => answer()} />);
+    answer = () => new Promise<boolean>((resolve) => (release = resolve));
+    await press();
+    expect(barState()).toBe("busy");
+    expect(saveButton().textContent).toBe(STR.homeBar.saving);
+    await press();
+    await act(async () => release(true));
+    expect(barState()).toBe("done");
+    expect(saveButton().textContent).toBe(`✓ ${STR.homeBar.savedOk}`);
+    act(() => vi.advanceTimersByTime(HOME_BAR_DONE_MS));
+    expect(barState()).toBe("idle");
+
+    for (const refuse of [
+      () => false,
+      () => Promise.reject(new Error("write failed")),
+      () => {
+        throw new Error("boom");
+      },
+    ]) {
+      answer = refuse;
+      rerender(<HomeBar onSave={() => answer()} />);
+      await press();
+      expect(barState()).toBe("idle");
+    }
+  });
+
+  it("never ends a newer save with the timer of an older one; a new reset signal idles at once", async () => {
+    const onSave = vi.fn(() => true);
+    const { rerender } = render(<HomeBar onSave={onSave} resetSignal="1:a" />);
+    await press();
+    act(() => vi.advanceTimersByTime(1000));
+    rerender(<HomeBar onSave={onSave} resetSignal="2:a" />);
+    expect(barState()).toBe("idle");
+    await press();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(barState()).toBe("done");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(barState()).toBe("idle");
+    expect(onSave).toHaveBeenCalledTimes(2);
+  });
+
+  it("is disabled and dimmed while saving is refused", async () => {
+    const onSave = vi.fn(() => true);
+    render(<HomeBar onSave={onSave} saveDisabled />);
+    expect((saveButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(saveButton().style.opacity).toBe("0.45");
+    await press();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
+describe("PresetStrip", () => {
+  let storage: TestStorage;
+  const handlers = () => ({
+    onPick: vi.fn(),
+    onRename: vi.fn((id: number, name: string) => void usePresets.getState().renameSlot(id, name)),
+    onTogglePin: vi.fn((id: number) => void usePresets.getState().togglePinnedGameSlot(id)),
+    onDelete: vi.fn((id: number) => void usePresets.getState().deleteSlot(id)),
+  });
+
+  async function open(file: PresetsFile, activeId: number | null, props = handlers()) {
+    storage = resetPresetsForTests();
+    storage.items.set("korvel.presets", serializePresetsFile(file));
+    await act(() => usePresets.getState().init());
+    render(
+      <>
+        <PresetStrip activeId={activeId} {...props} />
+        <ToastHost />
+      </>,
+    );
+    return props;
+  }
+
+  const withSaved = (ids: number[], pinned: number[] = []): PresetsFile => ({
+    version: 2,
+    presets: emptyPresetsFile().presets.map((s) =>
+      ids.includes(s.id)
+        ? {
+            ...s,
+            name: `Show ${s.id}`,
+            savedAt: s.id,
+            gameId: "raffle_round",
+            cmds: [{ cmd: "game.load", game: "raffle_round" }],
+          }
+        : s,
+    ),
+    pinnedOrder: pinned.map((slotId) => ({ kind: "game", slotId })),
+  });
+  const cards = () => Array.from(document.querySelectorAll<HTMLElement>("[data-slot-id]"));
+  const card = (id: number) => cards().find((c) => c.dataset.slotId === String(id)) as HTMLElement;
+
+  it("shows the saved slots, the first empty one and the selected one, in file order", async () => {
+    await open(emptyPresetsFile(), null);
+    expect(cards().map((c) => c.dataset.slotId)).toEqual(["1"]);
+    expect(card(1).textContent).toContain(STR.presetRail.emptySlotHint);
+    expect(
+      within(card(1))
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["✎"]);
+    cleanup();
+
+    await open(withSaved([1, 2]), 7);
+    expect(cards().map((c) => c.dataset.slotId)).toEqual(["1", "2", "3", "7"]);
+    expect(card(7).dataset.selected).toBe("true");
+  });
+
+  it("renames with the trimmed text, keeps the old name for blanks, and says Saved only for a new name", async () => {
+    const props = await open(withSaved([1]), 1);
+    const rename = (text: string) => {
+      fireEvent.click(within(card(1)).getByRole("button", { name: STR.presetRail.renameHint }));
+      const field = within(card(1)).getByRole("textbox");
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.blur(field);
+    };
+    rename("   ");
+    expect(props.onRename).toHaveBeenLastCalledWith(1, "Show 1");
+    expect(getToasts()).toHaveLength(0);
+    rename("  Party ");
+    expect(props.onRename).toHaveBeenLastCalledWith(1, "Party");
+    expect(getToasts().map((t) => t.message)).toEqual([STR.feedback.saved]);
+    expect(props.onPick).not.toHaveBeenCalled();
+  });
+
+  it("pins with a toast, and deletes with an undo that brings the slot and its pin back", async () => {
+    const props = await open(withSaved([1, 4], [1, 4]), 1);
+    fireEvent.click(within(card(1)).getByRole("button", { name: STR.components.pinButton.unpin }));
+    expect(getToasts().at(-1)?.message).toBe(STR.feedback.unpinned);
+    fireEvent.click(within(card(4)).getByRole("button", { name: STR.presetRail.deleteHint }));
+    expect(props.onDelete).toHaveBeenCalledWith(4);
+    expect(props.onPick).not.toHaveBeenCalled();
+    expect(card(4)).toBeUndefined();
+    expect(usePresets.getState().file.pinnedOrder).toEqual([]);
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: STR.feedback.undo })));
+    expect(card(4).textContent).toContain("Show 4");
+    expect(usePresets.getState().file.pinnedOrder).toEqual([{ kind: "game", slotId: 4 }]);
+    expect(getToasts().at(-1)?.message).toBe(STR.feedback.restored);
+    expect(parsePresetsFile(storage.items.get("korvel.presets"))?.presets[3]?.name).toBe("Show 4");
+  });
+
+  it("shows the corrupted notice, and a failure when the file could not even be backed up", async () => {
+    storage = resetPresetsForTests();
+    storage.items.set("korvel.presets", "{broken");
+    await act(() => usePresets.getState().init());
+    render(<PresetStrip activeId={null} {...handlers()} />);
+    expect(screen.getByText(STR.presetRail.corruptedNotice)).toBeTruthy();
+    cleanup();
+
+    storage = resetPresetsForTests();
+    storage.items.set("korvel.presets", "{broken");
+    storage.failWrites = true;
+    await act(() => usePresets.getState().init());
+    render(<PresetStrip activeId={null} {...handlers()} />);
+    expect(screen.getByText(STR.feedback.actionFailed)).toBeTruthy();
+    expect(storage.items.get("korvel.presets")).toBe("{broken");
+  });
+});
+
+describe("keyword lines", () => {
+  it.each<[string, Record<string, string>]>([
+    ["red=A\nblue = B = extra\n=C", { red: "A", blue: "B" }],
+    ["a=1\r\na=2", { a: "2" }],
+    ["no sign\nx=\n = y", {}],
+    ["__proto__=X\nconstructor=Y\nprototype=Z\nok=1", { ok: "1" }],
+  ])("%j", (text, expected) => {
+    const record = parseKeywordLines(text);
+    expect(record).toEqual(expected);
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+
+  it.each<[number, string | null]>([
+    [3600, STR.votes.hoursEq(1)],
+    [7200, STR.votes.hoursEq(2)],
+    [60, STR.votes.minutesEq(1)],
+    [5400, STR.votes.minutesEq(90)],
+    [90, null],
+    [30, null],
+  ])("cooldown %i reads %s", (sec, text) => {
+    expect(cooldownReadable(sec)).toBe(text);
+  });
+});
+
+describe("VotesConfig", () => {
+  let capture: Capture;
+  beforeEach(() => {
+    capture = captureCommands();
+  });
+  afterEach(() => capture.restore());
+
+  const row = (title: string) => document.querySelector(`[data-track="${title}"]`) as HTMLElement;
+  const fields = (title: string) => within(row(title)).getAllByRole("spinbutton") as HTMLInputElement[];
+  const leave = (input: HTMLInputElement, value: string) => {
+    fireEvent.change(input, { target: { value } });
+    fireEvent.blur(input);
+  };
+
+  it("shows the defaults without a slice, and sends only the field that changed", () => {
+    render(<VotesConfig />);
+    expect(fields(STR.votes.commentTitle).map((f) => f.value)).toEqual(["1", "10"]);
+    expect(fields(STR.votes.likeTitle).map((f) => f.value)).toEqual(["0.1", "5"]);
+    expect(row(STR.votes.followTitle).textContent).toContain(`(${STR.votes.hoursEq(1)})`);
+    expect(screen.queryByText(`⚠️ ${STR.votes.warning}`)).toBeNull();
+
+    fireEvent.click(within(row(STR.votes.shareTitle)).getByRole("button", { name: "30s" }));
+    expect(fields(STR.votes.shareTitle)[1]?.value).toBe("30");
+    leave(fields(STR.votes.likeTitle)[1] as HTMLInputElement, "2.5");
+    leave(fields(STR.votes.likeTitle)[1] as HTMLInputElement, "0");
+    leave(fields(STR.votes.commentTitle)[0] as HTMLInputElement, "");
+    fireEvent.click(screen.getByRole("checkbox", { name: STR.votes.enabledToggle }));
+    expect(capture.sent).toEqual([
+      { cmd: "votes.configure", share: { cooldownSec: 30 } },
+      { cmd: "votes.configure", like: { cooldownSec: 2.5 } },
+      { cmd: "votes.configure", comment: { votesPer: 0 } },
+      { cmd: "votes.configure", enabled: true },
+    ]);
+  });
+
+  it("warns about a short comment cooldown, and sends custom keywords as a record", () => {
+    setRoom({ interactionVotes: { comment: { cooldownSec: 3 } } });
+    render(<VotesConfig />);
+    expect(fields(STR.votes.commentTitle).map((f) => f.value)).toEqual(["1", "3"]);
+    expect(screen.getByText(`⚠️ ${STR.votes.warning}`)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("radio", { name: STR.votes.keywordsCustomOption }));
+    expect(capture.sent.at(-1)).toEqual({ cmd: "votes.configure", comment: { keywords: {} } });
+    setRoom({ interactionVotes: { comment: { cooldownSec: 3, keywords: {} } } });
+    const area = screen.getByRole("textbox", { name: STR.votes.keywordsCustomOption });
+    fireEvent.change(area, { target: { value: "red=A\nblue = B = extra\n=C\n__proto__=X" } });
+    fireEvent.blur(area);
+    expect(capture.sent.at(-1)).toEqual({
+      cmd: "votes.configure",
+      comment: { keywords: { red: "A", blue: "B" } },
+    });
+    fireEvent.click(screen.getByRole("radio", { name: STR.votes.keywordsAutoOption }));
+    expect(capture.sent.at(-1)).toEqual({
+      cmd: "votes.configure",
+      comment: { keywords: "auto_member_names" },
+    });
+  });
+});
