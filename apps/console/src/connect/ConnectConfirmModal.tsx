@@ -68,9 +68,13 @@ export function ConnectConfirmModal({ confirm, onConfirm, onCancel }: ConnectCon
           )}
         </div>
         <div>
-          <div style={{ fontSize: 16, fontWeight: 800 }}>{confirm?.nickname || `@${handle}`}</div>
+          <div style={{ fontSize: 16, fontWeight: 800 }}>
+            <bdi>{confirm?.nickname || `@${handle}`}</bdi>
+          </div>
           {confirm?.nickname ? (
-            <div style={{ fontSize: 12.5, color: colors.textSecondary }}>{`@${handle}`}</div>
+            <div style={{ fontSize: 12.5, color: colors.textSecondary }}>
+              <bdi dir="ltr">{`@${handle}`}</bdi>
+            </div>
           ) : null}
         </div>
         <div

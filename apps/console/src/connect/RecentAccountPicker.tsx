@@ -99,9 +99,13 @@ export function AccountRows({ accounts, onPick }: AccountRowsProps) {
         >
           <RecentAccountAvatar nickname={a.nickname} handle={a.handle} avatarUrl={a.avatarUrl} size={24} />
           <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-            <span style={{ fontWeight: 700, fontSize: 13 }}>{accountName(a)}</span>
+            <span style={{ fontWeight: 700, fontSize: 13 }}>
+              <bdi>{accountName(a)}</bdi>
+            </span>
             {a.nickname ? (
-              <span style={{ fontSize: 11.5, color: colors.textSecondary }}>{`@${a.handle}`}</span>
+              <span style={{ fontSize: 11.5, color: colors.textSecondary }}>
+                <bdi dir="ltr">{`@${a.handle}`}</bdi>
+              </span>
             ) : null}
           </span>
         </button>
@@ -254,7 +258,9 @@ export function RecentAccountPicker({
           avatarUrl={newest.avatarUrl}
           size={20}
         />
-        <span style={{ fontWeight: 700 }}>{accountName(newest)}</span>
+        <span style={{ fontWeight: 700 }}>
+          <bdi>{accountName(newest)}</bdi>
+        </span>
         <span
           aria-hidden="true"
           style={{

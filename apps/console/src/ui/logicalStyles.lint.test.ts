@@ -30,8 +30,8 @@ const ALLOWED: readonly Allowed[] = [
     why: "moved by translateX to the tab's offsetLeft, which counts from the left in either direction",
   },
   {
-    file: "ui/TabBar.tsx",
-    where: "TabBar",
+    file: "ui/StripScroller.tsx",
+    where: "StripArrows",
     props: [
       "left",
       "right",
@@ -42,9 +42,13 @@ const ALLOWED: readonly Allowed[] = [
       "border-top-right-radius",
       "border-bottom-right-radius",
     ],
-    why:
-      "each scroll arrow sits on the side it scrolls toward and is labelled left or right; the indicator" +
-      " is placed at the tab's measured offsetLeft",
+    why: "each scroll arrow sits on the side it scrolls toward and is labelled left or right",
+  },
+  {
+    file: "ui/TabBar.tsx",
+    where: "TabBar",
+    props: ["left"],
+    why: "the indicator is placed at the tab's measured offsetLeft, which counts from the left in either direction",
   },
   {
     file: "overlay/preview/StageContent.tsx",
@@ -53,7 +57,7 @@ const ALLOWED: readonly Allowed[] = [
     why: "the overlay page is scaled from its top-left corner into the stage, a picture of the overlay",
   },
   {
-    file: "games/monopoly/ChancePoolEditor.tsx",
+    file: "games/monopoly/ChanceBar.tsx",
     where: "ChanceDistributionBar",
     props: [
       "left",

@@ -16,6 +16,7 @@ export function AdjustVoteButtons({ slotId, amount }: AdjustVoteButtonsProps) {
   return (
     <>
       <Button
+        dir="ltr"
         tone="ghost"
         flash={minus.pending}
         onClick={() => {
@@ -26,6 +27,7 @@ export function AdjustVoteButtons({ slotId, amount }: AdjustVoteButtonsProps) {
         {`\u2212${amount}`}
       </Button>
       <Button
+        dir="ltr"
         tone="ghost"
         flash={plus.pending}
         onClick={() => {

@@ -114,7 +114,9 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 >
                   {rosterEntryName(entry)}
                 </div>
-                <div style={{ fontSize: 12, color: colors.textSecondary }}>{`@${entry.handle}`}</div>
+                <div style={{ fontSize: 12, color: colors.textSecondary }}>
+                  <bdi dir="ltr">{`@${entry.handle}`}</bdi>
+                </div>
               </button>
               {state ? (
                 <span
@@ -183,7 +185,9 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 >
                   {c.nickname || c.handle}
                 </div>
-                <div style={{ fontSize: 12, color: colors.textSecondary }}>{`@${c.handle}`}</div>
+                <div style={{ fontSize: 12, color: colors.textSecondary }}>
+                  <bdi dir="ltr">{`@${c.handle}`}</bdi>
+                </div>
               </div>
               <Button
                 tone="primary"
