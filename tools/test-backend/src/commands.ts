@@ -5,16 +5,20 @@ import { displayHandlers } from "./slices/display";
 import { drawToolHandlers } from "./slices/drawTools";
 import { gamesHandlers } from "./slices/games";
 import { gridHandlers } from "./slices/grid";
+import { leaderboardHandlers } from "./slices/leaderboards";
 import { luckyFansHandlers } from "./slices/luckyFans";
+import { memberBoardHandlers } from "./slices/memberBoard";
 import { monopolyHandlers } from "./slices/monopoly";
 import { overlayHandlers } from "./slices/overlay";
 import { pkGameLoadPatch, pkHandlers } from "./slices/pk";
 import { pollHandlers } from "./slices/poll";
+import { profileBorderHandlers } from "./slices/profileBorder";
 import { rosterHandlers } from "./slices/roster";
 import { slotMachineHandlers } from "./slices/slotMachine";
 import { soloHandlers } from "./slices/solo";
 import { songHandlers } from "./slices/song";
 import { votesHandlers } from "./slices/votes";
+import { warmupHandlers } from "./slices/warmup";
 
 export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
 
@@ -59,6 +63,10 @@ const builtin: readonly HandlerEntry[] = [
   ...displayHandlers,
   ...pkHandlers,
   ...votesHandlers,
+  ...profileBorderHandlers,
+  ...warmupHandlers,
+  ...leaderboardHandlers,
+  ...memberBoardHandlers,
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

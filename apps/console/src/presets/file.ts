@@ -1,6 +1,14 @@
 // The presets file: ten slots of saved set-ups and the home page's pins. Pure functions that read a
 // stored text (older versions and shapes included), change a file and write it back as text.
-import { type CmdPayload, isPlainObject, isUnsafeKey, own, ownFields } from "@orvanta/protocol";
+import {
+  type CmdPayload,
+  DISPLAY_ONLY_TOOLS,
+  INTERACT_TOOL_IDS,
+  isPlainObject,
+  isUnsafeKey,
+  own,
+  ownFields,
+} from "@orvanta/protocol";
 import { normalizeSongDraft, type SongDraft } from "../core/services/drafts";
 import type { PinRef } from "../core/store";
 import { STR } from "../locales";
@@ -43,18 +51,9 @@ export const SLOT_NAMES: readonly string[] = STR.presetRail.defaultSlotNames;
 export const SLOT_COUNT: number = SLOT_NAMES.length;
 
 /** The interaction tools that may stand in a pin (the pinnable tools of the interact page). */
-export const VALID_TOOL_IDS: ReadonlySet<string> = new Set([
-  "wheel",
-  "dice",
-  "cards",
-  "omikuji",
-  "garapon",
-  "poll",
-  "luckyFans",
-  "slotMachine",
-  "warmup",
-  "memberBoard",
-]);
+export const VALID_TOOL_IDS: ReadonlySet<string> = new Set(
+  INTERACT_TOOL_IDS.filter((id) => !DISPLAY_ONLY_TOOLS.has(id)),
+);
 
 /** Games the backend no longer has: their slots are read as empty. */
 export const REMOVED_GAME_IDS: ReadonlySet<string> = new Set(["leaderboard_cpos"]);

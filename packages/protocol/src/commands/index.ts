@@ -9,12 +9,15 @@ import { gameCommands } from "./game";
 import { gauntletCommands } from "./gauntlet";
 import { goalCommands } from "./goal";
 import { gridCommands } from "./grid";
+import { leaderboardCommands } from "./leaderboards";
 import { luckyFansCommands } from "./luckyFans";
+import { memberBoardCommands } from "./memberBoard";
 import { monopolyCommands } from "./monopoly";
 import { overlayCommands } from "./overlay";
 import { pkCommands } from "./pk";
 import { pollCommands } from "./poll";
 import { presetCommands } from "./preset";
+import { profileBorderCommands } from "./profileBorder";
 import { raffleCommands } from "./raffle";
 import { roomCommands } from "./room";
 import { rosterCommands } from "./roster";
@@ -23,6 +26,7 @@ import { soloCommands } from "./solo";
 import { songCommands } from "./song";
 import { teamsCommands } from "./teams";
 import { votesCommands } from "./votes";
+import { warmupCommands } from "./warmup";
 
 export const COMMANDS = Object.freeze({
   ...gameCommands,
@@ -47,6 +51,10 @@ export const COMMANDS = Object.freeze({
   ...attributionCommands,
   ...votesCommands,
   ...presetCommands,
+  ...profileBorderCommands,
+  ...warmupCommands,
+  ...leaderboardCommands,
+  ...memberBoardCommands,
 });
 
 export type CommandTable = typeof COMMANDS;
@@ -60,8 +68,11 @@ export type Cmd<N extends CommandName = CommandName> = N extends CommandName
   ? { cmd: N } & FieldsOf<N>
   : never;
 
+/** The keys of any member of a union of field records (`keyof` of a union gives only shared keys). */
+type AnyKey<P> = P extends unknown ? keyof P : never;
+
 /** The fields argument: none for a command without fields, optional when none is required. */
-export type FieldsArg<N extends CommandName> = [keyof FieldsOf<N>] extends [never]
+export type FieldsArg<N extends CommandName> = [AnyKey<FieldsOf<N>>] extends [never]
   ? []
   : NoFields extends FieldsOf<N>
     ? [fields?: FieldsOf<N>]

@@ -64,6 +64,11 @@ export function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
+/** An id as text: a text stays, a finite number is written out, anything else is "". */
+export function idText(value: unknown): string {
+  return typeof value === "string" ? value : isFiniteNumber(value) ? String(value) : "";
+}
+
 /** A boolean, else the fallback. */
 export function bool(value: unknown, fallback: boolean): boolean {
   return typeof value === "boolean" ? value : fallback;
@@ -107,4 +112,11 @@ export function safeImageUrl(url: unknown): string | null {
   } catch {
     return null;
   }
+}
+
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+
+/** A colour as "#rrggbb" (lower case), else null: the only form that reaches a style or a colour field. */
+export function hexColorOrNull(value: unknown): string | null {
+  return typeof value === "string" && HEX_COLOR.test(value) ? value.toLowerCase() : null;
 }

@@ -1,5 +1,5 @@
 import { selectActiveGame, useConsole } from "../../core/store";
-import { interactionTool } from "../../games/tools";
+import { renderInteractTool } from "../../games/tools";
 import { GameWorkbench } from "../../games/workbench";
 import { STR } from "../../locales";
 import { Button, Panel } from "../../ui";
@@ -12,7 +12,7 @@ export interface HomePageProps {
 export function HomePage({ onGoScoring }: HomePageProps) {
   const activeGame = useConsole(selectActiveGame) ?? "";
   // Temporary until pins: the tool last opened on the interact page, in its live mode.
-  const Tool = interactionTool(useConsole((s) => s.interactTool))?.panel;
+  const tool = useConsole((s) => s.interactTool);
   return (
     <>
       <Panel
@@ -25,7 +25,7 @@ export function HomePage({ onGoScoring }: HomePageProps) {
       >
         <div data-page="home" />
       </Panel>
-      {Tool ? <Tool /> : null}
+      {tool ? renderInteractTool(tool) : null}
       <GameWorkbench gameId={activeGame} mode="live" />
     </>
   );

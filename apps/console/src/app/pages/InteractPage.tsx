@@ -1,41 +1,70 @@
-import { useEffect } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useConsole } from "../../core/store";
-import { interactionTool } from "../../games/tools";
+import {
+  canPinToHome,
+  type InteractToolId,
+  isInteractTool,
+  renderInteractTool,
+  TOOLS,
+  toolStageWidget,
+} from "../../games/tools/registry";
 import { STR } from "../../locales";
-import { Panel, TabBar, type TabItem } from "../../ui";
+import { HomeBar, usePresets } from "../../presets";
+import { colors, radii, TabBar, toast } from "../../ui";
 
-type ToolId = keyof typeof STR.interactTools.labels;
+export const DEFAULT_TOOL: InteractToolId = "wheel";
 
-export const DEFAULT_TOOL = "wheel";
-
-const TOOLS: readonly TabItem[] = (Object.keys(STR.interactTools.labels) as ToolId[]).map((id) => ({
-  id,
-  label: STR.interactTools.labels[id],
-}));
-
-export function isInteractTool(tool: unknown): tool is ToolId {
-  return typeof tool === "string" && Object.hasOwn(STR.interactTools.labels, tool);
+/** The tool the page shows: the store's when the registry knows it, else the wheel. */
+export function shownTool(stored: string | null): InteractToolId {
+  return isInteractTool(stored) ? stored : DEFAULT_TOOL;
 }
 
-/** The interaction tool of the store ("wheel" for an unknown one); its widget is on the stage. */
+/**
+ * The save bar's action: pins the tool to the home page unless it is pinned already (the pin goes last;
+ * the file is written without waiting), and says so either way. It never unpins.
+ */
+export function pinToolToHome(toolId: string): true {
+  const { file, togglePinnedInteractTool } = usePresets.getState();
+  const pinned = file.pinnedOrder.some((p) => p.kind === "interact" && p.toolId === toolId);
+  if (!pinned) void togglePinnedInteractTool(toolId);
+  toast(STR.feedback.pinned, { tone: "success" });
+  return true;
+}
+
+const noteStyle: CSSProperties = {
+  background: colors.bgCard,
+  border: `1px solid ${colors.cardBorder}`,
+  borderRadius: radii.lg,
+  padding: "14px 18px",
+  color: colors.textSecondary,
+  fontSize: 13,
+};
+
+/** The interaction tools: a tab per tool, the shown tool's set-up, and its way to the home page. */
 export function InteractPage() {
   const stored = useConsole((s) => s.interactTool);
   const setInteractTool = useConsole((s) => s.setInteractTool);
   const setStageWidget = useConsole((s) => s.setStageWidget);
-  const tool = isInteractTool(stored) ? stored : DEFAULT_TOOL;
-  // Temporary mount until the tool registry: the tools built so far, in their set-up mode.
-  const Tool = interactionTool(tool)?.panel;
+  const tool = shownTool(stored);
+
   useEffect(() => {
-    setStageWidget(tool);
+    void usePresets.getState().init();
+  }, []);
+  useEffect(() => {
+    setStageWidget(toolStageWidget(tool));
   }, [tool, setStageWidget]);
+
   return (
-    <>
-      <Panel title={STR.nav.interact}>
-        <div data-page="interact" data-tool={tool}>
-          <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
+    <div data-page="interact" data-tool={tool} style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
+      {renderInteractTool(tool, null, "config")}
+      {canPinToHome(tool) ? (
+        <HomeBar resetSignal={tool} onSave={() => pinToolToHome(tool)} />
+      ) : (
+        <div data-display-only="" style={noteStyle}>
+          {STR.interactTools.displayOnlyHomeNote}
         </div>
-      </Panel>
-      {Tool ? <Tool mode="config" /> : null}
-    </>
+      )}
+    </div>
   );
 }

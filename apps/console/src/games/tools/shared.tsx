@@ -1,10 +1,10 @@
 // Pieces the interaction tools share: the confirmation of a fire-and-forget command and the history list.
 import type { CommandName, FieldsArg } from "@orvanta/protocol";
 import type { CSSProperties, ReactNode } from "react";
-import { send } from "../../core/commands";
+import { send, sendChecked } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { ConfirmButton, colors, toast } from "../../ui";
+import { ConfirmButton, colors, type ToastTone, toast } from "../../ui";
 import { cx, formatTimeOfDay, layout } from "../kit";
 
 /** A row whose two ends stand apart. */
@@ -36,6 +36,22 @@ export function sendConfirmed<N extends CommandName>(text: string, name: N, ...f
   send(name, ...fields);
   if (connected) toast(text);
   else toast(STR.feedback.notConnected, { tone: "error" });
+}
+
+/**
+ * Sends a command awaiting its acknowledgement and confirms it with `text` at once, without waiting;
+ * while not connected only the checked road's "not connected" error shows.
+ */
+export function sendCheckedConfirmed<N extends CommandName>(
+  text: string,
+  tone: ToastTone,
+  name: N,
+  ...fields: FieldsArg<N>
+): Promise<boolean> {
+  const connected = isConnected();
+  const result = sendChecked(name, ...fields);
+  if (connected) toast(text, { tone });
+  return result;
 }
 
 export interface HistoryLine {

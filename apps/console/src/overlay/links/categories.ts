@@ -1,5 +1,5 @@
 // The link manager's tabs and which widgets it lists.
-import { GAME_WIDGETS, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
+import { GAME_WIDGETS, TOOL_WIDGET, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
 import { HIDDEN_GAME_WIDGETS } from "../../catalog";
 
 /** Widgets of the games that the scoring page does not offer are listed only while on stage. */
@@ -9,22 +9,8 @@ export type LinkCategory = "all" | "scoring" | "interact" | "others";
 
 export const CATEGORIES: readonly LinkCategory[] = ["all", "scoring", "interact", "others"];
 
-/** The widgets of the interaction tools, and the wheel. */
-export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>([
-  "wheel",
-  "dice",
-  "cards",
-  "omikuji",
-  "garapon",
-  "poll",
-  "luckyFans",
-  "slotMachine",
-  "profileBorder",
-  "warmup",
-  "topLikers",
-  "roundRank",
-  "memberBoard",
-]);
+/** The widgets of the interaction tools. */
+export const INTERACT_WIDGETS: ReadonlySet<string> = new Set<WidgetId>(Object.values(TOOL_WIDGET));
 
 export function categoryOf(widget: string): Exclude<LinkCategory, "all"> {
   if (INTERACT_WIDGETS.has(widget)) return "interact";

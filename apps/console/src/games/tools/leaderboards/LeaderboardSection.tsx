@@ -1,0 +1,150 @@
+// One settings section serves both display leaderboards; they differ only in the slice, the command
+// area, the default display limit and the reset confirmation.
+import {
+  LEADERBOARD_QUICK_COUNTS,
+  LEADERBOARD_TOP_N_MAX,
+  LEADERBOARD_TOP_N_MIN,
+  type LeaderboardId,
+  type LeaderboardSetting,
+  readLeaderboard,
+} from "@orvanta/protocol";
+import { useEffect, useMemo, useState } from "react";
+import { send } from "../../../core/commands";
+import { selectSlice, useConsole } from "../../../core/store";
+import { STR } from "../../../locales";
+import { WidgetStylePicker } from "../../../overlay";
+import { Button, ConfirmButton, Input, useKeyedFlash } from "../../../ui";
+import { cx, layout, parseClampedOrOne } from "../../kit";
+import { sendCheckedConfirmed, sendConfirmed } from "../shared";
+
+interface Board {
+  configure: "topLikers.configure" | "roundRank.configure";
+  reset: "topLikers.reset" | "roundRank.reset";
+  resetConfirm: () => string;
+}
+
+const BOARDS: Readonly<Record<LeaderboardId, Board>> = {
+  topLikers: {
+    configure: "topLikers.configure",
+    reset: "topLikers.reset",
+    resetConfirm: () => STR.rankWidgets.topLikersResetConfirm,
+  },
+  roundRank: {
+    configure: "roundRank.configure",
+    reset: "roundRank.reset",
+    resetConfirm: () => STR.rankWidgets.resetConfirm(STR.rankWidgets.roundRankTitle),
+  },
+};
+
+const selectors = {
+  topLikers: selectSlice("topLikers"),
+  roundRank: selectSlice("roundRank"),
+} as const;
+
+/** The display limit the custom field sends: 1 for an empty field or 0, else clamped (not rounded). */
+export function customTopN(text: string): number {
+  return parseClampedOrOne(text, LEADERBOARD_TOP_N_MIN, LEADERBOARD_TOP_N_MAX);
+}
+
+/** The title a blur commits: null for a blank text, else the text as typed. */
+export function committedTitle(text: string): string | null {
+  return text.trim() === "" ? null : text;
+}
+
+export interface LeaderboardSectionProps {
+  board: LeaderboardId;
+}
+
+export function LeaderboardSection({ board }: LeaderboardSectionProps) {
+  const spec = BOARDS[board];
+  const raw = useConsole(selectors[board]);
+  const view = useMemo(() => readLeaderboard(board, raw), [board, raw]);
+  const [title, setTitle] = useState(view.title ?? "");
+  const quick = useKeyedFlash();
+  const t = STR.rankWidgets;
+
+  // A new title from the backend replaces what the host has typed but not committed.
+  useEffect(() => setTitle(view.title ?? ""), [view.title]);
+
+  const configure = (setting: LeaderboardSetting) => send(spec.configure, setting);
+  const commitTitle = () => {
+    const next = committedTitle(title);
+    if (next === view.title) return;
+    sendConfirmed(STR.feedback.updated, spec.configure, { title: next });
+  };
+
+  return (
+    <div data-leaderboard={board} className={cx(layout.column, layout.gap12)}>
+      <WidgetStylePicker widget={board} />
+      <div className={layout.row}>
+        <span className={layout.label}>{t.topNLabel}</span>
+        {LEADERBOARD_QUICK_COUNTS.map((n) => (
+          <Button
+            key={n}
+            tone={n === view.topN ? "primary" : "default"}
+            aria-pressed={n === view.topN}
+            pending={quick.key === String(n)}
+            onClick={() => {
+              quick.flash(String(n));
+              configure({ topN: n });
+            }}
+          >
+            {String(n)}
+          </Button>
+        ))}
+        <span className={layout.small}>{t.customLabel}</span>
+        <Input
+          type="number"
+          aria-label={t.customLabel}
+          min={LEADERBOARD_TOP_N_MIN}
+          max={LEADERBOARD_TOP_N_MAX}
+          value={String(view.topN)}
+          onChange={(e) => configure({ topN: customTopN(e.target.value) })}
+          style={{ width: 72 }}
+        />
+        <div className={layout.end}>
+          <ConfirmButton
+            confirmLabel={spec.resetConfirm()}
+            onConfirm={() => void sendCheckedConfirmed(STR.feedback.reset, "success", spec.reset)}
+          >
+            {t.resetButton}
+          </ConfirmButton>
+        </div>
+      </div>
+      <div className={layout.row}>
+        <Input
+          aria-label={t.customTitlePlaceholder}
+          placeholder={t.customTitlePlaceholder}
+          value={title}
+          onChange={(e) => setTitle(e.target.value)}
+          onBlur={commitTitle}
+          style={{ flex: "1 1 220px" }}
+        />
+        {(
+          [
+            ["showNickname", t.showNicknameToggle],
+            ["showCount", t.showCountToggle],
+            ["showAvatar", t.showAvatarToggle],
+          ] as const
+        ).map(([field, label]) => (
+          <label key={field} className={cx(layout.row, layout.gap6, layout.small)}>
+            <input
+              type="checkbox"
+              checked={view[field]}
+              onChange={(e) => configure({ [field]: e.target.checked } as LeaderboardSetting)}
+            />
+            {label}
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function TopLikersSection() {
+  return <LeaderboardSection board="topLikers" />;
+}
+
+export function RoundRankSection() {
+  return <LeaderboardSection board="roundRank" />;
+}

@@ -1,0 +1,8 @@
+export {
+  committedTitle,
+  customTopN,
+  LeaderboardSection,
+  type LeaderboardSectionProps,
+  RoundRankSection,
+  TopLikersSection,
+} from "./LeaderboardSection";

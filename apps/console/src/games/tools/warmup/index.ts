@@ -1,0 +1,2 @@
+export { warmupStartFields } from "./model";
+export { WarmupControl, type WarmupControlProps } from "./WarmupControl";

@@ -1,0 +1,42 @@
+// The two display leaderboards, top likers and round contribution: the settings the console reads.
+import { bool, finite, own, textOrNull } from "../wire/read";
+
+export const LEADERBOARDS = ["topLikers", "roundRank"] as const;
+export type LeaderboardId = (typeof LEADERBOARDS)[number];
+
+export const LEADERBOARD_TOP_N_MIN = 1;
+export const LEADERBOARD_TOP_N_MAX = 10;
+export const LEADERBOARD_QUICK_COUNTS = [1, 3, 5, 10] as const;
+
+/** The display limit each board shows while its slice lacks one. */
+export const LEADERBOARD_DEFAULT_TOP_N: Readonly<Record<LeaderboardId, number>> = Object.freeze({
+  topLikers: 10,
+  roundRank: 5,
+});
+
+export interface LeaderboardView {
+  topN: number;
+  /** Null: the overlay's own title. */
+  title: string | null;
+  showNickname: boolean;
+  showCount: boolean;
+  showAvatar: boolean;
+}
+
+export function readLeaderboard(board: LeaderboardId, slice: unknown): LeaderboardView {
+  return {
+    topN: finite(own(slice, "topN"), LEADERBOARD_DEFAULT_TOP_N[board]),
+    title: textOrNull(own(slice, "title")),
+    showNickname: bool(own(slice, "showNickname"), true),
+    showCount: bool(own(slice, "showCount"), true),
+    showAvatar: bool(own(slice, "showAvatar"), true),
+  };
+}
+
+/** One setting of a board's "configure": each command carries exactly one. */
+export type LeaderboardSetting =
+  | { topN: number }
+  | { title: string | null }
+  | { showNickname: boolean }
+  | { showCount: boolean }
+  | { showAvatar: boolean };
