@@ -169,7 +169,11 @@ describe("the page in Arabic, right to left, beside English", () => {
       const dialog = page.getByRole("dialog");
       const handle = dialog.getByText("@alice_01", { exact: true });
       await handle.waitFor();
-      const close = dialog.getByRole("button", { name: "✕" });
+      // The close button of the dialog's title row.
+      const close = dialog
+        .getByRole("heading")
+        .locator("xpath=..")
+        .getByRole("button", { name: TABLES[lang].common.cancel, exact: true });
       const result = {
         dialog: await box(dialog),
         close: await box(close),

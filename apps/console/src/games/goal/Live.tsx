@@ -1,4 +1,4 @@
-import type { GoalPhase, GoalView } from "@orvanta/protocol";
+import type { GoalView } from "@orvanta/protocol";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
@@ -6,11 +6,15 @@ import { Banner, Button, colors, radii, useKeyedFlash } from "../../ui";
 import { CheckedResetButton, layout } from "../kit";
 import { GOAL_ADJUST_STEP } from "./model";
 
-function phaseText(phase: GoalPhase): string {
+type Phase = GoalView["phase"];
+
+/** The phase's word; a phase the console does not know has none. */
+function phaseText(phase: Phase): string {
+  if (phase === "idle") return STR.goal.phaseIdle;
   if (phase === "running") return STR.goal.phaseRunning;
   if (phase === "paused") return STR.goal.phasePaused;
   if (phase === "ended") return STR.goal.phaseEnded;
-  return STR.goal.phaseIdle;
+  return "";
 }
 
 /** Progress with the phase pill and the phase's hint. */
@@ -23,6 +27,7 @@ export function GoalProgress({ goal }: { goal: GoalView }) {
         <strong>{groupDigits(goal.current)}</strong>
         <span
           data-phase={phase}
+          hidden={phaseText(phase) === ""}
           style={{
             fontSize: 12,
             fontWeight: 700,
@@ -42,7 +47,7 @@ export function GoalProgress({ goal }: { goal: GoalView }) {
 }
 
 /** Start, Pause, Resume, End, the ±1000 adjustments and the checked Reset. */
-export function GoalRoundButtons({ phase, valid }: { phase: GoalPhase; valid: boolean }) {
+export function GoalRoundButtons({ phase, valid }: { phase: Phase; valid: boolean }) {
   const adjustFlash = useKeyedFlash();
   const adjust = (key: "plus" | "minus", delta: number) => {
     adjustFlash.flash(key);
