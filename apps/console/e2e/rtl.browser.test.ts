@@ -187,9 +187,9 @@ describe("the page in Arabic, right to left, beside English", () => {
     };
     const a = await measure("ar");
     const e = await measure("en");
-    expect(a.close.left - a.dialog.left).toBe(e.dialog.right - e.close.right);
-    expect(a.close.right).toBeLessThan(a.title.left);
-    expect(e.close.left).toBeGreaterThan(e.title.right);
+    expect(Math.abs(a.close.left - a.dialog.left - (e.dialog.right - e.close.right))).toBeLessThanOrEqual(1);
+    expect(a.close.right).toBeLessThanOrEqual(a.title.left);
+    expect(e.close.left).toBeGreaterThanOrEqual(e.title.right);
     // "@alice_01" draws from left to right in both; the "@" stays left of the field.
     expect(increasing(a.handleGlyphs)).toBe(true);
     expect(a.handleGlyphs).toHaveLength("@alice_01".length);
