@@ -1,7 +1,7 @@
 // The built console page in headless Chromium, connected to a loopback backend that streams 200
-// patches and 100 gift effects a second for 10 s while a game panel that redraws on each patch is on
-// screen (the co-op goal, and the PK workbench where the build has it): long tasks, the main thread's
-// busy share, and the gzip size of the entry chunk.
+// patches and 100 gift effects a second for 10 s while the home page shows a game panel that redraws on
+// each patch (the co-op goal, and the PK workbench where the build has it) beside the live data and the
+// gift feed: long tasks, the main thread's busy share, and the gzip size of the entry chunk.
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -32,8 +32,8 @@ const SCENES: readonly Scene[] = [
   { label: "PK workbench", game: "pk_duel_giftbind", shown: (i) => String(12_450 + i) },
 ];
 
-/** The game panel of the home page (the section after the page's own), if one is mounted. */
-const PANEL = '[data-page="home"]';
+/** The game panel of the home page's workbench, if one is mounted. */
+const PANEL = "[data-home-workbench]";
 
 function metric(metrics: Array<{ name: string; value: number }>, name: string): number {
   return metrics.find((m) => m.name === name)?.value ?? 0;
@@ -54,7 +54,7 @@ async function storm(page: Page, cdp: Cdp, backend: TestBackend, scene: Scene): 
   backend.pushPatch({ activeGame: scene.game }, { room: DEMO_ROOM });
   await page.waitForTimeout(700);
   const mounted = await page.evaluate((sel) => {
-    const panel = document.querySelector(sel)?.closest("section")?.nextElementSibling ?? null;
+    const panel = document.querySelector(sel);
     const w = window as unknown as { __redraws: number };
     w.__redraws = 0;
     if (panel)
@@ -104,7 +104,7 @@ async function storm(page: Page, cdp: Cdp, backend: TestBackend, scene: Scene): 
   const busy = busyS / wallS;
   const { longTasks, redraws, text } = await page.evaluate((sel) => {
     const w = window as unknown as { __longTasks: number[]; __redraws: number };
-    const panel = document.querySelector(sel)?.closest("section")?.nextElementSibling;
+    const panel = document.querySelector(sel);
     return { longTasks: [...w.__longTasks], redraws: w.__redraws, text: panel?.textContent ?? "" };
   }, PANEL);
   const lastShown = text.replace(/\D/g, "").includes(scene.shown(patches - 1));
@@ -142,6 +142,13 @@ export default async function run(): Promise<void> {
         for (const e of list.getEntries()) if (e.duration > threshold) tasks.push(e.duration);
       }).observe({ type: "longtask", buffered: true });
     }, LONG_TASK_MS);
+    // One pinned slot without a game: the home page's workbench follows the room's game, with the live
+    // data and the gift feed beside it.
+    await page.addInitScript(() => {
+      const slot = { id: 1, name: "Show", savedAt: null, gameId: null, cmds: null, local: null };
+      const file = { version: 2, presets: [slot], pinnedOrder: [{ kind: "game", slotId: 1 }] };
+      localStorage.setItem("korvel.presets", JSON.stringify(file));
+    });
     await page.goto(server.url);
     await page.waitForFunction(() => document.querySelector('[data-ws-status="open"]') !== null, null, {
       timeout: 15_000,

@@ -2,11 +2,12 @@ import { DEMO_ROOM } from "@orvanta/test-backend";
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { followRoomPresets, pickScoringGame, setUpConsolePage } from "./consolePage";
 
 // The console as a host meets it at its edges: hostile room values, and a game seated from an empty
 // roster by following the page's own hints.
-const ctx = setUpConsolePage({ hash: "#/home" });
+// One pinned empty slot: the home page's workbench follows whatever game the room runs.
+const ctx = setUpConsolePage({ hash: "#/home", presets: followRoomPresets() });
 
 type Loose = Record<string, unknown>;
 const strip = () => ctx.page.locator("[data-status-strip]");

@@ -1,10 +1,12 @@
 import type { CmdAck } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { DesktopBridge, HotkeyAction } from "../../core/platform";
 import { getEvents } from "../../core/services/eventLog";
 import { GRANT_REFRESH_INTERVAL_MS, useConsole } from "../../core/store";
 import { STR } from "../../locales";
+import { emptyPresetsFile, serializePresetsFile } from "../../presets";
+import { resetPresetsForTests, testStorage } from "../../test/presets";
 import { resetConsoleForTests } from "../../test/store";
 import { getToasts } from "../../ui";
 import { App } from "../App";
@@ -222,12 +224,23 @@ describe("App", () => {
     expect(closeConnection).not.toHaveBeenCalled();
   });
 
-  it("shows a fault in the game panel in its place while the frame, the page and the connection stay", () => {
+  it("shows a fault in the game panel in its place while the frame, the page and the connection stay", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { closeConnection } = stubConnection();
+    // One pinned empty slot: the home page's workbench follows the room's game.
+    const storage = testStorage();
+    const file = emptyPresetsFile();
+    file.pinnedOrder = [{ kind: "game", slotId: 10 }];
+    storage.items.set("korvel.presets", serializePresetsFile(file));
+    resetPresetsForTests(storage);
+    onTestFinished(() => {
+      resetPresetsForTests();
+    });
     render(<App />);
-    // A slice whose reading throws stands for any fault while the panel draws.
-    const hostile = Object.defineProperty({}, "phase", {
+    await waitFor(() => expect(document.querySelector("[data-home-workbench]")).not.toBeNull());
+    // A slice whose reading throws stands for any fault while the panel draws (the phase stays
+    // readable: the home page's chips read it for the round lock).
+    const hostile = Object.defineProperty({ phase: "idle" }, "title", {
       enumerable: true,
       get: () => {
         throw new Error("unreadable goal");
