@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { ar } from "../src/locales/ar";
 import { en } from "../src/locales/en";
 import type { UiTextTable } from "../src/locales/types";
-import { pickScoringGame } from "./consolePage";
+import { followRoomPresets, pickScoringGame } from "./consolePage";
 
 const OUTPUT = fileURLToPath(new URL("./output/", import.meta.url));
 const VIEWPORT = { width: 1280, height: 860 };
@@ -169,6 +169,8 @@ describe("the page in Arabic, right to left, beside English", () => {
       const dialog = page.getByRole("dialog");
       const handle = dialog.getByText("@alice_01", { exact: true });
       await handle.waitFor();
+      // The dialog grows in: measure it once its opening animation has ended.
+      await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
       // The close button of the dialog's title row.
       const close = dialog
         .getByRole("heading")
@@ -199,7 +201,8 @@ describe("the page in Arabic, right to left, beside English", () => {
 
   it("keeps a signed number's sign in front, and opens a help popover from the anchor's start edge", async () => {
     const measure = async (lang: Lang) => {
-      const page = await open(lang, "#/home");
+      // An empty pinned slot: the home page's workbench runs the room's game, the PK duel.
+      const page = await open(lang, "#/home", { presets: JSON.stringify(followRoomPresets()) });
       const plus = page.getByRole("button", { name: "+100", exact: true }).first();
       const minus = page.getByRole("button", { name: "\u2212100", exact: true }).first();
       const mark = page.getByText("?", { exact: true }).first();
