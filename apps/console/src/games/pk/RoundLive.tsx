@@ -82,10 +82,10 @@ export function ScoreAdjust({ scores }: { scores: PkView["scores"] }) {
           <span data-score="" style={{ fontVariantNumeric: "tabular-nums", minWidth: 40 }}>
             {groupDigits(entry.score)}
           </span>
-          <Button onClick={() => send("pk.adjustScore", { side: entry.side, delta: -SCORE_STEP })}>
+          <Button dir="ltr" onClick={() => send("pk.adjustScore", { side: entry.side, delta: -SCORE_STEP })}>
             {`\u2212${SCORE_STEP}`}
           </Button>
-          <Button onClick={() => send("pk.adjustScore", { side: entry.side, delta: SCORE_STEP })}>
+          <Button dir="ltr" onClick={() => send("pk.adjustScore", { side: entry.side, delta: SCORE_STEP })}>
             {`+${SCORE_STEP}`}
           </Button>
         </div>

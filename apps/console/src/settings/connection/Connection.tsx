@@ -93,7 +93,7 @@ export function Connection() {
           {status === "reconnecting" ? <div>{C.reconnectingAttempt(diagnostics?.attempt ?? 0)}</div> : null}
           {!auto ? (
             <div data-current-url="">
-              {C.currentUrlLabel}: <Clip text={wsUrl} />
+              {C.currentUrlLabel}: <Clip text={wsUrl} className="ov-ltr" />
             </div>
           ) : null}
           {!auto && lastClose ? <div data-last-close="">{lastCloseLine(lastClose)}</div> : null}
@@ -102,7 +102,7 @@ export function Connection() {
               {C.backendSourceLabel} {sourceText(source)}
             </span>
             <HelpHint text={C.backendSourceHint} />
-            {!auto ? <Clip text={`\u3000room_id:${roomId || "—"}`} /> : null}
+            {!auto ? <Clip text={`\u3000room_id:${roomId || "—"}`} className="ov-ltr" /> : null}
           </div>
           <DiagnosticsSection />
           {auto ? (

@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { borderSkinImageSrc, borderSkinsHeading } from "../../../catalog";
 import { PreviewCard } from "../../../overlay";
 import {
+  anchorOf,
   colors,
   fontSizes,
   HoverPopover,
@@ -92,14 +93,10 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
       setPlace(null);
       return;
     }
-    const r = trigger.current?.getBoundingClientRect();
-    if (!r) return;
+    const el = trigger.current;
+    if (!el) return;
     setPlace(
-      positionNear(
-        { top: r.top, left: r.left, bottom: r.bottom },
-        { width: window.innerWidth, height: window.innerHeight },
-        POPUP_SIZE,
-      ),
+      positionNear(anchorOf(el), { width: window.innerWidth, height: window.innerHeight }, POPUP_SIZE),
     );
   };
   const pick = (id: string) => {
@@ -121,7 +118,8 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
           display: "inline-flex",
           alignItems: "center",
           gap: 8,
-          padding: "4px 10px 4px 4px",
+          paddingBlock: 4,
+          paddingInline: "4px 10px",
           border: `1px solid ${colors.cardBorder}`,
           borderRadius: radii.button,
           background: colors.bgInput,
@@ -154,7 +152,7 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
                 style={{
                   position: "fixed",
                   top: place.top,
-                  left: place.left,
+                  insetInlineStart: place.start,
                   width: POPUP_SIZE.width,
                   maxHeight: POPUP_SIZE.height,
                   overflowY: "auto",
