@@ -1,7 +1,8 @@
 // The gift storm at the built console page: headless Chromium connected to a loopback backend that
-// streams 200 patches and 100 gift effects a second for 10 s while a game panel that redraws on each
-// patch is on screen (the co-op goal, and the PK workbench). Shared by the browser bench, which
-// measures it, and the profile script, which records where the time goes.
+// streams 200 patches and 100 gift effects a second for 10 s while the home page shows a game panel
+// that redraws on each patch (the co-op goal, and the PK workbench) beside the live data and the gift
+// feed. Shared by the browser bench, which measures it, and the profile script, which records where
+// the time goes.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -29,8 +30,8 @@ export const SCENES: readonly Scene[] = [
   { label: "PK workbench", game: "pk_duel_giftbind", shown: (i) => String(12_450 + i) },
 ];
 
-/** The game panel of the home page (the section after the page's own), if one is mounted. */
-const PANEL = '[data-page="home"]';
+/** The game panel of the home page's workbench, if one is mounted. */
+const PANEL = "[data-home-workbench]";
 
 export type Cdp = Awaited<ReturnType<ReturnType<Page["context"]>["newCDPSession"]>>;
 
@@ -68,6 +69,13 @@ export async function openStormPage(options: { minify?: boolean } = {}): Promise
         for (const e of list.getEntries()) if (e.duration > threshold) tasks.push(e.duration);
       }).observe({ type: "longtask", buffered: true });
     }, LONG_TASK_MS);
+    // One pinned slot without a game: the home page's workbench follows the room's game, with the live
+    // data and the gift feed beside it.
+    await page.addInitScript(() => {
+      const slot = { id: 1, name: "Show", savedAt: null, gameId: null, cmds: null, local: null };
+      const file = { version: 2, presets: [slot], pinnedOrder: [{ kind: "game", slotId: 1 }] };
+      localStorage.setItem("korvel.presets", JSON.stringify(file));
+    });
     await page.goto(server.url);
     await page.waitForFunction(() => document.querySelector('[data-ws-status="open"]') !== null, null, {
       timeout: 15_000,
@@ -90,7 +98,7 @@ export async function showScene(s: StormPage, scene: Scene): Promise<boolean> {
   s.backend.pushPatch({ activeGame: scene.game }, { room: DEMO_ROOM });
   await s.page.waitForTimeout(700);
   return s.page.evaluate((sel) => {
-    const panel = document.querySelector(sel)?.closest("section")?.nextElementSibling ?? null;
+    const panel = document.querySelector(sel);
     const w = window as unknown as { __redraws: number; __longTasks: number[] };
     w.__redraws = 0;
     w.__longTasks.length = 0;
@@ -143,7 +151,7 @@ export async function stream(s: StormPage): Promise<StormRun> {
 export function pageCounters(s: StormPage): Promise<{ longTasks: number[]; redraws: number; text: string }> {
   return s.page.evaluate((sel) => {
     const w = window as unknown as { __longTasks: number[]; __redraws: number };
-    const panel = document.querySelector(sel)?.closest("section")?.nextElementSibling;
+    const panel = document.querySelector(sel);
     return { longTasks: [...w.__longTasks], redraws: w.__redraws, text: panel?.textContent ?? "" };
   }, PANEL);
 }

@@ -10,6 +10,7 @@ import {
 } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
+import { en } from "../src/locales/en";
 
 /**
  * Puts a game on the scoring page: its button when the page offers one; else the room switches to it
@@ -37,9 +38,56 @@ export async function pickScoringGame(page: Page, backend: TestBackend, gameId: 
   await expect.poll(() => page.locator('[data-page="scoring"]').getAttribute("data-target")).toBe(gameId);
 }
 
+/** Names the scoring page's config and presses "Save to Home" until the slot is saved and pinned. */
+export async function saveToHome(page: Page, name: string): Promise<void> {
+  const bar = page.locator("[data-home-bar]");
+  await bar.getByRole("button", { name: en.presetRail.renameHint }).click();
+  const field = bar.getByRole("textbox", { name: en.scoringPage.configNameLabel });
+  await field.fill(name);
+  await field.press("Enter");
+  const save = bar.locator("button[data-state]");
+  await save.click();
+  await expect.poll(() => save.getAttribute("data-state")).toBe("done");
+}
+
+/** Saves the scoring page's set-up to Home and opens Home, where its workbench runs the game live. */
+export async function runFromHome(page: Page, name = "Tonight"): Promise<void> {
+  await saveToHome(page, name);
+  await page.locator('[data-tab="home"]').click();
+  await page.locator("[data-page=home] [data-home-workbench]").waitFor({ state: "attached" });
+}
+
+/** Pins the interact page's shown tool from its save bar, opens Home and brings the tool up by its chip. */
+export async function runToolFromHome(page: Page, tool: string): Promise<void> {
+  const save = page.locator("[data-home-bar] button[data-state]");
+  await save.click();
+  await expect.poll(() => save.getAttribute("data-state")).toBe("done");
+  await page.locator('[data-tab="home"]').click();
+  await page.locator(`[data-pin-chip="interact:${tool}"]`).click();
+  await page.locator(`[data-page=home][data-focus="interact:${tool}"]`).waitFor({ state: "attached" });
+}
+
+/**
+ * A presets file of ten empty slots whose one pin is the last slot: with it the home page's workbench
+ * follows the room's game, whichever the backend loads.
+ */
+export function followRoomPresets(): Record<string, unknown> {
+  const presets = Array.from({ length: 10 }, (_, i) => ({
+    id: i + 1,
+    name: `Game ${i + 1}`,
+    savedAt: null,
+    gameId: null,
+    cmds: null,
+    local: null,
+  }));
+  return { version: 2, presets, pinnedOrder: [{ kind: "game", slotId: 10 }] };
+}
+
 export interface ConsolePageOptions {
   /** Location hash to open, e.g. "#/scoring". */
   hash?: string;
+  /** A presets file the page finds stored at its first load. */
+  presets?: Record<string, unknown>;
   backend?: Omit<TestBackendOptions, "port">;
   /** Parts of console errors that a test provokes on purpose. */
   ignoreErrors?: readonly string[];
@@ -74,6 +122,11 @@ export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageC
     await ctx.page.addInitScript(() => {
       if (localStorage.getItem("orvanta.lang") === null) localStorage.setItem("orvanta.lang", "en");
     });
+    if (options.presets) {
+      await ctx.page.addInitScript((text) => {
+        if (localStorage.getItem("korvel.presets") === null) localStorage.setItem("korvel.presets", text);
+      }, JSON.stringify(options.presets));
+    }
     await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
     await expect
       .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"))

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -17,7 +17,7 @@ async function loadGame(gameId: string, panelTitle: string): Promise<void> {
 }
 
 async function goLive(panelTitle: string): Promise<void> {
-  await ctx.page.locator('[data-tab="home"]').click();
+  await runFromHome(ctx.page);
   await ctx.page.getByRole("heading", { name: panelTitle, exact: true }).waitFor();
 }
 

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -59,7 +59,7 @@ describe("cheer grid panel against the loopback backend", () => {
     expect(await ctx.page.getByText(G.applyDirtyHint, { exact: true }).count()).toBe(0);
 
     // Live: one row per slot; +10 moves the votes, and reset brings them back after two presses.
-    await ctx.page.locator('[data-tab="home"]').click();
+    await runFromHome(ctx.page);
     await ctx.page.getByRole("heading", { name: G.adjustTitle }).waitFor();
     const ann = ctx.page.locator("[data-grid-live-slot]").filter({ hasText: "Ann" });
     await ann.getByRole("button", { name: "+10", exact: true }).click();

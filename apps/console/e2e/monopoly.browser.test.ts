@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
 
 // The monopoly panel against the loopback backend: the chance-card bar drag and a game's road.
 const M = en.monopolyPanel;
@@ -92,7 +92,7 @@ describe("monopoly panel against the loopback backend", () => {
     await expect.poll(() => mono()?.jailBailDiamonds).toBe(1500);
     expect(sent("monopoly.config").at(-1)).toEqual({ cmd: "monopoly.config", jailBailDiamonds: 1500 });
 
-    await ctx.page.locator('[data-tab="home"]').click();
+    await runFromHome(ctx.page);
     await ctx.page.getByRole("heading", { name: TITLE, exact: true }).waitFor();
     await button(M.start).click();
     await expect.poll(() => mono()?.phase).toBe("awaitingRoll");

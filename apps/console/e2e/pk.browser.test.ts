@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
 
 // The PK duel from set-up to the show: the scoring page loads the game and binds gifts, the home
 // page runs the round, against the loopback backend.
@@ -54,7 +54,7 @@ describe("PK duel against the loopback backend", () => {
       .toEqual({ startAfterMs: 60_000, durationMs: 30_000, multiplier: 3 });
     await ctx.page.getByText(W.speedScheduledStatus(1, 30, 3)).waitFor();
 
-    await ctx.page.locator('[data-tab="home"]').click();
+    await runFromHome(ctx.page);
     await ctx.page.getByRole("heading", { name: W.panelTitle(2) }).waitFor();
     await button(en.roundControls.start("5 min")).click();
     await expect.poll(() => room().pk.phase).toBe("running");

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -29,7 +29,7 @@ describe("solo spotlight panel against the loopback backend", () => {
     }
     expect(solo()?.queue?.map((m) => m.name)).toEqual(["Ann", "Bo"]);
 
-    await ctx.page.locator('[data-tab="home"]').click();
+    await runFromHome(ctx.page);
     await ctx.page.getByRole("heading", { name: t.title }).waitFor();
     await button(t.startButton).click();
     await expect.poll(() => solo()?.phase).toBe("running");

@@ -1,7 +1,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -25,7 +25,7 @@ describe("song-request panel against the loopback backend", () => {
     await button("1 min").click();
     expect(ctx.backend.commands.filter((c) => c.cmd.startsWith("song."))).toEqual([]);
 
-    await ctx.page.locator('[data-tab="home"]').click();
+    await runFromHome(ctx.page);
     await ctx.page.getByRole("heading", { name: t.queuePanelTitle }).waitFor();
     await ctx.page.getByText(t.roundSummary("1,000", 2, t.selectionRank)).waitFor();
     await button(t.startRoundLabel).click();

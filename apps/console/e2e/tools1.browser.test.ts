@@ -1,9 +1,9 @@
 // The draw tools, poll, lucky fans and slot machine against the loopback backend: each is set up on the
-// interact page, then run from the home page, where the backend's patches show the results.
+// interact page, pinned to the home page and run from its chip, where the backend's patches show the results.
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { runToolFromHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/interact/wheel" });
 
@@ -19,10 +19,8 @@ async function openTool(tool: string) {
   await ctx.page.locator(`[data-page="interact"][data-tool="${tool}"]`).waitFor({ state: "attached" });
 }
 
-async function goHome() {
-  await ctx.page.locator('[data-tab="home"]').click();
-  await ctx.page.locator('[data-page="home"]').waitFor({ state: "attached" });
-}
+/** Pins the shown tool to Home and runs it there. */
+const goHome = (tool: string) => runToolFromHome(ctx.page, tool);
 
 describe("interaction tools against the loopback backend", () => {
   it("sets up the wheel and spins it from the home page", async () => {
@@ -80,7 +78,7 @@ describe("interaction tools against the loopback backend", () => {
     const lastTwo = ctx.backend.commands.slice(-2).map((c) => c.cmd);
     expect(lastTwo).toEqual(["drawTool.setLabels", "drawTool.setWeights"]);
 
-    await goHome();
+    await goHome("wheel");
     await button(named(w.spinButtons.wheel)).click();
     await expect.poll(() => wheel().history.length).toBe(1);
     const result = ctx.page.locator("[data-last-result]");
@@ -129,7 +127,7 @@ describe("interaction tools against the loopback backend", () => {
     await ctx.page.getByLabel(t.multiVoteToggle).click();
     await expect.poll(() => poll()?.multiVote).toBe(true);
 
-    await goHome();
+    await goHome("poll");
     await ctx.page.getByText(`${t.questionLabel}: Tea or coffee?（3）`).waitFor();
     await button(t.open).click();
     await expect.poll(() => poll()?.status).toBe("open");
@@ -173,7 +171,7 @@ describe("interaction tools against the loopback backend", () => {
     await button("2").click();
     await expect.poll(() => fans().winnerCount).toBe(2);
 
-    await goHome();
+    await goHome("luckyFans");
     await button(named(t.drawButton)).click();
     await expect.poll(() => fans().history.length).toBe(1);
     const winners = fans().lastWinners ?? [];
@@ -190,8 +188,7 @@ describe("interaction tools against the loopback backend", () => {
     await expect
       .poll(async () => (await historyLines()).map((l) => l.split(/\s/)[0]))
       .toEqual(["Zed", winners.join("、")]);
-    // The room's game shows its own Pause below the tool on the home page.
-    await button(t.pause).first().click();
+    await button(t.pause).click();
     await expect.poll(() => fans().status).toBe("paused");
     expect(await button(named(t.drawButton)).isDisabled()).toBe(true);
   });
@@ -234,7 +231,7 @@ describe("interaction tools against the loopback backend", () => {
     await expect.poll(() => symbol.getAttribute("src")).toBe("styles/slotMachineSymbol/casino_classic-3.png");
     await expect.poll(() => symbol.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    await goHome();
+    await goHome("slotMachine");
     await ctx.page.getByText(`${t.skinLabel} casino_classic · ${t.prizeCountLabel(4)}`).waitFor();
     await button(t.spinTestButton).click();
     await expect.poll(() => machine().history.length).toBe(1);

@@ -2,7 +2,7 @@
 import { DEMO_ROOM } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
-import { setUpConsolePage } from "./consolePage";
+import { runToolFromHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/interact/profileBorder" });
 
@@ -99,8 +99,8 @@ describe("member board", () => {
     await expect.poll(() => members().map((m) => m.name)).toEqual(["kai Live", "Lin"]);
     await expect.poll(() => page.locator("[data-member]").count()).toBe(2);
 
-    // The live panel (the home page shows the tool last opened) picks the current member.
-    await page.locator('[data-tab="home"]').click();
+    // The live panel, pinned to the home page and brought up by its chip, picks the current member.
+    await runToolFromHome(page, "memberBoard");
     const live = page.locator('[data-member-board="live"]');
     await live.waitFor();
     const lin = live.locator("[data-member]").nth(1);

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./app/App";
+import { App, Area } from "./app/App";
 import { applyTheme } from "./core/services/theme";
 import { consoleStore } from "./core/store";
 // The language is fixed (and the document's lang and dir set) when the runtime loads.
@@ -14,7 +14,9 @@ const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <Area name="app">
+        <App />
+      </Area>
     </StrictMode>,
   );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { BottomBar } from "../connect";
+import { logAreaFault } from "../core/services/eventLog";
 import { GRANT_REFRESH_INTERVAL_MS, useConsole } from "../core/store";
-import { colors, ToastHost } from "../ui";
+import { colors, ErrorBoundary, ToastHost } from "../ui";
 import { UpdateBanner, UpdateDialog } from "../update";
 import {
   HomePage,
@@ -42,6 +43,23 @@ function ViewPage({ view, onGoScoring }: { view: ViewId; onGoScoring: () => void
     case "settings":
       return <SettingsPage />;
   }
+}
+
+/** One area of the frame: a fault inside it shows a notice with a retry there and nowhere else. */
+export function Area({
+  name,
+  resetKey,
+  children,
+}: {
+  name: string;
+  resetKey?: unknown;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary area={name} resetKey={resetKey} onError={logAreaFault}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 /** The console page's one top-level screen. */
@@ -91,13 +109,21 @@ export function App() {
         color: colors.textPrimary,
       }}
     >
-      <TopNav view={view} onChange={setView} onOpenLinks={openLinks} />
-      <UpdateBanner />
-      <OverlayLinkBanner onOpenLinks={openLinks} />
-      <UpdateDialog />
-      <StatusStrip />
+      <Area name="nav">
+        <TopNav view={view} onChange={setView} onOpenLinks={openLinks} />
+      </Area>
+      <Area name="banners">
+        <UpdateBanner />
+        <OverlayLinkBanner onOpenLinks={openLinks} />
+        <UpdateDialog />
+      </Area>
+      <Area name="status">
+        <StatusStrip />
+      </Area>
       <div style={{ display: "flex", flex: 1, alignItems: "stretch", minWidth: 0 }}>
-        <StagePreview />
+        <Area name="stage">
+          <StagePreview />
+        </Area>
         <main
           style={{
             flex: 1,
@@ -111,12 +137,20 @@ export function App() {
             gap: 14,
           }}
         >
-          <ViewPage view={view} onGoScoring={goScoring} />
+          <Area name="page" resetKey={view}>
+            <ViewPage view={view} onGoScoring={goScoring} />
+          </Area>
         </main>
       </div>
-      <BottomBar />
-      <OverlayLinksModal open={linksOpen} onClose={closeLinks} />
-      <ToastHost />
+      <Area name="connect">
+        <BottomBar />
+      </Area>
+      <Area name="links">
+        <OverlayLinksModal open={linksOpen} onClose={closeLinks} />
+      </Area>
+      <Area name="toasts">
+        <ToastHost />
+      </Area>
     </div>
   );
 }

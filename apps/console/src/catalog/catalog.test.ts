@@ -49,6 +49,14 @@ describe("game labels", () => {
     expect(gameLabelIn(zhTW.widgetMeta, id)).toBe(zhText);
   });
 
+  it.each([[7], [true], [null], [{ toString: () => "poll" }], [["poll"]]])(
+    "a game id that is not a text (%j) has no label and never throws",
+    (id) => {
+      expect(gameLabelIn(en.widgetMeta, id)).toBe("");
+      expect(gameLabel(id)).toBe("");
+    },
+  );
+
   it("GAME_LABELS names every mapped game from the load-time table", () => {
     expect(Object.keys(GAME_LABELS)).toEqual(Object.keys(GAME_WIDGET));
     expect(GAME_LABELS.wheel_truth).toBe(STR.widgetMeta.gameNames.wheel_truth);

@@ -1,6 +1,7 @@
 import {
   FULL_STAGE_SIZE,
   formatWidgetSize,
+  isNamedGameId,
   isPkDuelGame,
   NAMED_GAME_IDS,
   type NamedGameId,
@@ -46,12 +47,16 @@ export function buildWidgetMeta(meta: WidgetMetaTexts): Readonly<Record<WidgetId
   }));
 }
 
-/** Display name of a game id: the PK family by its side count, else the game names, else the id. */
-export function gameLabelIn(meta: WidgetMetaTexts, gameId: string): string {
+/**
+ * Display name of a game id: the PK family by its side count, else the game names, else the id
+ * itself; a value that is not a text names no game and reads as "".
+ */
+export function gameLabelIn(meta: WidgetMetaTexts, gameId: unknown): string {
+  if (typeof gameId !== "string") return "";
   const digit = pkDuelSideDigit(gameId);
   if (digit !== null) return meta.pkDuelWithCount(digit);
   if (isPkDuelGame(gameId)) return meta.pkDuelDefault;
-  return Object.hasOwn(meta.gameNames, gameId) ? meta.gameNames[gameId as NamedGameId] : gameId;
+  return isNamedGameId(gameId) && Object.hasOwn(meta.gameNames, gameId) ? meta.gameNames[gameId] : gameId;
 }
 
 /** Widget id to its label (and preview focus), in the link manager's order; built at load. */
@@ -68,6 +73,6 @@ export const GAME_LABELS: Readonly<Record<NamedGameId, string>> = Object.freeze(
   >,
 );
 
-export function gameLabel(gameId: string): string {
+export function gameLabel(gameId: unknown): string {
   return gameLabelIn(STR.widgetMeta, gameId);
 }

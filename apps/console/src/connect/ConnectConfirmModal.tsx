@@ -1,7 +1,7 @@
 import { safeImageUrl } from "@orvanta/protocol";
 import { useState } from "react";
 import { STR } from "../locales";
-import { Button, colors, Modal } from "../ui";
+import { Button, Clip, colors, Modal } from "../ui";
 import type { ConnectConfirmState } from "./roomConnect";
 
 export interface ConnectConfirmModalProps {
@@ -67,10 +67,16 @@ export function ConnectConfirmModal({ confirm, onConfirm, onCancel }: ConnectCon
             "@"
           )}
         </div>
-        <div>
-          <div style={{ fontSize: 16, fontWeight: 800 }}>{confirm?.nickname || `@${handle}`}</div>
+        <div style={{ maxWidth: "100%", minWidth: 0 }}>
+          <Clip
+            text={confirm?.nickname || `@${handle}`}
+            style={{ display: "block", fontSize: 16, fontWeight: 800 }}
+          />
           {confirm?.nickname ? (
-            <div style={{ fontSize: 12.5, color: colors.textSecondary }}>{`@${handle}`}</div>
+            <Clip
+              text={`@${handle}`}
+              style={{ display: "block", fontSize: 12.5, color: colors.textSecondary }}
+            />
           ) : null}
         </div>
         <div

@@ -2,7 +2,7 @@ import { safeImageUrl } from "@orvanta/protocol";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { STR } from "../locales";
-import { colors, layers, type PopupPosition, positionNear, radii } from "../ui";
+import { Clip, colors, layers, type PopupPosition, positionNear, radii } from "../ui";
 import type { RecentAccount } from "./recentAccounts";
 
 export const DEFAULT_MAX_SHOWN = 5;
@@ -99,9 +99,9 @@ export function AccountRows({ accounts, onPick }: AccountRowsProps) {
         >
           <RecentAccountAvatar nickname={a.nickname} handle={a.handle} avatarUrl={a.avatarUrl} size={24} />
           <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-            <span style={{ fontWeight: 700, fontSize: 13 }}>{accountName(a)}</span>
+            <Clip text={accountName(a)} style={{ fontWeight: 700, fontSize: 13 }} />
             {a.nickname ? (
-              <span style={{ fontSize: 11.5, color: colors.textSecondary }}>{`@${a.handle}`}</span>
+              <Clip text={`@${a.handle}`} style={{ fontSize: 11.5, color: colors.textSecondary }} />
             ) : null}
           </span>
         </button>

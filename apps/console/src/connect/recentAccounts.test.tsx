@@ -237,12 +237,39 @@ describe("useRecentAccountList", () => {
     expect(storage.ctl.data.get(ROOM_KEY)).toHaveLength(2);
   });
 
-  it("keeps the list in memory when a save fails", async () => {
+  it("keeps the list in memory when a save fails, also when another user mounts and loads again", async () => {
     storage.ctl.failWrites = true;
     const m = mountList(useRecentAccounts);
     await settle();
     await act(() => m.list.record("kept"));
-    expect(handles(m.list.accounts)).toEqual(["kept", "old1", "old2"]);
+    await act(() => m.list.record("old2", { nickname: "Two" }));
+    expect(handles(m.list.accounts)).toEqual(["old2", "kept", "old1"]);
+    // Someone else stored a new entry meanwhile; the reload merges what is not saved yet over it.
+    storage.ctl.data.set(ROOM_KEY, [
+      { handle: "elsewhere", lastConnectedAt: 5 },
+      { handle: "old1", lastConnectedAt: 2 },
+      { handle: "old2", lastConnectedAt: 1 },
+    ]);
+    const other = mountList(useRecentAccounts);
+    await settle();
+    expect(handles(other.list.accounts)).toEqual(["old2", "kept", "elsewhere", "old1"]);
+    expect(other.list.accounts[0]?.nickname).toBe("Two");
+    expect(m.list.accounts).toBe(other.list.accounts);
+
+    // Once a save goes through, the stored list is whole again and nothing is held back.
+    storage.ctl.failWrites = false;
+    await act(() => m.list.record("last"));
+    expect(handles(storage.ctl.data.get(ROOM_KEY) as RecentAccount[])).toEqual([
+      "last",
+      "old2",
+      "kept",
+      "elsewhere",
+      "old1",
+    ]);
+    storage.ctl.data.set(ROOM_KEY, [{ handle: "only", lastConnectedAt: 9 }]);
+    mountList(useRecentAccounts);
+    await settle();
+    expect(handles(m.list.accounts)).toEqual(["only"]);
   });
 
   it("sees a list replaced through saveAccounts (the cache reset)", async () => {

@@ -85,11 +85,13 @@ async function readList(key: string): Promise<RecentAccount[]> {
   }
 }
 
-async function writeList(key: string, list: readonly RecentAccount[]): Promise<void> {
+/** Writes the whole list; false when the store refused it. */
+async function writeList(key: string, list: readonly RecentAccount[]): Promise<boolean> {
   try {
     await recentLists.access.set(key, list);
+    return true;
   } catch {
-    // A failed save is ignored; the list in memory stays.
+    return false;
   }
 }
 
@@ -102,12 +104,16 @@ interface SharedList {
   accounts: RecentAccount[];
   chain: Promise<void>;
   listeners: Set<() => void>;
+  /** Entries recorded since the last save that went through, newest first: a reload keeps them. */
+  unsaved: RecentAccount[];
+  /** The list's limit, as its users record with it. */
+  max: number;
 }
 
 function shared(key: string): SharedList {
   let s = recentLists.shared.get(key);
   if (!s) {
-    s = { accounts: [], chain: Promise.resolve(), listeners: new Set() };
+    s = { accounts: [], chain: Promise.resolve(), listeners: new Set(), unsaved: [], max: Infinity };
     recentLists.shared.set(key, s);
   }
   return s;
@@ -128,28 +134,53 @@ export function loadAccounts(key: string): Promise<RecentAccount[]> {
   return readList(key);
 }
 
+/** `entries` (newest first) in front of `list`, each handle once, at most `max`. */
+function withFirst(
+  entries: readonly RecentAccount[],
+  list: readonly RecentAccount[],
+  max: number,
+): RecentAccount[] {
+  const taken = new Set(entries.map((e) => e.handle));
+  return [...entries, ...list.filter((a) => !taken.has(a.handle))].slice(0, max);
+}
+
 /** Writes the whole list (through the shared list, so its users see it); failures are ignored. */
 export function saveAccounts(key: string, list: readonly RecentAccount[]): Promise<void> {
   const s = shared(key);
   return enqueue(s, async () => {
     publish(s, list.slice());
-    await writeList(key, list);
+    s.unsaved = (await writeList(key, list)) ? [] : list.slice();
   });
 }
 
+/** The stored list, with what was recorded but could not be saved yet on top of it. */
 function reload(key: string): Promise<void> {
   const s = shared(key);
   return enqueue(s, async () => {
-    publish(s, await readList(key));
+    const stored = await readList(key);
+    publish(s, s.unsaved.length === 0 ? stored : withFirst(s.unsaved, stored, s.max));
   });
 }
 
-function update(key: string, change: (list: readonly RecentAccount[]) => RecentAccount[]): Promise<void> {
+function update(
+  key: string,
+  max: number,
+  change: (list: readonly RecentAccount[]) => RecentAccount[],
+): Promise<void> {
   const s = shared(key);
+  s.max = max;
   return enqueue(s, async () => {
-    const next = change(s.accounts);
+    const before = s.accounts;
+    const next = change(before);
     publish(s, next);
-    await writeList(key, next);
+    // A failed save keeps the changed entries for the next reload to merge; a good one saved them all.
+    if (await writeList(key, next)) s.unsaved = [];
+    else
+      s.unsaved = withFirst(
+        next.filter((a) => !before.includes(a)),
+        s.unsaved,
+        max,
+      );
   });
 }
 
@@ -161,6 +192,7 @@ export function clearRecentList(key: string, wipe: () => Promise<void>): Promise
   const s = shared(key);
   return enqueue(s, async () => {
     publish(s, []);
+    s.unsaved = [];
     await wipe();
   });
 }
@@ -193,14 +225,14 @@ export function useRecentAccountList(key: string, max: number): RecentAccountLis
   }, [key]);
   const record = useCallback(
     (handle: string, profile?: RecentProfile) =>
-      update(key, (list) => upsertRecentAccount(list, handle, Date.now(), profile, max)),
+      update(key, max, (list) => upsertRecentAccount(list, handle, Date.now(), profile, max)),
     [key, max],
   );
   const recordMany = useCallback(
     (items: readonly RecentItem[]) => {
       if (items.length === 0) return Promise.resolve();
       const now = Date.now();
-      return update(key, (list) => {
+      return update(key, max, (list) => {
         let next = list.slice();
         for (let i = items.length - 1; i >= 0; i--) {
           const item = items[i];

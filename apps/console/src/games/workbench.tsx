@@ -1,7 +1,8 @@
 // Mounts one game's panel by game id and hands the mode on; holds no state and sends nothing.
 import type { ReactNode } from "react";
+import { logAreaFault } from "../core/services/eventLog";
 import { STR } from "../locales";
-import { colors, Panel, radii } from "../ui";
+import { colors, ErrorBoundary, Panel, radii } from "../ui";
 import type { PanelMode } from "./kit";
 import { PkWorkbench } from "./pk";
 import { gameEntry } from "./registry";
@@ -61,7 +62,16 @@ export function NoWorkbenchPanel() {
   );
 }
 
-export function GameWorkbench({
+/** The game's panel; a fault in it stays in the panel's place (a new game or mode builds it again). */
+export function GameWorkbench(props: GameWorkbenchProps) {
+  return (
+    <ErrorBoundary area="game" resetKey={`${props.gameId}|${props.mode ?? "live"}`} onError={logAreaFault}>
+      <GamePanel {...props} />
+    </ErrorBoundary>
+  );
+}
+
+function GamePanel({
   gameId,
   durationSec = DEFAULT_WORKBENCH_DURATION_SEC,
   onDurationChange,

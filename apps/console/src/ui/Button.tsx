@@ -32,6 +32,11 @@ export function renderLabel(label: ReactNode): ReactNode {
   );
 }
 
+/** A label of signs only ("✕", "−", "↑"): no letter or digit that would name the button. */
+export function isIconOnlyLabel(label: ReactNode): boolean {
+  return typeof label === "string" && label.trim() !== "" && !/[\p{L}\p{N}]/u.test(label);
+}
+
 type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "children" | "disabled">;
 
 export interface ButtonProps extends NativeButtonProps {
@@ -54,9 +59,12 @@ function ButtonBase({
   ...rest
 }: Omit<ButtonProps, "tone"> & { tone: ButtonTone | "danger-armed" }) {
   const blocked = Boolean(disabled || pending);
+  // An icon-only button is named by its tooltip, which comes from the text table.
+  const named = rest.title !== undefined && rest["aria-label"] === undefined && isIconOnlyLabel(children);
   return (
     <button
       type={type}
+      aria-label={named ? rest.title : undefined}
       {...rest}
       data-tone={tone}
       disabled={blocked}

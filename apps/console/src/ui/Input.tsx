@@ -1,4 +1,5 @@
 import type { ComponentProps, CSSProperties, ReactNode } from "react";
+import { clipLabel } from "./Clip";
 import { colors, radii } from "./tokens";
 
 const fieldStyle: CSSProperties = {
@@ -33,6 +34,7 @@ export interface SelectProps
 export function Select({ value, onChange, options, style, disabled, ...rest }: SelectProps) {
   return (
     <select
+      title={options.find((o) => o.value === value)?.label}
       {...rest}
       value={value}
       disabled={disabled}
@@ -45,8 +47,8 @@ export function Select({ value, onChange, options, style, disabled, ...rest }: S
       }}
     >
       {options.map((o) => (
-        <option key={o.value} value={o.value}>
-          {o.label}
+        <option key={o.value} value={o.value} title={o.label}>
+          {clipLabel(o.label)}
         </option>
       ))}
     </select>

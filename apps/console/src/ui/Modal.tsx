@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
+import { STR } from "../locales";
 import { modalStack } from "./modalStack";
 import { colors, kitVars, layers, radii } from "./tokens";
 
@@ -100,6 +101,9 @@ export function Modal({ open, onClose, title, children }: ModalProps) {
             type="button"
             data-kit=""
             className="ov-flat"
+            // The glyph alone names nothing: closing a dialog cancels it.
+            aria-label={STR.common.cancel}
+            title={STR.common.cancel}
             onClick={() => onCloseRef.current()}
             style={{
               border: "none",

@@ -75,6 +75,24 @@ describe("Button", () => {
     expect(screen.getByText("b").closest("button")?.dataset.tone).toBe("primary");
   });
 
+  it("names an icon-only button by its tooltip, and leaves worded or named buttons as they are", () => {
+    render(
+      <>
+        <Button title="Remove this option">✕</Button>
+        <Button title="+5%">＋</Button>
+        <Button title="Add 1000">+1000</Button>
+        <Button title="Shown as">↑</Button>
+        <Button title="tip" aria-label="Move up">
+          ↑
+        </Button>
+        <Button>−</Button>
+      </>,
+    );
+    const names = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"));
+    expect(names).toEqual(["Remove this option", "+5%", null, "Shown as", "Move up", null]);
+    expect(screen.getByRole("button", { name: "Remove this option" }).textContent).toBe("✕");
+  });
+
   it("a pending button cannot be pressed, keeps its label in place and shows the spinner", () => {
     const onClick = vi.fn();
     render(

@@ -1,5 +1,9 @@
 export type { ButtonProps, ButtonRowProps, ButtonTone, ConfirmButtonProps, StatusDotProps } from "./Button";
 export { Button, ButtonRow, CONFIRM_ARM_MS, ConfirmButton, renderLabel, StatusDot } from "./Button";
+export type { ClipProps } from "./Clip";
+export { CLIP_CLASS, Clip, clipLabel, OPTION_TEXT_MAX } from "./Clip";
+export type { ErrorBoundaryProps } from "./ErrorBoundary";
+export { ErrorBoundary } from "./ErrorBoundary";
 export type { ExternalLinkProps } from "./ExternalLink";
 export { ExternalLink } from "./ExternalLink";
 export { FLASH_MS, useKeyedFlash, usePendingFlash } from "./flash";

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { STR } from "../locales";
 import { Modal } from "./Modal";
 import { modalStack } from "./modalStack";
 
@@ -152,10 +153,10 @@ describe("Modal presses", () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it("the close button closes and the title labels the dialog", () => {
+  it("the close button has a name and closes; the title labels the dialog", () => {
     const { onClose, box } = setup();
     expect(box.getAttribute("aria-labelledby")).toBe(screen.getByText("Title").id);
-    fireEvent.click(screen.getByText("✕"));
+    fireEvent.click(screen.getByRole("button", { name: STR.common.cancel }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import {
   GAME_IDS,
   GAME_WIDGET,
   GAME_WIDGETS,
+  isPkDuelGame,
   NAMED_GAME_IDS,
   pkDuelSideDigit,
   WIDGET_DESIGN_SIZE,
@@ -57,6 +58,16 @@ describe("game catalogue", () => {
   ])("widgetForGame(%s) → %s", (game, widget) => {
     expect(widgetForGame(game)).toBe(widget);
   });
+
+  // `activeGame` comes off the wire: a patch may hold any value there.
+  it.each([[5], [true], [null], [undefined], [{ startsWith: () => true }], [["pk_duel_3"]]])(
+    "a game id that is not a text (%j) is an unknown game",
+    (game) => {
+      expect(widgetForGame(game)).toBe("all");
+      expect(isPkDuelGame(game)).toBe(false);
+      expect(pkDuelSideDigit(game)).toBeNull();
+    },
+  );
 
   it.each([
     ["pk_duel_3", "3"],

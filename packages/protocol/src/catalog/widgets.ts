@@ -163,17 +163,31 @@ export const GAME_WIDGETS: ReadonlySet<WidgetId> = new Set<WidgetId>(["pk", ...O
 
 export const PK_DUEL_PREFIX = "pk_duel";
 
-export function isPkDuelGame(gameId: string): boolean {
-  return gameId.startsWith(PK_DUEL_PREFIX);
+// Game ids come off the wire (a patch may carry any value as `activeGame`): every reader below takes
+// anything and treats what is not a text as an unknown game.
+
+/** The id as a text, or null for any other value. */
+export function gameIdText(gameId: unknown): string | null {
+  return typeof gameId === "string" ? gameId : null;
+}
+
+export function isPkDuelGame(gameId: unknown): boolean {
+  return typeof gameId === "string" && gameId.startsWith(PK_DUEL_PREFIX);
 }
 
 /** The digit of "pk_duel_<one digit>", else null. */
-export function pkDuelSideDigit(gameId: string): string | null {
+export function pkDuelSideDigit(gameId: unknown): string | null {
+  if (typeof gameId !== "string") return null;
   const m = /^pk_duel_(\d)$/.exec(gameId);
   return m ? (m[1] ?? null) : null;
 }
 
-export function widgetForGame(gameId: string): WidgetId {
+/** Whether the id is one of the named games (the PK family excepted). */
+export function isNamedGameId(gameId: unknown): gameId is NamedGameId {
+  return typeof gameId === "string" && Object.hasOwn(GAME_WIDGET, gameId);
+}
+
+export function widgetForGame(gameId: unknown): WidgetId {
   if (isPkDuelGame(gameId)) return "pk";
-  return Object.hasOwn(GAME_WIDGET, gameId) ? GAME_WIDGET[gameId as NamedGameId] : "all";
+  return isNamedGameId(gameId) ? GAME_WIDGET[gameId] : "all";
 }

@@ -1,5 +1,15 @@
 import type { GoalState } from "../state/roomState";
-import { finite, finiteOrNull, listOf, oneOf, own, ownFields, text } from "../wire/read";
+import {
+  finite,
+  finiteOrNull,
+  listOf,
+  oneOf,
+  own,
+  ownFields,
+  phaseOf,
+  text,
+  type UnknownPhase,
+} from "../wire/read";
 
 export type GoalType = "single" | "ladder";
 export type GoalPhase = "idle" | "running" | "paused" | "ended";
@@ -23,7 +33,8 @@ export interface GoalSlice extends GoalState {
 /** The slice with every field present; length and milestones stay null until the room names them. */
 export interface GoalView {
   type: GoalType;
-  phase: GoalPhase;
+  /** "idle" when the room names none; "unknown" for a phase the console does not know. */
+  phase: GoalPhase | UnknownPhase;
   current: number;
   title: string;
   durationMs: number | null;
@@ -33,7 +44,9 @@ export interface GoalView {
 
 export const GOAL_PHASES: readonly GoalPhase[] = ["idle", "running", "paused", "ended"];
 
-export const GOAL_DEFAULTS: Readonly<Omit<GoalView, "durationMs" | "milestones">> = Object.freeze({
+export const GOAL_DEFAULTS: Readonly<
+  Omit<GoalView, "durationMs" | "milestones" | "phase"> & { phase: GoalPhase }
+> = Object.freeze({
   type: "single",
   phase: "idle",
   current: 0,
@@ -49,7 +62,7 @@ export function readGoal(slice: unknown): GoalView {
   const g = ownFields(slice) ?? {};
   return {
     type: oneOf(g.type, ["single", "ladder"], GOAL_DEFAULTS.type),
-    phase: oneOf(g.phase, GOAL_PHASES, GOAL_DEFAULTS.phase),
+    phase: phaseOf(g.phase, GOAL_PHASES, GOAL_DEFAULTS.phase),
     current: finite(g.current, GOAL_DEFAULTS.current),
     title: text(g.title, GOAL_DEFAULTS.title),
     durationMs: finiteOrNull(g.durationMs),

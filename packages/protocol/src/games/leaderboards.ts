@@ -1,5 +1,5 @@
 // The two display leaderboards, top likers and round contribution: the settings the console reads.
-import { bool, finite, own, textOrNull } from "../wire/read";
+import { bool, finite, idText, isPlainObject, listOf, own, text, textOrNull } from "../wire/read";
 
 export const LEADERBOARDS = ["topLikers", "roundRank"] as const;
 export type LeaderboardId = (typeof LEADERBOARDS)[number];
@@ -40,3 +40,20 @@ export type LeaderboardSetting =
   | { showNickname: boolean }
   | { showCount: boolean }
   | { showAvatar: boolean };
+
+/** One row of the round contribution board, in the backend's ranking order. */
+export interface RankEntryView {
+  id: string;
+  name: string;
+  score: number;
+}
+
+function rankEntry(item: unknown): RankEntryView | null {
+  if (!isPlainObject(item)) return null;
+  return { id: idText(own(item, "id")), name: text(own(item, "name")), score: finite(own(item, "score"), 0) };
+}
+
+/** The board's entries as the backend ranked them; items that are not records are left out. */
+export function readRankEntries(slice: unknown): RankEntryView[] {
+  return listOf(own(slice, "entries"), rankEntry);
+}

@@ -5,7 +5,19 @@ import {
   type MonopolyChanceAction,
   type MonopolyStyleId,
 } from "../catalog/styles";
-import { fields, finite, finiteOrNull, list, listOf, oneOf, own, ownFields, text } from "../wire/read";
+import {
+  fields,
+  finite,
+  finiteOrNull,
+  list,
+  listOf,
+  oneOf,
+  own,
+  ownFields,
+  phaseOf,
+  text,
+  type UnknownPhase,
+} from "../wire/read";
 
 /** One card of the chance deck. */
 export interface ChanceCard {
@@ -75,7 +87,8 @@ export type DiceStyle = "inherit" | "ivory_classic";
 /** The room's `monopoly` slice as the panel reads it, every field filled with its fallback. */
 export interface MonopolyView {
   present: boolean;
-  phase: MonopolyPhase;
+  /** "idle" when the room names none; "unknown" for a phase the console does not know. */
+  phase: MonopolyPhase | UnknownPhase;
   paused: boolean;
   seats: MonopolySeat[];
   currentSide: string | null;
@@ -110,6 +123,7 @@ export const MONOPOLY_PHASES: readonly MonopolyPhase[] = [
 type MonopolyScalars = Omit<
   MonopolyView,
   | "present"
+  | "phase"
   | "seats"
   | "tiles"
   | "passedGo"
@@ -122,7 +136,7 @@ type MonopolyScalars = Omit<
 >;
 
 /** What a missing field of the slice reads as (the backend starts a board with these too). */
-export const MONOPOLY_DEFAULTS: Readonly<MonopolyScalars> = Object.freeze({
+export const MONOPOLY_DEFAULTS: Readonly<MonopolyScalars & { phase: MonopolyPhase }> = Object.freeze({
   phase: "idle",
   paused: false,
   currentSide: null,
@@ -244,7 +258,7 @@ export function readMonopoly(raw: unknown): MonopolyView {
   const d = MONOPOLY_DEFAULTS;
   return {
     present: ownFields(raw) !== null,
-    phase: oneOf(m.phase, MONOPOLY_PHASES, d.phase),
+    phase: phaseOf(m.phase, MONOPOLY_PHASES, d.phase),
     paused: m.paused === true,
     seats: listOf(m.seats, seat),
     currentSide: textOrNone(m.currentSide),

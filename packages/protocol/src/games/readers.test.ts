@@ -150,11 +150,27 @@ describe("host roster readers", () => {
   });
 });
 
+/** A phase that is there but not one the console knows (the wrong type included) reads as unknown. */
+const phaseFor = (name: string) => (name === "fields of the wrong types" ? "unknown" : "idle");
+
 describe("readGoal", () => {
   const EMPTY = { ...GOAL_DEFAULTS, durationMs: null, milestones: null };
 
-  it.each(JUNK)("%s gives the defaults", (_, raw) => {
-    expect(readGoal(raw)).toEqual(EMPTY);
+  it.each(JUNK)("%s gives the defaults", (name, raw) => {
+    expect(readGoal(raw)).toEqual({ ...EMPTY, phase: phaseFor(name) });
+  });
+
+  it.each([
+    [undefined, "idle"],
+    [null, "idle"],
+    ["running", "running"],
+    ["overtime", "unknown"],
+    ["", "unknown"],
+    [3, "unknown"],
+    ["__proto__", "unknown"],
+  ])("phase %j reads as %s", (phase, expected) => {
+    expect(readGoal({ phase }).phase).toBe(expected);
+    expect(readMonopoly({ phase }).phase).toBe(expected === "running" ? "unknown" : expected);
   });
 
   it("keeps the stages that are records, a threshold that is not a number reading as 0", () => {
@@ -261,15 +277,16 @@ describe("readMonopoly", () => {
     expect(readMonopoly(raw)).toEqual({ ...EMPTY, present: false });
   });
 
-  it.each(JUNK.slice(5))("%s gives the defaults", (_, raw) => {
-    expect(readMonopoly(raw)).toEqual({ ...EMPTY, present: true });
+  it.each(JUNK.slice(5))("%s gives the defaults", (name, raw) => {
+    expect(readMonopoly(raw)).toEqual({ ...EMPTY, present: true, phase: phaseFor(name) });
   });
 
-  it("maps an unknown phase and skin to the defaults", () => {
+  it("keeps an unknown phase apart from idle and maps an unknown skin to the default", () => {
     expect(readMonopoly({ phase: "warp", style: "__proto__" })).toMatchObject({
-      phase: "idle",
+      phase: "unknown",
       style: "tw_paper_cut",
     });
+    expect(readMonopoly({ phase: "awaitingRoll" }).phase).toBe("awaitingRoll");
     expect(readMonopoly({ style: "jp_ukiyoe" }).style).toBe("jp_ukiyoe");
   });
 

@@ -81,6 +81,21 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[], f
     : fallback;
 }
 
+/** What a game phase the console does not know reads as. */
+export const UNKNOWN_PHASE = "unknown";
+export type UnknownPhase = typeof UNKNOWN_PHASE;
+
+/**
+ * A game phase: a missing one (absent or null) reads as `missing`, one of the known phases as
+ * itself, anything else as `UNKNOWN_PHASE`, so a newer backend's phase is never taken for a known one.
+ */
+export function phaseOf<T extends string>(value: unknown, known: readonly T[], missing: T): T | UnknownPhase {
+  if (value === undefined || value === null) return missing;
+  return typeof value === "string" && (known as readonly string[]).includes(value)
+    ? (value as T)
+    : UNKNOWN_PHASE;
+}
+
 /** A list, else an empty one. */
 export function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];

@@ -1,6 +1,9 @@
 // Host roster and gift catalogue of the loopback backend: a plausible, instant account lookup.
 // Handles containing "missing" are not found, handles containing "busy" are rate limited.
-import { type HandlerEntry, on } from "../handler";
+// As the service does, the roster's hosts take the PK slots in roster order (the first eight), so
+// the games that seat hosts (monopoly, the PK lineup) see them in `hostProfiles`.
+import { PK_SLOTS } from "@orvanta/protocol";
+import { type HandlerEntry, on, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
 
@@ -66,6 +69,21 @@ function resolvedEntry(id: string, handle: string, nickname: unknown): Obj {
   };
 }
 
+/** The host profiles of the PK slots: the roster's first hosts, one slot each, in roster order. */
+export function slotProfiles(entries: readonly Obj[]): Obj[] {
+  return entries.slice(0, PK_SLOTS.length).map((e, i) => ({
+    slot: PK_SLOTS[i],
+    handle: e.handle,
+    nickname: e.nickname ?? e.resolvedNickname ?? null,
+    avatarUrl: e.avatarUrl ?? null,
+  }));
+}
+
+/** A roster change and the slot profiles that follow from it. */
+function rosterPatch(lib: Obj, entries: Obj[], extra: Obj = {}): StatePatch {
+  return { hostLibrary: { ...lib, ...extra, entries }, hostProfiles: { profiles: slotProfiles(entries) } };
+}
+
 const GIFT_CATALOG: readonly Obj[] = [
   { id: "5655", name: "Rose", diamond: 1, icon: picture("R", 340) },
   { id: "5269", name: "TikTok", diamond: 1 },
@@ -103,11 +121,14 @@ export const rosterHandlers: readonly HandlerEntry[] = [
     }
     const key = handle.toLowerCase();
     const candidates = lib.candidates.filter((c) => normalize(c.handle).toLowerCase() !== key);
-    return { hostLibrary: { ...lib, entries, candidates } };
+    return rosterPatch(lib, entries, { candidates });
   }),
   on("hostLibrary.remove", ({ data, state }) => {
     const lib = library(state);
-    return { hostLibrary: { ...lib, entries: lib.entries.filter((e) => e.id !== data.id) } };
+    return rosterPatch(
+      lib,
+      lib.entries.filter((e) => e.id !== data.id),
+    );
   }),
   on("hostLibrary.dismissCandidate", ({ data, state }) => {
     const lib = library(state);

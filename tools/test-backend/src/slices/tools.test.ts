@@ -1,28 +1,17 @@
-import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
+import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CommandHandler } from "../commands";
 import { drawToolHandlers } from "./drawTools";
 import { luckyFansHandlers } from "./luckyFans";
 import { pollHandlers } from "./poll";
+import { handlerRunner } from "./runHandlers";
 import { slotMachineHandlers } from "./slotMachine";
 
-const handlers = new Map([
+const run = handlerRunner([
   ...drawToolHandlers,
   ...pollHandlers,
   ...luckyFansHandlers,
   ...slotMachineHandlers,
 ]);
-
-/** Runs commands in order against a room state, merging each patch as the backend does. */
-async function run(state: RoomState, ...cmds: Record<string, unknown>[]): Promise<RoomState> {
-  let s = state;
-  for (const data of cmds) {
-    const handler = handlers.get(data.cmd as string) as CommandHandler;
-    const patch = await handler({ room: "demo", role: "console", data: data as never, state: s });
-    if (patch) s = mergePatch(s, patch as never) as RoomState;
-  }
-  return s;
-}
 
 const base = (): RoomState => emptyRoomState("demo");
 const wheel = (s: RoomState) => s.drawTools.wheel;

@@ -1,32 +1,110 @@
+// The live show: the pinned set-ups and tools, the focused pin's panel, the round's live data and the
+// gift feed. The page sends only a pinned slot's stored commands; its panels send their own.
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { selectActiveGame, useConsole } from "../../core/store";
-import { renderInteractTool } from "../../games/tools";
+import { renderInteractTool } from "../../games/tools/registry";
 import { GameWorkbench } from "../../games/workbench";
 import { STR } from "../../locales";
-import { Button, Panel } from "../../ui";
+import { type PinRef, refKey, usePresets } from "../../presets";
+import { CollapsibleSection } from "../../ui";
+import { GiftLedger } from "./home/GiftLedger";
+import { HomePinChips } from "./home/HomePinChips";
+import { LiveDataPanel } from "./home/LiveDataPanel";
+import { homeStageWidget, keptHomeFocus, sameFocus, workbenchGame } from "./home/model";
+import { EditConfigButton, EmptyPinState, PinButton } from "./home/PinParts";
+import "./home/home.css";
 
 export interface HomePageProps {
   onGoScoring: () => void;
 }
 
-/** The live show: the room's current game in live mode. */
-export function HomePage({ onGoScoring }: HomePageProps) {
-  const activeGame = useConsole(selectActiveGame) ?? "";
-  // Temporary until pins: the tool last opened on the interact page, in its live mode.
-  const tool = useConsole((s) => s.interactTool);
-  return (
+const ledgerPlace: CSSProperties = { flex: "2 1 300px", minWidth: 0 };
+
+/** The tool's live panel with the way to its set-up and its unpin button in the head. */
+function ToolFocus({ pin }: { pin: PinRef & { kind: "interact" } }) {
+  const head = (
     <>
-      <Panel
-        title={STR.nav.home}
-        action={
-          <Button tone="ghost" onClick={onGoScoring}>
-            {STR.home.emptyPinsCta}
-          </Button>
-        }
-      >
-        <div data-page="home" />
-      </Panel>
-      {tool ? renderInteractTool(tool) : null}
-      <GameWorkbench gameId={activeGame} mode="live" />
+      <EditConfigButton target={pin} />
+      <PinButton pinned onToggle={() => void usePresets.getState().togglePinnedInteractTool(pin.toolId)} />
     </>
+  );
+  return <>{renderInteractTool(pin.toolId, head, "live")}</>;
+}
+
+export function HomePage({ onGoScoring }: HomePageProps) {
+  const loaded = usePresets((s) => s.loaded);
+  const file = usePresets((s) => s.file);
+  const activeSlotId = usePresets((s) => s.activeSlotId);
+  const focus = useConsole((s) => s.homeFocus);
+  const setHomeFocus = useConsole((s) => s.setHomeFocus);
+  const liveMode = useConsole((s) => s.liveMode);
+  const roundDurationSec = useConsole((s) => s.roundDurationSec);
+  const setRoundDurationSec = useConsole((s) => s.setRoundDurationSec);
+  const setStageWidget = useConsole((s) => s.setStageWidget);
+  const rawGame = useConsole(selectActiveGame);
+  const activeGame = typeof rawGame === "string" ? rawGame : "";
+
+  const hasPins = file.pinnedOrder.length > 0;
+  const game = workbenchGame(file, focus, activeGame);
+  const stage = homeStageWidget(focus, game, hasPins);
+
+  useEffect(() => {
+    void usePresets.getState().init();
+  }, []);
+
+  // The focus stays while its pin is pinned; otherwise (or without one) the first focus is chosen.
+  useEffect(() => {
+    if (!loaded) return;
+    const next = keptHomeFocus(focus, file, activeSlotId, activeGame);
+    if (!sameFocus(next, focus)) setHomeFocus(next);
+  }, [loaded, focus, file, activeSlotId, activeGame, setHomeFocus]);
+
+  useEffect(() => {
+    setStageWidget(stage, null, { rehearse: false });
+  }, [stage, setStageWidget]);
+
+  const editable: PinRef | null =
+    focus?.kind === "game" ? focus : activeSlotId !== null ? { kind: "game", slotId: activeSlotId } : null;
+
+  let focusArea: ReactNode;
+  if (!hasPins) focusArea = <EmptyPinState onGoScoring={onGoScoring} />;
+  else if (focus?.kind === "interact") focusArea = <ToolFocus pin={focus} />;
+  else
+    focusArea = (
+      <CollapsibleSection
+        title={STR.scoringPage.workbenchTitle}
+        action={editable ? <EditConfigButton target={editable} /> : undefined}
+      >
+        <div data-home-workbench={game} className="ov-home-contents">
+          <GameWorkbench
+            gameId={game}
+            durationSec={roundDurationSec}
+            onDurationChange={setRoundDurationSec}
+            mode="live"
+          />
+        </div>
+      </CollapsibleSection>
+    );
+
+  return (
+    <div data-page="home" data-focus={focus === null ? "" : refKey(focus)} className="ov-home">
+      {hasPins ? <HomePinChips focused={focus} onFocus={setHomeFocus} onGoScoring={onGoScoring} /> : null}
+      {liveMode ? <div className="ov-home-hint">{STR.shell.liveModeHint}</div> : null}
+      <div className="ov-home-columns">
+        <div className="ov-home-main">
+          {focusArea}
+          {hasPins ? (
+            liveMode ? (
+              <CollapsibleSection title={STR.liveData.titleSuffix} defaultOpen={false}>
+                <LiveDataPanel />
+              </CollapsibleSection>
+            ) : (
+              <LiveDataPanel />
+            )
+          ) : null}
+        </div>
+        <GiftLedger style={ledgerPlace} />
+      </div>
+    </div>
   );
 }

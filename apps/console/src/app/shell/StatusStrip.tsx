@@ -1,7 +1,10 @@
 import { gameLabel } from "../../catalog";
 import { selectActiveGame, selectConnection, selectRoom, selectStatus, useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { colors, StatusDot } from "../../ui";
+import { Clip, colors, StatusDot } from "../../ui";
+
+/** A value of the room's connection slice as a text ("" for anything else). */
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** A thin strip above the page row: the backend connection, the room, the live room and the game in focus. */
 export function StatusStrip() {
@@ -11,7 +14,7 @@ export function StatusStrip() {
   const activeGame = useConsole(selectActiveGame);
   const open = status === "open";
   const live = connection?.source === "connected";
-  const liveName = connection?.nickname || connection?.roomId || "";
+  const liveName = textOf(connection?.nickname) || textOf(connection?.roomId);
   return (
     <div
       data-status-strip=""
@@ -30,9 +33,12 @@ export function StatusStrip() {
     >
       <StatusDot ok={open} label={`${open ? STR.shell.connected : STR.shell.disconnected} · ${room}`} />
       {live ? (
-        <span data-live="" style={{ color: colors.successText, fontWeight: 700 }}>
+        <span
+          data-live=""
+          style={{ color: colors.successText, fontWeight: 700, minWidth: 0, maxWidth: "100%" }}
+        >
           ● {STR.shell.liveNow}
-          {liveName ? ` · ${liveName}` : ""}
+          {liveName ? <Clip text={` · ${liveName}`} style={{ maxWidth: 360 }} /> : null}
         </span>
       ) : null}
       {open && activeGame ? (

@@ -1,9 +1,12 @@
 import type { CmdAck } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { DesktopBridge, HotkeyAction } from "../../core/platform";
+import { getEvents } from "../../core/services/eventLog";
 import { GRANT_REFRESH_INTERVAL_MS, useConsole } from "../../core/store";
 import { STR } from "../../locales";
+import { emptyPresetsFile, serializePresetsFile } from "../../presets";
+import { resetPresetsForTests, testStorage } from "../../test/presets";
 import { resetConsoleForTests } from "../../test/store";
 import { getToasts } from "../../ui";
 import { App } from "../App";
@@ -28,6 +31,7 @@ afterEach(() => {
   useConsole.setState(actions);
   resetConsoleForTests();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("useRoute", () => {
@@ -203,6 +207,62 @@ describe("App", () => {
     expect(window.location.hash).toBe(`#/${view}`);
     expect(document.querySelector(`[data-page="${view}"]`)).not.toBeNull();
     expect(useConsole.getState().stageWidget).toBe(stage);
+  });
+
+  it("keeps the frame and the connection when the room holds a game id that is not a text", () => {
+    const { closeConnection } = stubConnection();
+    render(<App />);
+    act(() =>
+      useConsole.setState({
+        status: "open",
+        state: { ...useConsole.getState().state, activeGame: 5 as unknown as string },
+      }),
+    );
+    expect(document.querySelector("[data-area-fault]")).toBeNull();
+    expect(document.querySelector("[data-status-strip]")?.getAttribute("data-ws-status")).toBe("open");
+    expect(document.querySelector('[data-page="home"]')).not.toBeNull();
+    expect(closeConnection).not.toHaveBeenCalled();
+  });
+
+  it("shows a fault in the game panel in its place while the frame, the page and the connection stay", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { closeConnection } = stubConnection();
+    // One pinned empty slot: the home page's workbench follows the room's game.
+    const storage = testStorage();
+    const file = emptyPresetsFile();
+    file.pinnedOrder = [{ kind: "game", slotId: 10 }];
+    storage.items.set("korvel.presets", serializePresetsFile(file));
+    resetPresetsForTests(storage);
+    onTestFinished(() => {
+      resetPresetsForTests();
+    });
+    render(<App />);
+    await waitFor(() => expect(document.querySelector("[data-home-workbench]")).not.toBeNull());
+    // A slice whose reading throws stands for any fault while the panel draws (the phase stays
+    // readable: the home page's chips read it for the round lock).
+    const hostile = Object.defineProperty({ phase: "idle" }, "title", {
+      enumerable: true,
+      get: () => {
+        throw new Error("unreadable goal");
+      },
+    });
+    act(() =>
+      useConsole.setState({
+        state: { ...useConsole.getState().state, activeGame: "co_op_goal", goal: hostile },
+      }),
+    );
+    const notice = document.querySelector('[data-area-fault="game"]');
+    expect(notice?.textContent).toContain(STR.statsReport.fetchFailed);
+    expect(document.querySelector('[data-page="home"]')).not.toBeNull();
+    expect(screen.getAllByRole("button", { name: STR.nav.scoring }).length).toBeGreaterThan(0);
+    expect(document.querySelector("[data-status-strip]")).not.toBeNull();
+    expect(closeConnection).not.toHaveBeenCalled();
+    expect(getEvents().some((e) => e.kind === "ui_error" && e.detail.includes("area=game"))).toBe(true);
+
+    act(() => useConsole.setState({ state: { ...useConsole.getState().state, goal: null } }));
+    fireEvent.click(screen.getByRole("button", { name: STR.update.retry }));
+    expect(document.querySelector("[data-area-fault]")).toBeNull();
+    expect(screen.getByRole("heading", { name: STR.goal.panelTitle })).toBeTruthy();
   });
 
   it("shows the interact page's tool on the stage and opens the link manager", () => {

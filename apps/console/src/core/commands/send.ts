@@ -1,5 +1,12 @@
 // The one road of a command: name and fields, typed from the command table.
-import { awaitedByDefault, type Cmd, type CommandName, cmd, type FieldsArg } from "@orvanta/protocol";
+import {
+  awaitedByDefault,
+  type Cmd,
+  type CmdAck,
+  type CommandName,
+  cmd,
+  type FieldsArg,
+} from "@orvanta/protocol";
 import { useConsole } from "../store";
 import { sendCmdChecked, sendCmdsChecked } from "./checked";
 
@@ -16,6 +23,14 @@ export function send<N extends CommandName>(name: N, ...fields: FieldsArg<N>): v
 /** Sends one command and awaits its acknowledgement: true when ok, else false after one error toast. */
 export function sendChecked<N extends CommandName>(name: N, ...fields: FieldsArg<N>): Promise<boolean> {
   return sendCmdChecked(cmd(name, ...fields));
+}
+
+/**
+ * Sends one command and resolves to its acknowledgement, without a toast: for a panel that follows the
+ * outcome itself (a list sent whole, whose next edit builds on it until the room answers).
+ */
+export function sendForAck<N extends CommandName>(name: N, ...fields: FieldsArg<N>): Promise<CmdAck> {
+  return useConsole.getState().sendCmdAwaitAck(cmd(name, ...fields));
 }
 
 /** Sends every command at once, in order, and awaits all; one error toast when any fails. */

@@ -156,6 +156,32 @@ describe("resolveWsAuth", () => {
     expect(getEvents().at(-1)?.detail).toBe("no_credentials role=overlay token=no");
   });
 
+  it("logs a missing credential once per situation, not on every renewal check or poll", async () => {
+    const noneFor = () => getEvents().filter((e) => e.detail.startsWith("no_credentials"));
+    for (let i = 0; i < 5; i++) {
+      await resolveWsAuth("room-a", "overlay");
+      await resolveWsAuth("room-a", "console");
+    }
+    expect(noneFor().map((e) => e.detail)).toEqual([
+      "no_credentials role=overlay token=no",
+      "no_credentials role=console token=no",
+    ]);
+    // Another room is another situation.
+    await resolveWsAuth("room-b", "overlay");
+    expect(noneFor()).toHaveLength(3);
+
+    // A credential appears, then goes: the next miss is logged again, once.
+    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
+    expect((await resolveWsAuth("room-b", "overlay")).token).toEqual(expect.any(String));
+    resetSecretsForTests();
+    invalidateWsAuthCache();
+    await resolveWsAuth("room-b", "overlay");
+    await resolveWsAuth("room-b", "overlay");
+    expect(noneFor()).toHaveLength(4);
+    // Other entries stay in the log.
+    expect(getEvents().length).toBeLessThan(10);
+  });
+
   it("keeps a lookup's result out of the cache when the cache was invalidated meanwhile", async () => {
     await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
     const pending = resolveWsAuth("room-a", "overlay");

@@ -127,6 +127,11 @@ export const authCache = {
   derived: new Map<string, CacheEntry>(),
   inflight: new Map<string, Promise<WsAuth>>(),
   gen: 0,
+  /**
+   * Per role, the room and token state last logged as having no credential: renewal checks and
+   * polls ask again and again, and one entry per situation keeps the event log for what support needs.
+   */
+  noCredentialsLogged: new Map<WsRole, string>(),
 };
 
 export function roomRoleKey(role: WsRole, room: string): string {
@@ -152,6 +157,7 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
       logEvent("auth", `ws_grant_failed role=${role} error=${grant.error}`);
     } else {
       const auth: WsAuth = { token: grant.token, exp: grant.expiresAt };
+      authCache.noCredentialsLogged.delete(role);
       if (gen === authCache.gen) {
         authCache.grants.set(role, { auth, exp: grant.expiresAt, accessToken, room: grant.room });
       }
@@ -164,9 +170,15 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
 
   const secret = (await getBackendSecret()) || null;
   if (!secret) {
-    logEvent("auth", `no_credentials role=${role} token=${accessToken ? "yes" : "no"}`);
+    const detail = `no_credentials role=${role} token=${accessToken ? "yes" : "no"}`;
+    const situation = `${room}|${detail}`;
+    if (authCache.noCredentialsLogged.get(role) !== situation) {
+      authCache.noCredentialsLogged.set(role, situation);
+      logEvent("auth", detail);
+    }
     return {};
   }
+  authCache.noCredentialsLogged.delete(role);
   const exp = runtime().now() + MANUAL_TOKEN_TTL_MS;
   const token = await deriveToken(secret, room, role, exp);
   if (!token) return {};
@@ -202,6 +214,7 @@ export function invalidateWsAuthCache(): void {
   authCache.grants.clear();
   authCache.derived.clear();
   authCache.inflight.clear();
+  authCache.noCredentialsLogged.clear();
 }
 
 export function decideAuthRecovery(input: {

@@ -20,3 +20,12 @@ export function logEvent(kind: string, detail: string, at: number = runtime().no
 export function getEvents(): EventLogEntry[] {
   return eventLogEntries.slice();
 }
+
+/** Longest error text kept in one fault entry. */
+const FAULT_TEXT_MAX = 200;
+
+/** Logs a fault that a page area caught while drawing, with the area and the error's text. */
+export function logAreaFault(area: string, error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  logEvent("ui_error", `area=${area} ${text.slice(0, FAULT_TEXT_MAX)}`);
+}

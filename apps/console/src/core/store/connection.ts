@@ -185,11 +185,12 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
 
     connectAuto: async () => {
       const gen = mod.connectGen;
-      let accessToken: string | null;
+      let accessToken: string | null = null;
       try {
         accessToken = await getServiceAccessToken();
       } catch {
-        return;
+        // A failed read counts as no token (as a failed read of the key does in `connect`).
+        logEvent("auth", "access_token_read_failed role=console");
       }
       if (gen !== mod.connectGen) return;
       if (accessToken) {

@@ -366,7 +366,7 @@ describe("automatic mode", () => {
     expect(store().authMode).toBe("fallback");
   });
 
-  it("falls back to the store's room without a token, and stops when the token cannot be read", async () => {
+  it("falls back to the store's room without a token, also when the token cannot be read", async () => {
     const shake = backend.nextHandshake();
     await store().connectAuto();
     expect(await shake).toMatchObject({ room: "demo", token: null, accepted: false });
@@ -380,18 +380,21 @@ describe("automatic mode", () => {
         },
       },
     });
+    // Neither secret can be read: both count as absent, and each failure is logged.
     const count = backend.handshakes.length;
     await store().connectAuto();
-    expect(consoleInternals().hasClient).toBe(false);
-    // A failed read of the connection key in a manual connect counts as no key.
-    await store().connectManual("demo");
-    await until(() => backend.handshakes.length === count + 1, "manual handshake");
-    expect(backend.handshakes.at(-1)?.token).toBeNull();
+    await until(() => backend.handshakes.length === count + 1, "fallback handshake");
+    expect(backend.handshakes.at(-1)).toMatchObject({ room: "demo", token: null });
+    expect(store().authMode).toBe("fallback");
     expect(
       getEvents()
         .filter((e) => e.kind === "auth")
-        .at(-1)?.detail,
-    ).toBe("no_credentials role=console token=no");
+        .map((e) => e.detail),
+    ).toEqual(["access_token_read_failed role=console", "no_credentials role=console token=no"]);
+    store().closeConnection();
+    await store().connectManual("demo");
+    await until(() => backend.handshakes.length === count + 2, "manual handshake");
+    expect(backend.handshakes.at(-1)?.token).toBeNull();
   });
 });
 

@@ -239,7 +239,11 @@ export const selectRoomState = (s: ConsoleStore) => s.state;
 export const selectLog = (s: ConsoleStore) => s.log;
 export const selectRecentGifts = (s: ConsoleStore) => s.recentGifts;
 export const selectRoundStartTs = (s: ConsoleStore) => s.roundStartTs;
-export const selectActiveGame = (s: ConsoleStore) => (s.state as Loose).activeGame;
+/** The room's game id; a patch may carry any value there, and what is not a text reads as none. */
+export const selectActiveGame = (s: ConsoleStore): string | undefined => {
+  const id: unknown = (s.state as Loose).activeGame;
+  return typeof id === "string" ? id : undefined;
+};
 export const selectConnection = (s: ConsoleStore) => (s.state as Loose).connection;
 
 const sliceSelectors = new Map<keyof RoomState, (s: ConsoleStore) => unknown>();

@@ -23,7 +23,6 @@ export function pageFields(): PageFields {
     pendingGame: null,
     liveMode: false,
     interactTool: null,
-    homeFocusToolId: null,
     homeFocus: null,
   };
 }
@@ -59,7 +58,6 @@ export function pageSlice({ set, get }: StoreCtx): PageActions {
       set({ stageWidget: widget, stageNote: note, stageRehearse: options?.rehearse ?? true }),
     setLiveMode: (value) => set({ liveMode: value }),
     setInteractTool: (tool) => set({ interactTool: tool }),
-    setHomeFocusToolId: (tool) => set({ homeFocusToolId: tool }),
     setHomeFocus: (reference) => set({ homeFocus: reference }),
     setRoundDurationSec: (seconds) => set({ roundDurationSec: clampRoundDurationSec(seconds) }),
     setWarmupDraft: (patch) => set({ warmupDraft: { ...get().warmupDraft, ...patch } }),

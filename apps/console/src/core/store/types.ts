@@ -75,7 +75,6 @@ export interface PageFields {
   pendingGame: string | null;
   liveMode: boolean;
   interactTool: string | null;
-  homeFocusToolId: string | null;
   /** The home page's focused pin; memory only. */
   homeFocus: PinRef | null;
 }
@@ -84,7 +83,6 @@ export interface PageActions {
   setStageWidget(widget: string | null, note?: string | null, options?: StageOptions): void;
   setLiveMode(value: boolean): void;
   setInteractTool(tool: string | null): void;
-  setHomeFocusToolId(tool: string | null): void;
   setHomeFocus(reference: PinRef | null): void;
   setRoundDurationSec(seconds: number): void;
   setWarmupDraft(patch: Partial<WarmupDraft>): void;

@@ -2,7 +2,7 @@ import type { GauntletView } from "@orvanta/protocol";
 import { useState } from "react";
 import { send, sendChecked } from "../../core/commands";
 import { STR } from "../../locales";
-import { Button, ConfirmButton, colors, usePendingFlash } from "../../ui";
+import { Button, Clip, ConfirmButton, colors, usePendingFlash } from "../../ui";
 import { cx, layout, RoundControlButtons, RoundLengthField } from "../kit";
 import { DEFAULT_ROUND_SEC, isLocked } from "./model";
 
@@ -26,7 +26,7 @@ export function GauntletStatus({ g }: { g: GauntletView }) {
         {STR.gauntlet.defenderLabel}:{" "}
         {defender ? (
           <>
-            <strong style={{ color: colors.sideA }}>{defender.name}</strong>{" "}
+            <Clip strong text={defender.name} style={{ color: colors.sideA, maxWidth: 260 }} />{" "}
             {STR.gauntlet.streakBadge(defender.winStreak ?? 0)}
             {bonus > 1 ? ` ・${STR.gauntlet.bonusBadge(bonus)}` : null}
           </>
@@ -37,7 +37,7 @@ export function GauntletStatus({ g }: { g: GauntletView }) {
       <span>
         {STR.gauntlet.challengerLabel}:{" "}
         {challenger ? (
-          <strong style={{ color: colors.sideB }}>{challenger.name}</strong>
+          <Clip strong text={challenger.name} style={{ color: colors.sideB, maxWidth: 260 }} />
         ) : (
           <strong>{STR.gauntlet.noOne}</strong>
         )}

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { Button, colors, Input, Modal, toast } from "../../ui";
+import { Button, Clip, colors, Input, Modal, toast } from "../../ui";
 import {
   filterGiftsByPrice,
   formatFetchedAt,
@@ -41,7 +41,10 @@ function GiftTile({
   selected: boolean;
   onPick: () => void;
 }) {
-  const icon = safeImageUrl(gift.icon);
+  const src = safeImageUrl(gift.icon);
+  // A picture that fails to load is hidden like every other; a new address tries again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const icon = src !== null && src !== failedSrc ? src : null;
   return (
     <button
       type="button"
@@ -72,13 +75,14 @@ function GiftTile({
           width={44}
           height={44}
           style={{ width: 44, height: 44, objectFit: "contain" }}
+          onError={() => setFailedSrc(src)}
         />
       ) : (
         <span
           style={{ height: 44, display: "flex", alignItems: "center", fontSize: 11 }}
         >{`(${STR.giftPicker.noIcon})`}</span>
       )}
-      <span style={{ fontWeight: 700, fontSize: 13, wordBreak: "break-word" }}>{gift.name}</span>
+      <Clip strong text={gift.name} style={{ fontSize: 13 }} />
       {gift.aka !== undefined ? (
         <span style={{ fontSize: 11 }}>{STR.giftPicker.akaHint(gift.aka)}</span>
       ) : null}

@@ -104,6 +104,12 @@ describe("GiftPicker", () => {
     expect(tile("2").querySelector("img")).toBeNull();
     expect(tile("4").textContent).toContain("<i>Free</i>");
     expect(screen.getByText(STR.giftPicker.akaHint("Beanie"))).toBeTruthy();
+
+    // An icon that fails to load is hidden, not left as a broken picture.
+    fireEvent.error(tile("1").querySelector("img") as HTMLImageElement);
+    expect(tile("1").querySelector("img")).toBeNull();
+    expect(tile("1").textContent).toContain(STR.giftPicker.noIcon);
+    expect(tile("1").textContent).toContain("Rose");
   });
 
   it("picks a manual id, trimmed, and empties the field", () => {

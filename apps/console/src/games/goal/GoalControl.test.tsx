@@ -34,10 +34,10 @@ const button = (name: string) => screen.getByRole("button", { name }) as HTMLBut
 const queryButton = (name: string) => screen.queryByRole("button", { name });
 
 describe("GoalControl without a goal", () => {
-  it("reads as a single goal with no rows; the ladder switch sends the type and title only", () => {
+  it("reads as a single goal with one empty row; the ladder switch sends the type and title only", () => {
     render(<GoalControl />);
     expect(button(STR.goal.typeSingle).getAttribute("aria-pressed")).toBe("true");
-    expect(thresholdFields()).toHaveLength(0);
+    expect(thresholdFields()).toHaveLength(1);
     expect(queryButton(STR.goal.addMilestone)).toBeNull();
     expect(button(STR.goal.startButton).disabled).toBe(true);
     expect(screen.getByText(STR.goal.incompleteHint)).toBeTruthy();
@@ -45,6 +45,23 @@ describe("GoalControl without a goal", () => {
     fireEvent.click(button(STR.goal.typeLadder));
     expect(cap.sent).toEqual([{ cmd: "goal.configure", type: "ladder", title: "" }]);
     expect(thresholdFields()).toHaveLength(2);
+  });
+
+  it("lets the host type the single threshold and start", () => {
+    render(<GoalControl />);
+    const [at] = thresholdFields();
+    fireEvent.change(at as HTMLInputElement, { target: { value: "5000" } });
+    fireEvent.blur(at as HTMLInputElement);
+    const minutes = screen.getByLabelText(STR.components.roundControl.unitMin);
+    fireEvent.change(minutes, { target: { value: "5" } });
+    fireEvent.blur(minutes);
+    expect(cap.sent.at(-1)).toEqual({
+      cmd: "goal.configure",
+      title: "",
+      durationMs: 300000,
+      milestones: [{ at: 5000, label: "" }],
+    });
+    expect(button(STR.goal.startButton).disabled).toBe(false);
   });
 });
 
@@ -174,6 +191,9 @@ describe("GoalControl round buttons", () => {
     ["running", [STR.goal.pauseButton, STR.goal.endButton], "goal.pause"],
     ["paused", [STR.goal.resumeButton, STR.goal.endButton], "goal.resume"],
     ["ended", [], null],
+    // A phase the console does not know: locked like any round under way, no Start.
+    ["overtime", [], null],
+    [7, [], null],
   ] as const)("phase %s offers %j", (phase, shown, firstCmd) => {
     setRoom({ goal: ladder([1000, 3000], { phase }) });
     render(<GoalControl />);
@@ -183,6 +203,7 @@ describe("GoalControl round buttons", () => {
     expect(queryButton("+1000")).not.toBeNull();
     expect(queryButton(STR.goal.resetButton)).not.toBeNull();
     expect(screen.queryByText(STR.goal.lockedNotice) !== null).toBe(phase !== "idle");
+    expect(queryButton(STR.goal.typeSingle) !== null).toBe(phase === "idle");
     if (firstCmd) {
       fireEvent.click(button(shown[0] as string));
       expect(cap.sent).toEqual([{ cmd: firstCmd }]);

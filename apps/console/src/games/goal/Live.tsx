@@ -1,4 +1,4 @@
-import { finite, GOAL_DEFAULTS, type GoalPhase } from "@orvanta/protocol";
+import { finite, GOAL_DEFAULTS, type GoalView } from "@orvanta/protocol";
 import { send } from "../../core/commands";
 import { selectSliceField, useLiveText } from "../../core/store";
 import { STR } from "../../locales";
@@ -7,11 +7,15 @@ import { Banner, Button, colors, radii, useKeyedFlash } from "../../ui";
 import { CheckedResetButton, layout } from "../kit";
 import { GOAL_ADJUST_STEP } from "./model";
 
-function phaseText(phase: GoalPhase): string {
+type Phase = GoalView["phase"];
+
+/** The phase's word; a phase the console does not know has none. */
+function phaseText(phase: Phase): string {
+  if (phase === "idle") return STR.goal.phaseIdle;
   if (phase === "running") return STR.goal.phaseRunning;
   if (phase === "paused") return STR.goal.phasePaused;
   if (phase === "ended") return STR.goal.phaseEnded;
-  return STR.goal.phaseIdle;
+  return "";
 }
 
 const selectCurrent = selectSliceField("goal", "current");
@@ -24,7 +28,7 @@ function GoalCurrent() {
 }
 
 /** Progress with the phase pill and the phase's hint. */
-export function GoalProgress({ phase }: { phase: GoalPhase }) {
+export function GoalProgress({ phase }: { phase: Phase }) {
   return (
     <>
       <div className={layout.row} data-testid="goal-progress">
@@ -32,6 +36,7 @@ export function GoalProgress({ phase }: { phase: GoalPhase }) {
         <GoalCurrent />
         <span
           data-phase={phase}
+          hidden={phaseText(phase) === ""}
           style={{
             fontSize: 12,
             fontWeight: 700,
@@ -51,7 +56,7 @@ export function GoalProgress({ phase }: { phase: GoalPhase }) {
 }
 
 /** Start, Pause, Resume, End, the ±1000 adjustments and the checked Reset. */
-export function GoalRoundButtons({ phase, valid }: { phase: GoalPhase; valid: boolean }) {
+export function GoalRoundButtons({ phase, valid }: { phase: Phase; valid: boolean }) {
   const adjustFlash = useKeyedFlash();
   const adjust = (key: "plus" | "minus", delta: number) => {
     adjustFlash.flash(key);

@@ -1,4 +1,4 @@
-import type { GoalView } from "@orvanta/protocol";
+import type { GoalType, GoalView } from "@orvanta/protocol";
 import { useEffect, useMemo, useState } from "react";
 import { sendPayload } from "../../core/commands";
 import type { DraftRow } from "./draft";
@@ -17,12 +17,21 @@ export interface GoalDraftsState {
   editRow: (i: number, patch: Partial<DraftRow>) => void;
 }
 
+const EMPTY_ROW: readonly DraftRow[] = Object.freeze([{ at: "", label: "" }]);
+
+/** The rows as the editor shows them: a single goal with none shows one empty row. */
+function withSingleRow(rows: readonly DraftRow[], type: GoalType): readonly DraftRow[] {
+  return type === "single" && rows.length === 0 ? EMPTY_ROW : rows;
+}
+
 /** The panel's unsaved settings: loaded from the room while unlocked, sent as one configure. */
 export function useGoalDrafts(goal: GoalView): GoalDraftsState {
   const { type } = goal;
   const locked = goal.phase !== "idle";
   const initial = draftsFromGoal(goal);
-  const [rows, setRows] = useState<readonly DraftRow[]>(initial?.rows ?? []);
+  const [typedRows, setRows] = useState<readonly DraftRow[]>(initial?.rows ?? []);
+  // A single goal always has its one threshold row to type into, also before the room holds any.
+  const rows = withSingleRow(typedRows, type);
   const [durationSec, setDurationSec] = useState<number | undefined>(initial?.durationSec);
   const [title, setTitle] = useState(initial?.title ?? "");
 
@@ -49,7 +58,7 @@ export function useGoalDrafts(goal: GoalView): GoalDraftsState {
   };
 
   const editRow = (i: number, patch: Partial<DraftRow>) => {
-    setRows((prev) => prev.map((r, k) => (k === i ? { ...r, ...patch } : r)));
+    setRows((prev) => withSingleRow(prev, type).map((r, k) => (k === i ? { ...r, ...patch } : r)));
   };
 
   return { rows, setRows, durationSec, title, setTitle, valid, pushConfig, editRow };

@@ -66,12 +66,14 @@ describe("GridControl config without a grid", () => {
     expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(true);
     expect(field(G.topCountLabel).value).toBe("3");
 
+    expect(screen.getByText(G.noSlots)).toBeTruthy();
     fireEvent.click(button(G.addSlot));
     expect((screen.getByLabelText(G.colPage) as HTMLSelectElement).value).toBe("A");
+    expect(screen.queryByText(G.noSlots)).toBeNull();
     expect(cap.sent).toEqual([]);
 
     fireEvent.click(button(G.addPageB));
-    expect(cap.sent).toEqual([{ cmd: "grid.configure", pages: [{ name: "B", carouselSec: 20 }] }]);
+    expect(cap.checked).toEqual([{ cmd: "grid.configure", pages: [{ name: "B", carouselSec: 20 }] }]);
   });
 });
 
@@ -140,18 +142,25 @@ describe("GridControl pages", () => {
       activePage: "B",
     });
 
-  it("sends the whole page list with the edited seconds, even unchanged; nothing when not above 0", () => {
+  it("sends the whole page list with the edited seconds, even unchanged; nothing when not above 0", async () => {
     setRoom({ grid: twoPages() });
     render(<GridControl mode="config" />);
     const b = screen.getByLabelText(`B ${G.pageCarouselLabel}`) as HTMLInputElement;
+    const a = screen.getByLabelText(`A ${G.pageCarouselLabel}`) as HTMLInputElement;
     expect(within(b.parentElement as HTMLElement).getByText(G.activePageBadge)).toBeTruthy();
     leave(b, "0");
     leave(b, "30");
-    // Left before the room answers: built on the list just sent, so B keeps its 30.
-    fireEvent.blur(screen.getByLabelText(`A ${G.pageCarouselLabel}`));
-    // Once the room's list moves on (here: back to 15), it is the base again.
+    // Left before the room answers: built on the list just sent, so B keeps its 30 ...
+    fireEvent.blur(a);
+    // ... also across a patch that rebuilds the room's objects without changing the list (a vote count).
     setRoom({ grid: twoPages() });
-    fireEvent.blur(screen.getByLabelText(`A ${G.pageCarouselLabel}`));
+    fireEvent.blur(a);
+    // A refused list is not built on: the next edit starts from the room's again.
+    cap.ack = { ok: false, error: "refused" };
+    leave(b, "45");
+    await act(async () => {});
+    cap.ack = { ok: true };
+    fireEvent.blur(a);
     const sent = (bSec: number) => ({
       cmd: "grid.configure",
       pages: [
@@ -159,7 +168,8 @@ describe("GridControl pages", () => {
         { name: "B", carouselSec: bSec },
       ],
     });
-    expect(cap.sent).toEqual([sent(30), sent(30), sent(15)]);
+    expect(cap.checked).toEqual([sent(30), sent(30), sent(30), sent(45), sent(15)]);
+    expect(cap.sent).toEqual([]);
     expect(screen.queryByRole("button", { name: G.addPageB })).toBeNull();
   });
 
@@ -172,10 +182,10 @@ describe("GridControl pages", () => {
       vi.advanceTimersByTime(3000);
     });
     expect(button(G.removePageB)).toBeTruthy();
-    expect(cap.sent).toEqual([]);
+    expect(cap.checked).toEqual([]);
     fireEvent.click(button(G.removePageB));
     fireEvent.click(button(G.removePageBConfirm));
-    expect(cap.sent).toEqual([{ cmd: "grid.configure", pages: [{ name: "A", carouselSec: 20 }] }]);
+    expect(cap.checked).toEqual([{ cmd: "grid.configure", pages: [{ name: "A", carouselSec: 20 }] }]);
     expect(toasts()).toEqual([STR.feedback.removed]);
   });
 
@@ -186,7 +196,7 @@ describe("GridControl pages", () => {
     fireEvent.change(a, { target: { value: "40" } });
     fireEvent.blur(a);
     fireEvent.click(button(G.addPageB));
-    expect(cap.sent.map((p) => p.pages)).toEqual([
+    expect(cap.checked.map((p) => p.pages)).toEqual([
       [{ name: "A", carouselSec: 40 }],
       [
         { name: "A", carouselSec: 40 },
@@ -208,7 +218,7 @@ describe("GridControl pages", () => {
     });
     fireEvent.change(sec, { target: { value: "45" } });
     fireEvent.click(button(G.addPageB));
-    expect(cap.sent).toEqual([
+    expect(cap.checked).toEqual([
       {
         cmd: "grid.configure",
         pages: [
@@ -443,9 +453,10 @@ describe("GridControl live", () => {
     });
     render(<GridControl />);
     const rows = [...document.querySelectorAll("[data-grid-live-slot]")] as HTMLElement[];
+    // A cell without a host name is not listed under its internal id.
     expect(rows.map((r) => r.textContent)).toEqual([
       `Host s1(A/${G.typeMember})${G.decayingBadge}12\u221210+10`,
-      `s2(B/${G.typeStunt})0\u221210+10`,
+      `${STR.hostLineup.unassigned}(B/${G.typeStunt})0\u221210+10`,
     ]);
     fireEvent.click(within(rows[0] as HTMLElement).getByRole("button", { name: "+10" }));
     fireEvent.change(field(G.adjustAmountLabel), { target: { value: "0" } });

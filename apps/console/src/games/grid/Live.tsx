@@ -2,15 +2,16 @@ import type { GridView } from "@orvanta/protocol";
 import { useState } from "react";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
-import { ConfirmButton, Input, toast } from "../../ui";
+import { Clip, ConfirmButton, Input, toast } from "../../ui";
 import { layout, parseAtLeastOne } from "../kit";
-import { AdjustVoteButtons, Field, NO_SLOTS, numberStyle } from "./bits";
-import { INITIAL_ADJUST_AMOUNT } from "./model";
+import { AdjustVoteButtons, Field, NO_SLOTS, numberStyle, useGiftNames } from "./bits";
+import { INITIAL_ADJUST_AMOUNT, liveSlotName } from "./model";
 
 export function GridLive({ grid }: { grid: GridView | null }) {
   const slots = grid?.slots ?? NO_SLOTS;
   const [amountText, setAmountText] = useState(String(INITIAL_ADJUST_AMOUNT));
   const amount = parseAtLeastOne(amountText);
+  const giftNames = useGiftNames();
   return (
     <section className={layout.column}>
       <h4 className={layout.heading}>{STR.grid.adjustTitle}</h4>
@@ -20,7 +21,7 @@ export function GridLive({ grid }: { grid: GridView | null }) {
         slots.map((slot, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the room may repeat a slot id; order is the identity
           <div key={`${i}:${slot.slotId}`} className={layout.row} data-grid-live-slot={slot.slotId}>
-            <strong>{slot.name !== "" ? slot.name : slot.slotId}</strong>
+            <Clip strong text={liveSlotName(slot, giftNames)} />
             <span className={layout.hint}>
               {`(${slot.page}/${slot.type === "member" ? STR.grid.typeMember : STR.grid.typeStunt})`}
             </span>

@@ -1,6 +1,6 @@
 import type { GridPage, GridView } from "@orvanta/protocol";
 import { useState } from "react";
-import { send } from "../../core/commands";
+import { sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, ConfirmButton, HelpHint, Input, toast, usePendingFlash } from "../../ui";
 import { layout, parseAtLeastOne, parseLeaveNumber, useSentBase } from "../kit";
@@ -19,7 +19,7 @@ export function PagesSection({ grid }: { grid: GridView | null }) {
   const hasSecond = pages.some((p) => p.name === SECOND_PAGE);
   // Seconds left in a field by pressing "Add Page B" are not undone by the second list.
   const { base, change: sendPages } = useSentBase<readonly GridPage[]>(pages, (list) =>
-    send("grid.configure", { pages: [...list] }),
+    sendForAck("grid.configure", { pages: [...list] }),
   );
   const [newSecText, setNewSecText] = useState(String(INITIAL_NEW_PAGE_SEC));
   const addFlash = usePendingFlash();

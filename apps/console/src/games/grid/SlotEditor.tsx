@@ -1,11 +1,11 @@
 import { cmd, type GridSlot, type GridView } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
-import { selectSlice, useConsole } from "../../core/store";
+import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { Button, colors } from "../../ui";
-import { GiftPicker, toGiftItems } from "../gifts";
+import { GiftPicker } from "../gifts";
 import { layout, shortId } from "../kit";
-import { NO_PAGES, NO_SLOTS } from "./bits";
+import { NO_PAGES, NO_SLOTS, useGiftNames } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {
   applyStatusFromAck,
@@ -22,8 +22,6 @@ import {
   toDraft,
 } from "./model";
 import { SlotRow } from "./SlotRow";
-
-const selectGiftCatalog = selectSlice("giftCatalog");
 
 const IDLE_STATUS: ApplyStatus = { pending: false, error: null, success: false };
 
@@ -43,11 +41,7 @@ export function SlotEditor({ grid }: { grid: GridView | null }) {
   const followed = followServer(follow, slots);
   if (followed !== follow) setFollow(followed);
 
-  const catalog = useConsole(selectGiftCatalog) as { items?: unknown } | undefined;
-  const giftNames = useMemo(
-    () => new Map(toGiftItems(catalog?.items).map((g) => [g.id, g.name] as const)),
-    [catalog?.items],
-  );
+  const giftNames = useGiftNames();
 
   const draft = followed.draft;
   const serverSig = useMemo(() => slotsSignature(slots), [slots]);
@@ -85,6 +79,7 @@ export function SlotEditor({ grid }: { grid: GridView | null }) {
     <section className={layout.column}>
       <h4 className={layout.heading}>{STR.grid.slotsTitle}</h4>
       <span className={layout.hint}>{STR.grid.slotsHint}</span>
+      {draft.length === 0 ? <span className={layout.hint}>{STR.grid.noSlots}</span> : null}
       {draft.map((row, i) => (
         <SlotRow
           key={row.key}

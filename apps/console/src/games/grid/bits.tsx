@@ -1,7 +1,9 @@
 import type { GridPage, GridSlot } from "@orvanta/protocol";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { send } from "../../core/commands";
+import { selectSlice, useConsole } from "../../core/store";
 import { Button, usePendingFlash } from "../../ui";
+import { toGiftItems } from "../gifts";
 import { cx, layout } from "../kit";
 
 export interface AdjustVoteButtonsProps {
@@ -65,3 +67,14 @@ export const NO_SLOTS: readonly GridSlot[] = [];
 export const NO_PAGES: readonly GridPage[] = [];
 
 export const numberStyle: CSSProperties = { width: 90 };
+
+const selectGiftCatalog = selectSlice("giftCatalog");
+
+/** Gift id to its name in the room's gift catalogue, for labelling stickers. */
+export function useGiftNames(): ReadonlyMap<string, string> {
+  const catalog = useConsole(selectGiftCatalog) as { items?: unknown } | undefined;
+  return useMemo(
+    () => new Map(toGiftItems(catalog?.items).map((g) => [g.id, g.name] as const)),
+    [catalog?.items],
+  );
+}

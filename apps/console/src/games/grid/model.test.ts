@@ -1,6 +1,7 @@
 import type { GridSlot } from "@orvanta/protocol";
 import { readGrid } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
+import { STR } from "../../locales";
 import type { GridSlotDraft } from "./draft";
 import {
   applyStatusFromAck,
@@ -8,6 +9,7 @@ import {
   type FollowState,
   followServer,
   gridMaxSlotsFor,
+  liveSlotName,
   pageOptions,
   pagesWithCarousel,
   pagesWithoutSecond,
@@ -204,5 +206,17 @@ describe("applyStatusFromAck and stickerName", () => {
     expect(stickerName("1", names)).toBe("Rose");
     expect(stickerName("2", names)).toBe("#2");
     expect(stickerName("9", names)).toBe("#9");
+  });
+});
+
+describe("liveSlotName", () => {
+  const names = new Map([["5655", "Rose"]]);
+  it.each([
+    [{ name: "Ann", giftId: "5655" }, "Ann"],
+    [{ name: "", giftId: "5655" }, "Rose"],
+    [{ name: "  ", giftId: "9999" }, STR.hostLineup.unassigned],
+    [{ name: "", giftId: "" }, STR.hostLineup.unassigned],
+  ])("%j is called %s", (slot, shown) => {
+    expect(liveSlotName(slot, names)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 import type { GridDecay, GridPage, GridSlot, GridSlotRow, GridView } from "@orvanta/protocol";
 import { type CmdAck, GRID_DEFAULT_DECAY, gridMaxSlotsPerPage } from "@orvanta/protocol";
+import { STR } from "../../locales";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 
 /** Columns the panel assumes while the room has no grid. */
@@ -124,6 +125,19 @@ export function pagesWithSecond(pages: readonly GridPage[], carouselSec: number)
 }
 
 /** Label of a bound sticker: the catalogue's name of the gift, else "#" and its id. */
+/**
+ * What the live list calls a cell: its host name, else its sticker's name from the catalogue, else the
+ * empty-seat text; never the cell's internal id.
+ */
+export function liveSlotName(
+  slot: Pick<GridSlot, "name" | "giftId">,
+  giftNames: ReadonlyMap<string, string>,
+): string {
+  if (slot.name.trim() !== "") return slot.name;
+  const sticker = slot.giftId === "" ? undefined : giftNames.get(slot.giftId);
+  return sticker !== undefined && sticker !== "" ? sticker : STR.hostLineup.unassigned;
+}
+
 export function stickerName(giftId: string, names: ReadonlyMap<string, string>): string {
   const name = names.get(giftId);
   return name !== undefined && name !== "" ? name : `#${giftId}`;

@@ -103,8 +103,8 @@ export function QueueEditor({
     onChange([...plainMembers(members), { memberId: id, name: trimmed }]);
     return true;
   };
+  // The Add button is blocked while it flashes; Enter in the field adds at any time.
   const addTyped = () => {
-    if (addFlash.pending) return;
     if (append(name)) {
       setName("");
       addFlash.flash();
@@ -151,7 +151,9 @@ export function QueueEditor({
               <span style={{ minWidth: 64, fontSize: 12.5, fontWeight: 700, color: colors.textSecondary }}>
                 {placeLabel(i)}
               </span>
-              <span className={layout.ellipsis}>{m.name}</span>
+              <span className={layout.ellipsis} title={m.name}>
+                {m.name}
+              </span>
               <Button
                 tone="ghost"
                 aria-label={texts.moveUp}

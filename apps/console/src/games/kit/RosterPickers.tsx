@@ -1,7 +1,7 @@
 import { normalizeRosterHandle, rosterEntryName } from "@orvanta/protocol";
 import { type CSSProperties, useMemo } from "react";
 import { STR } from "../../locales";
-import { colors } from "../../ui";
+import { clipLabel, colors } from "../../ui";
 import { useRosterEntries } from "./rosterHooks";
 
 export interface RosterPickerProps {
@@ -41,8 +41,8 @@ function PickSelect({ options, onPick, disabled, style }: RosterPickerProps & { 
     >
       <option value="">{STR.grid.rosterPick}</option>
       {options.map((o) => (
-        <option key={o.key} value={o.value}>
-          {o.label}
+        <option key={o.key} value={o.value} title={o.label}>
+          {clipLabel(o.label)}
         </option>
       ))}
     </select>

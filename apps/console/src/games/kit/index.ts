@@ -82,5 +82,5 @@ export {
   type RoundPhase,
 } from "./RoundControlButtons";
 export { RoundLengthField, type RoundLengthFieldProps } from "./RoundLengthField";
-export { type SentBase, useSentBase } from "./sentBase";
+export { type SentBase, sameContent, useSentBase } from "./sentBase";
 export { formatTimeOfDay } from "./timeOfDay";

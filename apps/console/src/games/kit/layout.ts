@@ -6,7 +6,7 @@ import "./layout.css";
  * bold), `labelHelp` (a label with its help mark), `hint` / `warn` / `error` (12 px secondary, warning,
  * danger), `muted` (secondary colour), `heading` (14 px, 800, no margin), `badge` (info pill), `box` (inset
  * column on the input colour), `list` (no bullets, margin or padding), `small` (13 px), `grow`, `end`, `ellipsis` (one line that
- * takes the free space and cuts with an ellipsis).
+ * takes the free space and cuts with an ellipsis: the UI kit's clip class; give it the text as title).
  */
 export const layout = {
   row: "kit-row",
@@ -30,7 +30,7 @@ export const layout = {
   small: "kit-small",
   grow: "kit-grow",
   end: "kit-end",
-  ellipsis: "kit-ellipsis",
+  ellipsis: "kit-grow ov-clip",
 } as const;
 
 export type LayoutClass = (typeof layout)[keyof typeof layout];

@@ -1,5 +1,5 @@
 import { recordServerSample } from "@orvanta/protocol";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
@@ -8,6 +8,7 @@ import { getToasts } from "../../ui";
 import { CheckedResetButton } from "./CheckedReset";
 import { useServerNow } from "./clock";
 import { QueueEditor, type QueueMember } from "./QueueEditor";
+import { useSentBase } from "./sentBase";
 
 afterEach(() => {
   cleanup();
@@ -56,6 +57,20 @@ describe("QueueEditor", () => {
     fireEvent.keyDown(field, { key: "Enter" });
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0]?.[0]).toEqual([...three, { memberId: "id1", name: "Dee" }]);
+    expect(field.value).toBe("");
+  });
+
+  it("adds by Enter right after an Add: only the Add button waits out its flash", () => {
+    const onChange = renderQueue(three);
+    const field = screen.getByPlaceholderText("name") as HTMLInputElement;
+    const add = () => screen.getByText("Add").closest("button") as HTMLButtonElement;
+    fireEvent.change(field, { target: { value: "Dee" } });
+    fireEvent.click(add());
+    fireEvent.change(field, { target: { value: "Eve" } });
+    expect(add().disabled).toBe(true);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.calls[1]?.[0].at(-1)).toEqual({ memberId: "id2", name: "Eve" });
     expect(field.value).toBe("");
   });
 
@@ -157,5 +172,55 @@ describe("CheckedResetButton", () => {
     const messages = getToasts().map((t) => t.message);
     expect(messages[0]).toBe(STR.feedback.reset);
     expect(messages).toContain(STR.feedback.notConnected);
+  });
+});
+
+describe("useSentBase", () => {
+  type Pages = { name: string; sec: number }[];
+  const pages = (b: number): Pages => [
+    { name: "A", sec: 20 },
+    { name: "B", sec: b },
+  ];
+
+  function mount(send: (value: Pages) => unknown = () => {}) {
+    return renderHook(({ room }) => useSentBase<Pages>(room, send), { initialProps: { room: pages(15) } });
+  }
+
+  it("builds on the list just sent across patches that rebuild the room's list unchanged", () => {
+    const { result, rerender } = mount();
+    act(() => result.current.change(pages(30)));
+    rerender({ room: pages(15) });
+    expect(result.current.base()).toEqual(pages(30));
+  });
+
+  it("keeps a second quick edit when the room shows the first, and lets go once it shows the last", () => {
+    const { result, rerender } = mount();
+    act(() => result.current.change(pages(30)));
+    act(() => result.current.change([...result.current.base(), { name: "C", sec: 5 }]));
+    rerender({ room: pages(30) });
+    expect(result.current.base()).toHaveLength(3);
+    rerender({ room: [...pages(30), { name: "C", sec: 5 }] });
+    expect(result.current.base()).toHaveLength(3);
+    // The room moves on by itself: its list is the base again.
+    rerender({ room: pages(99) });
+    expect(result.current.base()).toEqual(pages(99));
+  });
+
+  it("lets go of a list whose acknowledgement fails, or after the acknowledgement time", async () => {
+    let ack: { ok: boolean; error?: string } = { ok: false, error: "refused" };
+    const { result, rerender } = mount(() => Promise.resolve({ id: "x", ...ack }));
+    act(() => result.current.change(pages(30)));
+    expect(result.current.base()).toEqual(pages(30));
+    await act(async () => {});
+    expect(result.current.base()).toEqual(pages(15));
+
+    vi.useFakeTimers();
+    ack = { ok: true };
+    act(() => result.current.change(pages(40)));
+    await act(async () => {});
+    rerender({ room: pages(15) });
+    expect(result.current.base()).toEqual(pages(40));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(result.current.base()).toEqual(pages(15));
   });
 });

@@ -1,5 +1,6 @@
 import type { MonopolyView } from "@orvanta/protocol";
 import { STR } from "../../locales";
+import { Clip } from "../../ui";
 import { cx, layout, mmss, ROUND_TICK_MS, useServerNow } from "../kit";
 import { badgeText, fundingPending, fundingRemainingMs, fundingTitle, seatName } from "./model";
 import { SeatDot } from "./parts";
@@ -7,16 +8,15 @@ import { SeatDot } from "./parts";
 export function FundingBox({ m }: { m: MonopolyView }) {
   const t = STR.monopolyPanel;
   const f = m.funding;
-  const ticking = f !== null && f.endsAt !== null && f.pausedRemainingMs === null;
+  // A paused game holds the funding too: without a frozen remainder from the room, the countdown
+  // stands at its last reading.
+  const frozen = f !== null && (f.pausedRemainingMs !== null || m.paused);
+  const ticking = f !== null && f.endsAt !== null && !frozen;
   const now = useServerNow(ticking, ROUND_TICK_MS, f?.endsAt ?? null);
   if (!f) return null;
   const pending = fundingPending(m);
   const time = mmss(fundingRemainingMs(f, now));
-  const state = pending
-    ? t.fundingNotStarted
-    : f.pausedRemainingMs !== null
-      ? t.fundingPausedAt(time)
-      : t.fundingRemain(time);
+  const state = pending ? t.fundingNotStarted : frozen ? t.fundingPausedAt(time) : t.fundingRemain(time);
   return (
     <div className={layout.box} data-testid="monopoly-funding">
       <b>{fundingTitle(m, f)}</b>
@@ -57,7 +57,7 @@ export function SummaryBox({ m }: { m: MonopolyView }) {
       {s.seats.map((seat) => (
         <span key={seat.side} className={cx(layout.row, layout.gap6)}>
           <SeatDot color={seat.color} />
-          <b>{seat.name}</b>
+          <Clip strong text={seat.name} style={{ maxWidth: 280 }} />
           <span>{badgeText(seat.badge)}</span>
         </span>
       ))}

@@ -18,7 +18,8 @@ import {
 
 export interface ChancePoolEditorProps {
   cards: readonly ChanceCard[];
-  onChange: (cards: ChanceCard[]) => void;
+  /** Sends the whole deck; a returned acknowledgement lets a failed edit stop being built on. */
+  onChange: (cards: ChanceCard[]) => unknown;
 }
 
 /** The chance deck: distribution bar, one row per card, templates and adding; every edit sends the whole deck. */

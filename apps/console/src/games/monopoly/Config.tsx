@@ -1,9 +1,9 @@
 import type { MonopolyView } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
-import { send } from "../../core/commands";
+import { send, sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
-import { Banner, Button, useKeyedFlash } from "../../ui";
+import { Banner, Button, Clip, useKeyedFlash } from "../../ui";
 import { cx, layout } from "../kit";
 import {
   HostRosterDialog,
@@ -82,13 +82,13 @@ export function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
                 aria-label={`${n} · ${seatDisplayName(a.slot, profiles)}`}
                 className={layout.column}
               >
-                <span className={layout.row}>
+                <span className={layout.row} style={{ flexWrap: "nowrap" }}>
                   <b style={{ width: 18, textAlign: "center" }}>{n}</b>
                   <RoundPicture
                     url={(a.entry ? rosterEntryAvatar(a.entry) : null) ?? a.profile?.avatarUrl}
                     size={28}
                   />
-                  <span>{a.entry ? rosterEntryName(a.entry) : STR.hostLineup.unassigned}</span>
+                  <Clip text={a.entry ? rosterEntryName(a.entry) : STR.hostLineup.unassigned} />
                 </span>
                 {warn ? <span className={layout.warn}>{t.seatUnresolvedWarning}</span> : null}
               </li>
@@ -112,7 +112,10 @@ export function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       <PaceGroup m={m} cfg={cfg} />
       <Group title={t.contentGroupTitle} testId="monopoly-content">
         <span className={layout.hint}>{t.contentGroupHint}</span>
-        <ChancePoolEditor cards={m.chanceCards} onChange={(cards) => cfg({ chanceCards: cards })} />
+        <ChancePoolEditor
+          cards={m.chanceCards}
+          onChange={(cards) => sendForAck("monopoly.config", { chanceCards: cards })}
+        />
       </Group>
     </>
   );

@@ -1,7 +1,7 @@
 import type { MonopolyView } from "@orvanta/protocol";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
-import { Banner, Button, colors, usePendingFlash } from "../../ui";
+import { Banner, Button, Clip, colors, usePendingFlash } from "../../ui";
 import { CheckedResetButton, cx, layout } from "../kit";
 import { FundingBox, SummaryBox } from "./Boxes";
 import {
@@ -116,7 +116,7 @@ export function LiveView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
               style={{ fontWeight: s.side === m.currentSide ? 700 : 400 }}
             >
               <SeatDot color={s.color} />
-              <span>{s.name || s.side}</span>
+              <Clip text={s.name || s.side} style={{ maxWidth: 280 }} />
               {s.inJail ? (
                 <span style={{ color: colors.warningText }}>
                   {`· ${t.inJailLabel}`}

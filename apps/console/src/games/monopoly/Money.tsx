@@ -1,4 +1,5 @@
 import type { MonopolyView } from "@orvanta/protocol";
+import { sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { layout, useSentBase } from "../kit";
 import { type Cfg, Group, MultiplierField, WholeField } from "./parts";
@@ -11,10 +12,10 @@ export function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   const t = STR.monopolyPanel;
   // Each list is sent whole: a field left by moving to the next builds on the list just sent.
   const zones = useSentBase<readonly number[]>(m.zoneMultipliers, (list) =>
-    cfg({ zoneMultipliers: [...list] }),
+    sendForAck("monopoly.config", { zoneMultipliers: [...list] }),
   );
   const steps = useSentBase<readonly number[]>(m.upgradeMultipliers, (list) =>
-    cfg({ upgradeMultipliers: [...list] }),
+    sendForAck("monopoly.config", { upgradeMultipliers: [...list] }),
   );
   return (
     <Group title={t.moneyGroupTitle} testId="monopoly-money">

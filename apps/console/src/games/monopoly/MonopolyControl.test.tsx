@@ -144,7 +144,7 @@ describe("config fields", () => {
     expect(screen.getByLabelText(t.zoneLabel(2, 750))).toBeTruthy();
     const zone2 = screen.getByLabelText(t.zoneLabel(2, 750)) as HTMLInputElement;
     for (const bad of ["0", "-2", "abc", "1.5"]) commit(zone2, bad);
-    expect(cap.sent).toEqual([]);
+    expect(cap.checked).toEqual([]);
     commit(zone2, "1.25");
     commit(screen.getByLabelText(t.upgradeStepLabel(1, 2)) as HTMLInputElement, "2.5");
     commit(field(t.basePriceLabel), "0");
@@ -152,20 +152,25 @@ describe("config fields", () => {
     commit(field(t.moveStepMsLabel), "320");
     commit(screen.getByLabelText(STR.components.roundControl.unitMin) as HTMLInputElement, "0");
     commit(screen.getByLabelText(STR.components.roundControl.unitSec) as HTMLInputElement, "3");
-    expect(cap.sent).toEqual([
+    // The lists follow their acknowledgement (their next edit builds on them until the room answers).
+    expect(cap.checked).toEqual([
       { cmd: "monopoly.config", zoneMultipliers: [1, 1.25] },
       { cmd: "monopoly.config", upgradeMultipliers: [2.5] },
+    ]);
+    expect(cap.sent).toEqual([
       { cmd: "monopoly.config", basePriceDiamonds: 1 },
       { cmd: "monopoly.config", diceRollMs: 200 },
       { cmd: "monopoly.config", fundingDurationMs: 5000 },
     ]);
   });
 
-  it("builds a multiplier list left field by field on the list just sent", () => {
+  it("builds a multiplier list left field by field on the list just sent, across unrelated patches", () => {
     render(<MonopolyControl mode="config" />);
     commit(screen.getByLabelText(t.zoneLabel(1, 500)) as HTMLInputElement, "1.1");
+    // A patch elsewhere in the slice (the turn moved on) rebuilds the lists without changing them.
+    setRoom({ monopoly: { ...useConsole.getState().state.monopoly, turnIndex: 3 } });
     commit(screen.getByLabelText(t.zoneLabel(2, 750)) as HTMLInputElement, "1.6");
-    expect(cap.sent).toEqual([
+    expect(cap.checked).toEqual([
       { cmd: "monopoly.config", zoneMultipliers: [1.1, 1.5] },
       { cmd: "monopoly.config", zoneMultipliers: [1.1, 1.6] },
     ]);
@@ -190,16 +195,20 @@ describe("config fields", () => {
 });
 
 describe("chance deck in the panel", () => {
-  const deck = () => cap.sent.filter((p) => p.cmd === "monopoly.config").map((p) => p.chanceCards);
+  const deck = () => cap.checked.filter((p) => p.cmd === "monopoly.config").map((p) => p.chanceCards);
   const w = (cards: unknown) => (cards as { weight: number }[]).map((c) => c.weight);
+  /** The acknowledgements of the edits so far arrive. */
+  const acks = () => act(async () => {});
 
-  it("applies a template, steps a weight, adds and removes cards, each as the whole deck", () => {
+  it("applies a template, steps a weight, adds and removes cards, each as the whole deck", async () => {
     render(<MonopolyControl mode="config" />);
     expect(screen.getByText(t.chanceCountLabel(0, 12))).toBeTruthy();
     fireEvent.change(screen.getByLabelText(t.chanceTemplateLabel), { target: { value: "factory" } });
     expect(w(deck()[0])).toEqual([10, 45, 45]);
     expect((screen.getByLabelText(t.chanceTemplateLabel) as HTMLSelectElement).value).toBe("");
     setRoom({ monopoly: { chanceCards: deck()[0] } });
+    // The backend refuses each edit from here on and keeps the factory deck.
+    cap.ack = { ok: false, error: "refused" };
 
     const rows = () => screen.getAllByRole("group");
     fireEvent.click(within(rows()[0] as HTMLElement).getByTitle("+5%"));
@@ -212,11 +221,13 @@ describe("chance deck in the panel", () => {
     );
     // Shown is the room's deck (10, 45, 45) until the backend answers; the edit builds on the one sent.
     expect(w(deck()[2])).toEqual([26, 1, 73]);
-    // The backend answers each with the factory deck again (for instance after refusing the edit).
     const factory = deck()[0];
-    const answer = () => setRoom({ monopoly: { chanceCards: factory } });
+    const answer = async () => {
+      await acks();
+      setRoom({ monopoly: { chanceCards: factory } });
+    };
 
-    answer();
+    await answer();
     fireEvent.click(button(t.chanceCardAddButton));
     fireEvent.click(button(t.chanceActionShort.move));
     const added = deck()[3] as { action: string; steps: number; weight: number }[];
@@ -224,7 +235,7 @@ describe("chance deck in the panel", () => {
     expect(added[3]).toMatchObject({ action: "move", steps: 3, text: "" });
     expect(queryButton(t.chanceCardAddButton)).not.toBeNull();
 
-    answer();
+    await answer();
     fireEvent.click(within(rows()[1] as HTMLElement).getByTitle(t.chanceCardRemoveTitle));
     expect(w(deck()[4])).toEqual([10, 90]);
   });
@@ -261,9 +272,11 @@ describe("chance deck in the panel", () => {
     expect(w(deck().at(-1))).toEqual([90, 10]);
   });
 
-  it("edits a card's text, effect and move steps; a text-only card cannot be left blank", () => {
-    // Each edit is answered by the room with the first deck again.
-    const answer = () =>
+  it("edits a card's text, effect and move steps; a text-only card cannot be left blank", async () => {
+    // Each edit is refused, and the room shows the first deck again.
+    const answer = async () => {
+      cap.ack = { ok: false, error: "refused" };
+      await acks();
       setRoom({
         monopoly: {
           chanceCards: [
@@ -272,7 +285,8 @@ describe("chance deck in the panel", () => {
           ],
         },
       });
-    answer();
+    };
+    await answer();
     render(<MonopolyControl mode="config" />);
     const [moveRow, noneRow] = screen.getAllByRole("group") as HTMLElement[];
     const text = (row: HTMLElement) => row.querySelector('[data-field="text"]') as HTMLInputElement;
@@ -282,21 +296,21 @@ describe("chance deck in the panel", () => {
     fireEvent.focus(text(moveRow as HTMLElement));
     expect(moveRow?.getAttribute("data-hot")).toBe("true");
     commit(text(noneRow as HTMLElement), "   ");
-    expect(cap.sent).toEqual([]);
+    expect(cap.checked).toEqual([]);
     expect(text(noneRow as HTMLElement).value).toBe("Sing");
     commit(text(moveRow as HTMLElement), "Run back!");
-    answer();
+    await answer();
     fireEvent.change(within(moveRow as HTMLElement).getByLabelText(t.chanceCardDirectionLabel), {
       target: { value: "forward" },
     });
-    answer();
+    await answer();
     commit(
       within(moveRow as HTMLElement).getByRole("spinbutton", {
         name: t.chanceCardStepsLabel,
       }) as HTMLInputElement,
       "20",
     );
-    answer();
+    await answer();
     fireEvent.change(within(moveRow as HTMLElement).getByLabelText(t.chanceActionChipTitle), {
       target: { value: "jail" },
     });
@@ -519,6 +533,26 @@ describe("live turn control", () => {
     expect(box()).toContain(t.fundingRemain("00:10"));
     act(() => vi.advanceTimersByTime(2500));
     expect(box()).toContain(t.fundingRemain("00:08"));
+  });
+
+  it("holds a running funding while the game is paused, also without a frozen remainder", () => {
+    vi.useFakeTimers();
+    const funding = { side: "A", started: true, endsAt: Date.now() + 30_000, tileIndex: 3 };
+    setRoom({ monopoly: { phase: "funding", seats, funding } });
+    render(<MonopolyControl />);
+    const box = () => screen.getByTestId("monopoly-funding").textContent;
+    act(() => vi.advanceTimersByTime(5000));
+    expect(box()).toContain(t.fundingRemain("00:25"));
+
+    setRoom({ monopoly: { phase: "funding", paused: true, seats, funding } });
+    expect(box()).toContain(t.fundingPausedAt("00:25"));
+    expect(box()).not.toContain(t.fundingRemain("00:25"));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(box()).toContain(t.fundingPausedAt("00:25"));
+
+    // Resumed: the countdown follows the deadline again.
+    setRoom({ monopoly: { phase: "funding", paused: false, seats, funding } });
+    expect(box()).toContain(t.fundingRemain("00:21"));
   });
 
   it("shows the roll-again hint, the last chance line and the stats", () => {

@@ -8,6 +8,7 @@ import {
 import { describe, expect, it } from "vitest";
 import { STR } from "../../locales";
 import {
+  badgeText,
   chanceSummary,
   identityRetries,
   MONOPOLY_STYLE_OPTIONS,
@@ -15,6 +16,7 @@ import {
   seatNamesFor,
   seatSyncPayload,
   staleSeatNames,
+  statusText,
   turnButtons,
 } from "./model";
 
@@ -25,7 +27,14 @@ const profile = (slot: string, handle: string | null, nickname: string | null = 
   nickname,
   avatarUrl: null,
 });
-const profiles = [profile("A", "ann", "Ann"), profile("C", "cy"), profile("D", null), profile("E", "", "")];
+const profiles = [
+  profile("A", "ann", "Ann"),
+  profile("C", "cy"),
+  profile("D", null),
+  profile("E", "", ""),
+  profile("F", " @Fay "),
+  profile("G", "@@ "),
+];
 
 describe("seat naming", () => {
   it.each([
@@ -33,6 +42,8 @@ describe("seat naming", () => {
     ["C", "@cy"],
     ["D", "Seat 4"],
     ["E", "Seat 5"],
+    ["F", "@Fay"],
+    ["G", "Seat 7"],
     ["H", "Seat 8"],
   ])("slot %s shows %s", (slot, name) => {
     expect(seatDisplayName(slot, profiles, fb)).toBe(name);
@@ -170,7 +181,27 @@ describe("turn buttons by phase", () => {
       { next: null, pause: false, finish: false, reset: "resetAfterFinish" },
     ],
     ["pending funding", { phase: "funding", seats, funding: { started: false } }, { fundingStart: true }],
+    ["no phase", { seats }, { start: true, startDisabled: false, pause: false, finish: false, reset: null }],
+    [
+      "a phase the console does not know",
+      { phase: "overtime", seats },
+      { start: false, roll: false, next: "ghost", pause: true, finish: true, reset: "reset" },
+    ],
   ])("%s", (_n, slice, expected) => {
     expect(turnButtons(readMonopoly(slice))).toMatchObject(expected);
+  });
+
+  it("words a missing phase as not started and an unknown one not at all", () => {
+    expect(statusText(readMonopoly({}))).toBe(STR.monopolyPanel.statusIdle);
+    expect(statusText(readMonopoly({ phase: "overtime" }))).toBe("");
+    expect(statusText(readMonopoly({ phase: 4 }))).toBe("");
+  });
+});
+
+describe("wrap-up badges", () => {
+  it("shows the text of a known badge and nothing for an id it does not know", () => {
+    expect(badgeText("tycoon")).toBe(STR.monopolyPanel.badges.tycoon);
+    expect(badgeText("speedster")).toBe("");
+    expect(badgeText("constructor")).toBe("");
   });
 });

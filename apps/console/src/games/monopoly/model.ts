@@ -7,6 +7,7 @@ import {
   type HostProfile,
   MONOPOLY_STYLE_IDS,
   type MonopolyStyleId,
+  normalizeRosterHandle,
   PK_SLOTS,
   type SlotAssignment,
 } from "@orvanta/protocol";
@@ -54,7 +55,8 @@ export function seatDisplayName(
   const p = profiles.find((x) => x.slot === slot);
   const nick = p?.nickname ?? "";
   if (nick !== "") return nick;
-  const handle = p?.handle ?? "";
+  // The profile's handle may come as typed ("@Ann "): one "@" in front of the normalised handle.
+  const handle = normalizeRosterHandle(p?.handle ?? "");
   if (handle !== "") return `@${handle}`;
   return fallback(seatNumber(slot));
 }
@@ -196,8 +198,11 @@ export function statusText(m: MonopolyView): string {
       return t.statusAwaitingAdvance;
     case "finished":
       return t.statusFinished;
-    default:
+    case "idle":
       return t.statusIdle;
+    default:
+      // A phase the console does not know has no word of its own.
+      return "";
   }
 }
 
@@ -232,9 +237,10 @@ export function fundingTitle(m: MonopolyView, f: MonopolyFunding): string {
   return t.fundingTitle(name, f.tileIndex);
 }
 
+/** The badge's text; an id the console does not know shows nothing (never the raw id). */
 export function badgeText(badge: string): string {
   const badges = STR.monopolyPanel.badges;
-  return Object.hasOwn(badges, badge) ? badges[badge as keyof typeof badges] : badge;
+  return Object.hasOwn(badges, badge) ? badges[badge as keyof typeof badges] : "";
 }
 
 /** Which turn buttons the live view offers. */

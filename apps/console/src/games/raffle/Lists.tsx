@@ -1,6 +1,6 @@
 import type { RaffleEntry } from "@orvanta/protocol";
 import { STR } from "../../locales";
-import { colors, radii } from "../../ui";
+import { Clip, colors, radii } from "../../ui";
 import { layout } from "../kit";
 
 /** The drawn winners as pills; nothing without winners. */
@@ -23,7 +23,7 @@ export function Winners({ winners }: { winners: readonly RaffleEntry[] }) {
               fontSize: 13,
             }}
           >
-            {`👑 ${w.nickname} · ${t.ticketsUnit(w.tickets)}`}
+            <Clip text={`👑 ${w.nickname} · ${t.ticketsUnit(w.tickets)}`} />
           </span>
         ))}
       </div>
@@ -52,7 +52,9 @@ export function Entrants({ entrants }: { entrants: readonly RaffleEntry[] }) {
       {entrants.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the slice may list one user twice
         <li key={i} style={{ display: "flex", gap: 8, fontSize: 13, padding: "2px 0" }}>
-          <span className={layout.ellipsis}>{e.nickname}</span>
+          <span className={layout.ellipsis} title={e.nickname}>
+            {e.nickname}
+          </span>
           <span>{t.ticketsUnit(e.tickets)}</span>
         </li>
       ))}

@@ -9,7 +9,7 @@ import { useCallback, useState } from "react";
 import { useRecentHosts } from "../../connect";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
-import { Button, ConfirmButton, colors, Modal, Panel, toast } from "../../ui";
+import { Button, Clip, ConfirmButton, colors, Modal, Panel, toast } from "../../ui";
 import { useHostCandidates, useRosterEntries } from "../kit/rosterHooks";
 import { AddHostModal } from "./AddHostModal";
 import { RoundPicture } from "./Avatar";
@@ -104,17 +104,11 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                   cursor: "pointer",
                 }}
               >
-                <div
-                  style={{
-                    fontWeight: 700,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                  }}
-                >
-                  {rosterEntryName(entry)}
-                </div>
-                <div style={{ fontSize: 12, color: colors.textSecondary }}>{`@${entry.handle}`}</div>
+                <Clip strong text={rosterEntryName(entry)} style={{ display: "block" }} />
+                <Clip
+                  text={`@${entry.handle}`}
+                  style={{ display: "block", fontSize: 12, color: colors.textSecondary }}
+                />
               </button>
               {state ? (
                 <span
@@ -173,17 +167,11 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
             >
               <RoundPicture url={c.avatarUrl} size={32} />
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div
-                  style={{
-                    fontWeight: 700,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
-                  }}
-                >
-                  {c.nickname || c.handle}
-                </div>
-                <div style={{ fontSize: 12, color: colors.textSecondary }}>{`@${c.handle}`}</div>
+                <Clip strong text={c.nickname || c.handle} style={{ display: "block" }} />
+                <Clip
+                  text={`@${c.handle}`}
+                  style={{ display: "block", fontSize: 12, color: colors.textSecondary }}
+                />
               </div>
               <Button
                 tone="primary"

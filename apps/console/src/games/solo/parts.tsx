@@ -4,7 +4,7 @@ import { sendChecked } from "../../core/commands";
 import { selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
-import { HelpHint, Input, Select } from "../../ui";
+import { Clip, HelpHint, Input, Select } from "../../ui";
 import { cx, layout, type QueueMember, useCommitOnBlur } from "../kit";
 import { offeredMembers, verdictMark } from "./model";
 
@@ -82,7 +82,7 @@ export function HallOfFame({ solo }: { solo: SoloView }) {
               className={cx(layout.row, layout.small)}
             >
               <span className={layout.muted} style={{ minWidth: 28 }}>{`#${i + 1}`}</span>
-              <span className={layout.grow}>{`${verdictMark(entry.passed)}${entry.name}`}</span>
+              <Clip className={layout.ellipsis} text={`${verdictMark(entry.passed)}${entry.name}`} />
               <strong>{groupDigits(entry.score)}</strong>
             </li>
           ))}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { send, sendPayload } from "../../core/commands";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
-import { Button, Input, usePendingFlash } from "../../ui";
+import { Button, Clip, Input, usePendingFlash } from "../../ui";
 import { CheckedResetButton, cx, layout } from "../kit";
 import { manualAddPayload } from "./model";
 
@@ -50,10 +50,10 @@ export function QueueBlock() {
         <ol className={cx(layout.list, layout.column, layout.gap6)}>
           {queue.map((song, i) => (
             <li key={song.id || i} className={layout.row} data-testid="song-queue-row">
-              <span style={{ flex: 1 }}>
-                {`${i + 1}. ${song.title}`}
-                {song.requestedBy ? t.requestedBySuffix(song.requestedBy) : ""}
-              </span>
+              <Clip
+                className={layout.ellipsis}
+                text={`${i + 1}. ${song.title}${song.requestedBy ? t.requestedBySuffix(song.requestedBy) : ""}`}
+              />
               <CheckedResetButton
                 payload={{ cmd: "song.remove", id: song.id }}
                 confirmLabel={t.deleteConfirm}

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
-import { Button, Input } from "../../ui";
+import { Button, Clip, Input } from "../../ui";
 import { layout } from "../kit";
 
 import { RoundReset } from "./parts";
@@ -22,7 +22,7 @@ export function Winners({ round }: { round: SongRound }) {
         const done = added.has(w.userId);
         return (
           <div key={w.userId} className={layout.row} data-testid="song-winner">
-            <span>{`${w.nickname} 💎${groupDigits(w.diamonds)}`}</span>
+            <Clip text={`${w.nickname} 💎${groupDigits(w.diamonds)}`} style={{ maxWidth: 280 }} />
             <Input
               value={title}
               placeholder={t.titlePlaceholder}

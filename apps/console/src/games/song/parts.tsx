@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { selectSlice, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
-import { colors } from "../../ui";
+import { Clip, colors } from "../../ui";
 import { CheckedResetButton, cx, layout } from "../kit";
 import { sortEntries } from "./model";
 
@@ -54,7 +54,7 @@ export function EntryRows({ round }: { round: SongRound }) {
           data-reached={e.reachedAt !== null}
           style={{ fontSize: 13, color: e.reachedAt !== null ? colors.successText : undefined }}
         >
-          {`${e.reachedAt !== null ? "✅" : "⬜"} ${e.nickname} 💎${groupDigits(e.diamonds)}`}
+          <Clip text={`${e.reachedAt !== null ? "✅" : "⬜"} ${e.nickname} 💎${groupDigits(e.diamonds)}`} />
         </li>
       ))}
     </ul>
