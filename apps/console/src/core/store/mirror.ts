@@ -312,14 +312,19 @@ export function selectSliceWithout<K extends keyof RoomState>(
   return (s: ConsoleStore) => {
     const raw: unknown = (s.state as Loose)[key];
     if (raw === lastRaw) return last as Partial<RoomState[K]> | undefined;
-    lastRaw = raw;
-    if (!isPlainObject(raw)) last = raw;
-    else if (!isPlainObject(last) || !keepsFields(raw, last, omit)) {
-      const kept: Record<string, unknown> = {};
-      for (const field of Object.keys(raw))
-        if (!omit.includes(field) && !isUnsafeKey(field)) kept[field] = raw[field];
-      last = kept;
+    let next: unknown = raw;
+    if (isPlainObject(raw)) {
+      if (isPlainObject(last) && keepsFields(raw, last, omit)) next = last;
+      else {
+        const kept: Record<string, unknown> = {};
+        for (const field of Object.keys(raw))
+          if (!omit.includes(field) && !isUnsafeKey(field)) kept[field] = raw[field];
+        next = kept;
+      }
     }
-    return last as Partial<RoomState[K]> | undefined;
+    // Remembered only once read whole: a slice whose reading throws throws again on the next call.
+    lastRaw = raw;
+    last = next;
+    return next as Partial<RoomState[K]> | undefined;
   };
 }

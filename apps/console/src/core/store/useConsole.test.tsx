@@ -69,6 +69,16 @@ describe("selectors of part of a slice", () => {
     const safe = select(useConsole.getState()) as Record<string, unknown>;
     expect(Object.getPrototypeOf(safe)).toBe(Object.prototype);
     expect(safe).toEqual({ phase: "idle" });
+    // A slice whose reading throws throws at every call, so that a retried draw fails as the first did.
+    const hostile = Object.defineProperty({ phase: "idle" }, "title", {
+      enumerable: true,
+      get: () => {
+        throw new Error("unreadable");
+      },
+    });
+    setGoal(hostile);
+    expect(() => select(useConsole.getState())).toThrow("unreadable");
+    expect(() => select(useConsole.getState())).toThrow("unreadable");
   });
 
   it("reads one own field of a slice", () => {
