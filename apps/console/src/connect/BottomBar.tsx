@@ -45,18 +45,20 @@ export function BottomBar() {
       }}
     >
       <RecentAccountPicker accounts={rc.recentAccounts} onPick={rc.setHandle} side="top" />
-      <span style={{ color: colors.textSecondary, fontWeight: 700 }}>@</span>
-      <Input
-        value={rc.handle}
-        onChange={(e) => rc.setHandle(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") rc.connect();
-        }}
-        placeholder={STR.bottomBar.tiktokAccountPlaceholder}
-        aria-label={STR.bottomBar.tiktokAccountPlaceholder}
-        disabled={!socketOpen}
-        style={{ width: 160 }}
-      />
+      <span dir="ltr" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
+        <span style={{ color: colors.textSecondary, fontWeight: 700 }}>@</span>
+        <Input
+          value={rc.handle}
+          onChange={(e) => rc.setHandle(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") rc.connect();
+          }}
+          placeholder={STR.bottomBar.tiktokAccountPlaceholder}
+          aria-label={STR.bottomBar.tiktokAccountPlaceholder}
+          disabled={!socketOpen}
+          style={{ width: 160 }}
+        />
+      </span>
       {roomConnected ? (
         liveMode ? null : (
           <Button

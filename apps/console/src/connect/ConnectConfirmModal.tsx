@@ -70,11 +70,13 @@ export function ConnectConfirmModal({ confirm, onConfirm, onCancel }: ConnectCon
         <div style={{ maxWidth: "100%", minWidth: 0 }}>
           <Clip
             text={confirm?.nickname || `@${handle}`}
+            className="ov-auto-dir"
             style={{ display: "block", fontSize: 16, fontWeight: 800 }}
           />
           {confirm?.nickname ? (
             <Clip
               text={`@${handle}`}
+              className="ov-ltr"
               style={{ display: "block", fontSize: 12.5, color: colors.textSecondary }}
             />
           ) : null}

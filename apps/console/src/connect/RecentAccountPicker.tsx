@@ -2,7 +2,7 @@ import { safeImageUrl } from "@orvanta/protocol";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { STR } from "../locales";
-import { Clip, colors, layers, type PopupPosition, positionNear, radii } from "../ui";
+import { anchorOf, Clip, colors, layers, type PopupPosition, positionNear, radii } from "../ui";
 import type { RecentAccount } from "./recentAccounts";
 
 export const DEFAULT_MAX_SHOWN = 5;
@@ -99,9 +99,13 @@ export function AccountRows({ accounts, onPick }: AccountRowsProps) {
         >
           <RecentAccountAvatar nickname={a.nickname} handle={a.handle} avatarUrl={a.avatarUrl} size={24} />
           <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-            <Clip text={accountName(a)} style={{ fontWeight: 700, fontSize: 13 }} />
+            <Clip text={accountName(a)} className="ov-auto-dir" style={{ fontWeight: 700, fontSize: 13 }} />
             {a.nickname ? (
-              <Clip text={`@${a.handle}`} style={{ fontSize: 11.5, color: colors.textSecondary }} />
+              <Clip
+                text={`@${a.handle}`}
+                className="ov-ltr"
+                style={{ fontSize: 11.5, color: colors.textSecondary }}
+              />
             ) : null}
           </span>
         </button>
@@ -173,11 +177,11 @@ export function RecentAccountPicker({
       return;
     }
     if (side === "bottom") {
-      const r = triggerRef.current?.getBoundingClientRect();
-      if (!r) return;
+      const trigger = triggerRef.current;
+      if (!trigger) return;
       setPlace(
         positionNear(
-          { top: r.top, left: r.left, bottom: r.bottom },
+          anchorOf(trigger),
           { width: window.innerWidth, height: window.innerHeight },
           { width: FLOATING_WIDTH, height: floatingListHeight(shown.length) },
         ),
@@ -210,7 +214,7 @@ export function RecentAccountPicker({
               ...listBoxStyle,
               position: "fixed",
               top: place?.top ?? 0,
-              left: place?.left ?? 0,
+              insetInlineStart: place?.start ?? 0,
               width: FLOATING_WIDTH,
               maxHeight: FLOATING_MAX_HEIGHT,
               height: floatingListHeight(shown.length),
@@ -237,7 +241,8 @@ export function RecentAccountPicker({
           display: "inline-flex",
           alignItems: "center",
           gap: 6,
-          padding: "4px 10px 4px 8px",
+          paddingBlock: 4,
+          paddingInline: "8px 10px",
           borderRadius: radii.pill,
           border: `1px solid ${colors.cardBorder}`,
           background: colors.bgInput,
@@ -253,7 +258,9 @@ export function RecentAccountPicker({
           avatarUrl={newest.avatarUrl}
           size={20}
         />
-        <span style={{ fontWeight: 700 }}>{accountName(newest)}</span>
+        <span style={{ fontWeight: 700 }}>
+          <bdi>{accountName(newest)}</bdi>
+        </span>
         <span
           aria-hidden="true"
           style={{

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { type PopupPosition, positionNear } from "./positionNear";
+import { anchorOf, type PopupPosition, positionNear } from "./positionNear";
 import { colors, fontSizes, layers, radii } from "./tokens";
 
 /** The size a hover popup is assumed to have; its content is never measured. */
@@ -35,10 +35,9 @@ export function HoverPopover({ trigger, content }: HoverPopoverProps) {
     cancelHide();
     const el = anchorRef.current;
     if (!el) return;
-    const r = el.getBoundingClientRect();
     setPos(
       positionNear(
-        { top: r.top, left: r.left, bottom: r.bottom },
+        anchorOf(el),
         { width: window.innerWidth, height: window.innerHeight },
         ESTIMATED_POPUP_SIZE,
       ),
@@ -64,7 +63,7 @@ export function HoverPopover({ trigger, content }: HoverPopoverProps) {
           <div
             className="ov-popover-in"
             data-popover=""
-            style={{ position: "fixed", top: pos.top, left: pos.left, zIndex: layers.popover }}
+            style={{ position: "fixed", top: pos.top, insetInlineStart: pos.start, zIndex: layers.popover }}
             onPointerEnter={cancelHide}
             onPointerLeave={scheduleHide}
           >

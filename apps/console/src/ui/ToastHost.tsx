@@ -15,7 +15,7 @@ const DOT: Record<ToastTone, string> = {
   info: colors.brandSolid,
 };
 
-/** Shows the toast queue in the lower right corner, above dialogs. */
+/** Shows the toast queue in the lower corner at the inline end (right, or left in right-to-left), above dialogs. */
 export function ToastHost() {
   const list = useSyncExternalStore(subscribe, getToasts, getToasts);
   return (
@@ -23,7 +23,7 @@ export function ToastHost() {
       aria-live="polite"
       style={{
         position: "fixed",
-        right: 20,
+        insetInlineEnd: 20,
         bottom: 84,
         zIndex: layers.toast,
         display: "flex",

@@ -18,7 +18,7 @@ export { CollapsibleSection, Panel } from "./Panel";
 export type { HelpHintProps, HoverPopoverProps } from "./Popover";
 export { ESTIMATED_POPUP_SIZE, HelpHint, HIDE_GRACE_MS, HoverPopover } from "./Popover";
 export type { AnchorRect, PopupPosition, Size } from "./positionNear";
-export { positionNear } from "./positionNear";
+export { anchorOf, positionNear } from "./positionNear";
 export type { StripOverflow, StripScrollerOptions } from "./StripScroller";
 export { findStripItem, StripArrows, useStripScroller } from "./StripScroller";
 export type { TabBarProps, TabItem } from "./TabBar";

@@ -1,37 +1,55 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HelpHint, HIDE_GRACE_MS, HoverPopover } from "./Popover";
-import { positionNear } from "./positionNear";
+import { anchorOf, positionNear } from "./positionNear";
 
 describe("positionNear", () => {
   const viewport = { width: 1000, height: 800 };
   const popup = { width: 260, height: 120 };
   it.each([
-    ["below, left-aligned", { top: 100, left: 50, bottom: 120 }, popup, { top: 126, left: 50 }],
-    ["above near the bottom", { top: 700, left: 50, bottom: 720 }, popup, { top: 574, left: 50 }],
-    ["pulled left near the right edge", { top: 100, left: 900, bottom: 120 }, popup, { top: 126, left: 736 }],
-    ["fits exactly at the bottom", { top: 600, left: 0, bottom: 674 }, popup, { top: 680, left: 4 }],
+    ["below, start-aligned", { top: 100, start: 50, bottom: 120 }, popup, { top: 126, start: 50 }],
+    ["above near the bottom", { top: 700, start: 50, bottom: 720 }, popup, { top: 574, start: 50 }],
+    ["pulled in near the end edge", { top: 100, start: 900, bottom: 120 }, popup, { top: 126, start: 736 }],
+    ["fits exactly at the bottom", { top: 600, start: 0, bottom: 674 }, popup, { top: 680, start: 4 }],
     [
       "too tall for both sides: 4 px from the top",
-      { top: 300, left: 50, bottom: 320 },
+      { top: 300, start: 50, bottom: 320 },
       { width: 260, height: 700 },
-      { top: 4, left: 50 },
+      { top: 4, start: 50 },
     ],
     [
-      "wider than the viewport: 4 px from the left",
-      { top: 10, left: 20, bottom: 30 },
+      "wider than the viewport: 4 px from the start",
+      { top: 10, start: 20, bottom: 30 },
       { width: 1200, height: 50 },
-      { top: 36, left: 4 },
+      { top: 36, start: 4 },
     ],
   ])("%s", (_name, anchor, size, expected) => {
     expect(positionNear(anchor, viewport, size)).toEqual(expected);
   });
 
   it("takes a custom gap", () => {
-    expect(positionNear({ top: 0, left: 10, bottom: 20 }, viewport, popup, 10)).toEqual({
+    expect(positionNear({ top: 0, start: 10, bottom: 20 }, viewport, popup, 10)).toEqual({
       top: 30,
-      left: 10,
+      start: 10,
     });
+  });
+});
+
+describe("anchorOf", () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute("dir");
+    document.body.replaceChildren();
+    vi.restoreAllMocks();
+  });
+  it.each([
+    ["ltr", 100],
+    ["rtl", 1000 - 300],
+  ])("measures the inline start from the viewport's start edge (%s)", (dir, start) => {
+    document.documentElement.setAttribute("dir", dir);
+    const el = document.body.appendChild(document.createElement("span"));
+    el.getBoundingClientRect = () => ({ top: 10, bottom: 30, left: 100, right: 300 }) as DOMRect;
+    vi.spyOn(document.documentElement, "clientWidth", "get").mockReturnValue(1000);
+    expect(anchorOf(el)).toEqual({ top: 10, start, bottom: 30 });
   });
 });
 
@@ -80,7 +98,7 @@ describe("HoverPopover", () => {
     fireEvent.pointerEnter(anchor);
     const style = (popup() as HTMLElement).style;
     // jsdom window: 1024 x 768
-    expect([style.top, style.left, style.zIndex, style.position]).toEqual([
+    expect([style.top, style.insetInlineStart, style.zIndex, style.position]).toEqual([
       "614px",
       "760px",
       "9999",

@@ -62,7 +62,9 @@ export function UpdateDialog() {
         style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 12 }}
       >
         <span style={{ color: colors.textSecondary }}>{currentVersion ? `v${currentVersion}` : "—"}</span>
-        <span aria-hidden="true">→</span>
+        <span aria-hidden="true" className="ov-dir-icon">
+          →
+        </span>
         <span style={{ fontSize: 24, fontWeight: 800 }}>{`v${ui.version}`}</span>
         <span
           style={{

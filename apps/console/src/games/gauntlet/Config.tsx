@@ -50,7 +50,13 @@ function GauntletRules({ slice }: { slice: GauntletView }) {
     <div className={layout.column}>
       <div>
         <Button tone="ghost" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
-          {open ? `▾ ${STR.gauntlet.settingsTitle}` : `▸ ${STR.gauntlet.settingsToggleShow}`}
+          {open ? (
+            `▾ ${STR.gauntlet.settingsTitle}`
+          ) : (
+            <>
+              <span className="ov-dir-icon">▸</span> {STR.gauntlet.settingsToggleShow}
+            </>
+          )}
         </Button>
       </div>
       {open ? (

@@ -67,7 +67,9 @@ function GiftTile({
         outline: selected ? `2px solid ${colors.brandSolid}` : "none",
       }}
     >
-      {selected ? <span style={{ position: "absolute", top: 4, right: 6, fontWeight: 800 }}>✓</span> : null}
+      {selected ? (
+        <span style={{ position: "absolute", top: 4, insetInlineEnd: 6, fontWeight: 800 }}>✓</span>
+      ) : null}
       {icon ? (
         <img
           src={icon}
@@ -156,7 +158,7 @@ export function GiftPicker({ mode, selected, onConfirm, onClose }: GiftPickerPro
             <span style={{ flex: 1, fontSize: 12.5, color: colors.warningText }}>{t.catalogNotFound}</span>
           ) : null}
           <span
-            style={{ marginLeft: "auto", fontSize: 12, color: colors.textSecondary }}
+            style={{ marginInlineStart: "auto", fontSize: 12, color: colors.textSecondary }}
             data-last-updated=""
           >
             {t.lastUpdated(formatFetchedAt(lastFetchedAt))}

@@ -81,10 +81,14 @@ export function GoalRoundButtons({ phase, valid }: { phase: Phase; valid: boolea
       {phase === "running" || phase === "paused" ? (
         <Button onClick={() => send("goal.end")}>{STR.goal.endButton}</Button>
       ) : null}
-      <Button flash={adjustFlash.key === "plus"} onClick={() => adjust("plus", GOAL_ADJUST_STEP)}>
+      <Button dir="ltr" flash={adjustFlash.key === "plus"} onClick={() => adjust("plus", GOAL_ADJUST_STEP)}>
         +1000
       </Button>
-      <Button flash={adjustFlash.key === "minus"} onClick={() => adjust("minus", -GOAL_ADJUST_STEP)}>
+      <Button
+        dir="ltr"
+        flash={adjustFlash.key === "minus"}
+        onClick={() => adjust("minus", -GOAL_ADJUST_STEP)}
+      >
         -1000
       </Button>
       <CheckedResetButton

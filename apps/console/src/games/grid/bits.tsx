@@ -18,6 +18,7 @@ export function AdjustVoteButtons({ slotId, amount }: AdjustVoteButtonsProps) {
   return (
     <>
       <Button
+        dir="ltr"
         tone="ghost"
         flash={minus.pending}
         onClick={() => {
@@ -28,6 +29,7 @@ export function AdjustVoteButtons({ slotId, amount }: AdjustVoteButtonsProps) {
         {`\u2212${amount}`}
       </Button>
       <Button
+        dir="ltr"
         tone="ghost"
         flash={plus.pending}
         onClick={() => {

@@ -93,6 +93,8 @@ export function ChanceDistributionBar({ cards, hotId, onHot, onCommit }: ChanceD
         ref={barRef}
         data-testid="chance-bar"
         style={{
+          // A drag track measured from its left edge: it keeps its left-to-right order in any direction.
+          direction: "ltr",
           position: "relative",
           display: "flex",
           height: 34,

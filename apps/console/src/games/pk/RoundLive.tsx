@@ -76,10 +76,12 @@ export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
 const ScoreButtons = memo(function ScoreButtons({ side }: { side: string }) {
   return (
     <>
-      <Button
-        onClick={() => send("pk.adjustScore", { side, delta: -SCORE_STEP })}
-      >{`\u2212${SCORE_STEP}`}</Button>
-      <Button onClick={() => send("pk.adjustScore", { side, delta: SCORE_STEP })}>{`+${SCORE_STEP}`}</Button>
+      <Button dir="ltr" onClick={() => send("pk.adjustScore", { side, delta: -SCORE_STEP })}>
+        {`\u2212${SCORE_STEP}`}
+      </Button>
+      <Button dir="ltr" onClick={() => send("pk.adjustScore", { side, delta: SCORE_STEP })}>
+        {`+${SCORE_STEP}`}
+      </Button>
     </>
   );
 });

@@ -54,6 +54,7 @@ export function SpeedSection() {
         {MULTIPLIERS.map((m) => (
           <Button
             key={m}
+            dir="ltr"
             tone={fields.multiplier === m ? "primary" : "default"}
             aria-pressed={fields.multiplier === m}
             disabled={locked}

@@ -148,7 +148,7 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
             <label style={label} htmlFor="add-host-handle">
               {t.tiktokAccount}
             </label>
-            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+            <div dir="ltr" style={{ display: "flex", alignItems: "center", gap: 6 }}>
               <span style={{ fontWeight: 700 }}>@</span>
               <Input
                 id="add-host-handle"
@@ -222,8 +222,12 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
         >
           {picture ? <RoundPicture url={picture} size={52} /> : null}
           <div style={{ minWidth: 0 }}>
-            <div style={{ fontWeight: 800 }}>{resolvedNickname || `@${typed}`}</div>
-            <div style={{ fontSize: 12.5, color: colors.textSecondary }}>{`@${typed}`}</div>
+            <div style={{ fontWeight: 800 }}>
+              <bdi>{resolvedNickname || `@${typed}`}</bdi>
+            </div>
+            <div style={{ fontSize: 12.5, color: colors.textSecondary }}>
+              <bdi dir="ltr">{`@${typed}`}</bdi>
+            </div>
           </div>
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>

@@ -82,7 +82,7 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 cursor: "pointer",
               }}
             >
-              <span style={{ width: 22, textAlign: "right", fontWeight: 700, color: colors.textSecondary }}>
+              <span style={{ width: 22, textAlign: "end", fontWeight: 700, color: colors.textSecondary }}>
                 {i + 1}
               </span>
               <RoundPicture url={rosterEntryAvatar(entry)} size={36} />
@@ -95,7 +95,7 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  textAlign: "left",
+                  textAlign: "start",
                   background: "transparent",
                   border: "none",
                   padding: 0,
@@ -107,6 +107,7 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 <Clip strong text={rosterEntryName(entry)} style={{ display: "block" }} />
                 <Clip
                   text={`@${entry.handle}`}
+                  className="ov-ltr"
                   style={{ display: "block", fontSize: 12, color: colors.textSecondary }}
                 />
               </button>
@@ -167,9 +168,15 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
             >
               <RoundPicture url={c.avatarUrl} size={32} />
               <div style={{ flex: 1, minWidth: 0 }}>
-                <Clip strong text={c.nickname || c.handle} style={{ display: "block" }} />
+                <Clip
+                  strong
+                  text={c.nickname || c.handle}
+                  className="ov-auto-dir"
+                  style={{ display: "block" }}
+                />
                 <Clip
                   text={`@${c.handle}`}
+                  className="ov-ltr"
                   style={{ display: "block", fontSize: 12, color: colors.textSecondary }}
                 />
               </div>

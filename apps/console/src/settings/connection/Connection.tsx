@@ -93,7 +93,7 @@ export function Connection() {
           {status === "reconnecting" ? <div>{C.reconnectingAttempt(diagnostics?.attempt ?? 0)}</div> : null}
           {!auto ? (
             <div data-current-url="">
-              {C.currentUrlLabel}: {wsUrl}
+              {C.currentUrlLabel}: <bdi dir="ltr">{wsUrl}</bdi>
             </div>
           ) : null}
           {!auto && lastClose ? <div data-last-close="">{lastCloseLine(lastClose)}</div> : null}

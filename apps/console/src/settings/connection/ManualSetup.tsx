@@ -81,6 +81,7 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
         <span>{C.wsUrlLabel}</span>
         <Input
           id={`${ids}-url`}
+          dir="ltr"
           value={urlText}
           spellCheck={false}
           aria-invalid={urlInvalid || undefined}
@@ -92,13 +93,14 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
       </label>
       {urlInvalid ? (
         <div data-url-invalid="" className={layout.error}>
-          {C.troubleshootUrl} (ws:// · wss://)
+          {C.troubleshootUrl} (<bdi dir="ltr">ws:// · wss://</bdi>)
         </div>
       ) : null}
       <label className="ov-conn-field" htmlFor={`${ids}-room`}>
         <span>{C.roomLabel}</span>
         <Input
           id={`${ids}-room`}
+          dir="ltr"
           value={roomText}
           spellCheck={false}
           onChange={(e) => onRoomText(e.target.value)}
@@ -111,6 +113,7 @@ export function ManualSetup({ roomText, onRoomText, urlText, onUrlText }: Manual
         </span>
         <Input
           id={`${ids}-key`}
+          dir="ltr"
           ref={keyField}
           type="password"
           autoComplete="off"

@@ -3,6 +3,7 @@ import { type CSSProperties, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { borderSkinImageSrc, borderSkinsHeading } from "../../../catalog";
 import {
+  anchorOf,
   colors,
   fontSizes,
   HoverPopover,
@@ -110,14 +111,10 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
       setPlace(null);
       return;
     }
-    const r = trigger.current?.getBoundingClientRect();
-    if (!r) return;
+    const el = trigger.current;
+    if (!el) return;
     setPlace(
-      positionNear(
-        { top: r.top, left: r.left, bottom: r.bottom },
-        { width: window.innerWidth, height: window.innerHeight },
-        POPUP_SIZE,
-      ),
+      positionNear(anchorOf(el), { width: window.innerWidth, height: window.innerHeight }, POPUP_SIZE),
     );
   };
   const pick = (id: string) => {
@@ -139,7 +136,8 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
           display: "inline-flex",
           alignItems: "center",
           gap: 8,
-          padding: "4px 10px 4px 4px",
+          paddingBlock: 4,
+          paddingInline: "4px 10px",
           border: `1px solid ${colors.cardBorder}`,
           borderRadius: radii.button,
           background: colors.bgInput,
@@ -172,7 +170,7 @@ export function SkinPicker({ value, onChange }: SkinPickerProps) {
                 style={{
                   position: "fixed",
                   top: place.top,
-                  left: place.left,
+                  insetInlineStart: place.start,
                   width: POPUP_SIZE.width,
                   maxHeight: POPUP_SIZE.height,
                   overflowY: "auto",
