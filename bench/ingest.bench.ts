@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "@orvanta/browser-harness";
 import { build } from "esbuild";
+import type { Page } from "playwright-core";
 import { type IngestReport, ingestCases } from "./ingestCases";
 
 const PARSE_RATIO_GOAL = 1.3;
@@ -11,27 +12,40 @@ const DEEPMERGE_GOAL = 2;
 const us = (v: number) => `${v.toFixed(2)} µs`;
 const verdict = (ok: boolean) => (ok ? "met" : "NOT met");
 
-/** The measurements run in headless Chromium, bundled from the same sources. */
-async function inChromium(): Promise<IngestReport> {
+/** The measurements bundled for the browser from the same sources; `minify` false keeps the names. */
+export async function ingestBundle(minify = true): Promise<string> {
   const bundle = await build({
     entryPoints: [fileURLToPath(new URL("./ingestPage.ts", import.meta.url))],
     bundle: true,
     format: "esm",
     platform: "browser",
     write: false,
-    minify: true,
+    minify,
     define: { "process.env.NODE_ENV": '"production"' },
     loader: { ".css": "empty" },
     logLevel: "error",
   });
+  return bundle.outputFiles[0]!.text;
+}
+
+/** Runs the measurements in a headless Chromium page; `around` may watch the page while they run. */
+export async function inChromium(
+  around: (page: Page, run: () => Promise<IngestReport>) => Promise<IngestReport> = (_page, run) => run(),
+  minify = true,
+): Promise<IngestReport> {
+  const code = await ingestBundle(minify);
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.addScriptTag({ content: bundle.outputFiles[0]!.text, type: "module" });
+    await page.addScriptTag({ content: code, type: "module" });
     await page.waitForFunction(() => "runIngestCases" in globalThis);
-    return (await page.evaluate(() =>
-      (globalThis as unknown as { runIngestCases: () => Promise<unknown> }).runIngestCases(),
-    )) as IngestReport;
+    return await around(
+      page,
+      async () =>
+        (await page.evaluate(() =>
+          (globalThis as unknown as { runIngestCases: () => Promise<unknown> }).runIngestCases(),
+        )) as IngestReport,
+    );
   } finally {
     await browser.close();
   }

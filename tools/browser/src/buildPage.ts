@@ -10,8 +10,17 @@ export interface PageEndpoints {
   overlayBase?: string;
 }
 
+export interface PageBuildOptions {
+  /** False keeps the code's own names (for CPU profiles); minified by default. */
+  minify?: boolean;
+}
+
 /** Runs a production build into `outDir`; the endpoints become the page's defaults. */
-export async function buildConsolePage(outDir: string, endpoints: PageEndpoints): Promise<void> {
+export async function buildConsolePage(
+  outDir: string,
+  endpoints: PageEndpoints,
+  options: PageBuildOptions = {},
+): Promise<void> {
   const saved = { ...process.env };
   process.env.VITE_ORVANTA_WS_URL = endpoints.wsUrl;
   process.env.VITE_ORVANTA_API_BASE = endpoints.apiBase;
@@ -23,7 +32,12 @@ export async function buildConsolePage(outDir: string, endpoints: PageEndpoints)
       logLevel: "warn",
       // The benchmark budgets the entry chunk of this build. Under the test runner (NODE_ENV "test")
       // the page carries React's development code and passes Vite's size warning, which says nothing then.
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: Number.POSITIVE_INFINITY },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+        ...(options.minify === false ? { minify: false } : {}),
+      },
     });
   } finally {
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];

@@ -20,9 +20,11 @@ export {
   selectRoomState,
   selectRoundStartTs,
   selectSlice,
+  selectSliceField,
+  selectSliceWithout,
 } from "./mirror";
 export { clampRoundDurationSec, PENDING_GAME_TIMEOUT_MS, selectPendingGame } from "./page";
 export { PK_TOP_KEY } from "./prefs";
 export { consoleStore } from "./store";
 export type * from "./types";
-export { useConsole } from "./useConsole";
+export { type LiveText, useConsole, useLiveText } from "./useConsole";

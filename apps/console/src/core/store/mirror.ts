@@ -6,6 +6,8 @@
 // so its waiter always sees the patches that came before it.
 import {
   emptyRoomState,
+  isPlainObject,
+  isUnsafeKey,
   MergeScratch,
   mergePatch,
   mergePatchInto,
@@ -256,4 +258,73 @@ export function selectSlice<K extends keyof RoomState>(
     sliceSelectors.set(key, selector);
   }
   return selector as (s: ConsoleStore) => RoomState[K] | undefined;
+}
+
+const fieldSelectors = new Map<string, (s: ConsoleStore) => unknown>();
+
+/**
+ * A stable selector of one own field of a slice as sent (undefined when the slice or the field is
+ * missing): a part that shows only that field redraws only when it changes.
+ */
+export function selectSliceField<K extends keyof RoomState>(
+  key: K,
+  field: string,
+): (s: ConsoleStore) => unknown {
+  const id = `${key}\u0000${field}`;
+  let selector = fieldSelectors.get(id);
+  if (!selector) {
+    selector = (s: ConsoleStore) => {
+      const slice: unknown = (s.state as Loose)[key];
+      return isPlainObject(slice) && Object.hasOwn(slice, field) ? slice[field] : undefined;
+    };
+    fieldSelectors.set(id, selector);
+  }
+  return selector;
+}
+
+/** Whether `kept` holds exactly the own fields of `raw` but `omit` (and unsafe keys), identical. */
+function keepsFields(
+  raw: Record<string, unknown>,
+  kept: Record<string, unknown>,
+  omit: readonly string[],
+): boolean {
+  let count = 0;
+  for (const key of Object.keys(raw)) {
+    if (omit.includes(key) || isUnsafeKey(key)) continue;
+    if (!Object.hasOwn(kept, key) || !Object.is(raw[key], kept[key])) return false;
+    count += 1;
+  }
+  return count === Object.keys(kept).length;
+}
+
+/**
+ * A selector of a slice without the `omit` fields, which returns the same object for as long as every
+ * other field keeps its value: a screen that leaves the omitted fields to parts of its own does not
+ * redraw when only they change. A slice that is not an object is returned as it is. Make one per
+ * screen module, at module level.
+ */
+export function selectSliceWithout<K extends keyof RoomState>(
+  key: K,
+  omit: readonly string[],
+): (s: ConsoleStore) => Partial<RoomState[K]> | undefined {
+  let lastRaw: unknown;
+  let last: unknown;
+  return (s: ConsoleStore) => {
+    const raw: unknown = (s.state as Loose)[key];
+    if (raw === lastRaw) return last as Partial<RoomState[K]> | undefined;
+    let next: unknown = raw;
+    if (isPlainObject(raw)) {
+      if (isPlainObject(last) && keepsFields(raw, last, omit)) next = last;
+      else {
+        const kept: Record<string, unknown> = {};
+        for (const field of Object.keys(raw))
+          if (!omit.includes(field) && !isUnsafeKey(field)) kept[field] = raw[field];
+        next = kept;
+      }
+    }
+    // Remembered only once read whole: a slice whose reading throws throws again on the next call.
+    lastRaw = raw;
+    last = next;
+    return next as Partial<RoomState[K]> | undefined;
+  };
 }

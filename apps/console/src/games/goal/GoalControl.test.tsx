@@ -214,6 +214,11 @@ describe("GoalControl round buttons", () => {
     setRoom({ goal: ladder([1000, 3000], { phase: "ended", current: 12345 }) });
     render(<GoalControl />);
     expect(screen.getByTestId("goal-progress").textContent).toContain((12345).toLocaleString());
+    // The total follows the room while the panel stays mounted; the rest of the slice still counts.
+    setRoom({ goal: ladder([1000, 3000], { phase: "ended", current: 23456 }) });
+    expect(screen.getByTestId("goal-progress").textContent).toContain((23456).toLocaleString());
+    setRoom({ goal: ladder([1000, 3000], { phase: "paused", current: 23456 }) });
+    expect(screen.getByText(STR.goal.pausedHint)).toBeTruthy();
     fireEvent.click(button("+1000"));
     fireEvent.click(button("-1000"));
     expect(cap.sent).toEqual([

@@ -1,6 +1,6 @@
 import { readGoal } from "@orvanta/protocol";
 import { useMemo } from "react";
-import { selectActiveGame, selectSlice, useConsole } from "../../core/store";
+import { selectActiveGame, selectSliceWithout, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { CustomizePanel, WidgetStylePicker, WidgetThemeSection } from "../../overlay";
 import { Banner, colors, Panel } from "../../ui";
@@ -14,11 +14,13 @@ export interface GoalControlProps {
   mode?: PanelMode;
 }
 
-const selectGoal = selectSlice("goal");
+// The running total moves with every gift: only the part that shows it follows it.
+const selectGoalSettings = selectSliceWithout("goal", ["current"]);
 
 /** Co-op goal: progress, round buttons and the threshold editor (locked while a round is under way). */
 export function GoalControl({ mode = "live" }: GoalControlProps) {
-  const raw = useConsole(selectGoal);
+  const raw = useConsole(selectGoalSettings);
+  // Everything but `current`, which GoalProgress reads for itself.
   const goal = useMemo(() => readGoal(raw), [raw]);
   const activeGame = useConsole(selectActiveGame);
   const drafts = useGoalDrafts(goal);
@@ -27,7 +29,7 @@ export function GoalControl({ mode = "live" }: GoalControlProps) {
   return (
     <Panel title={STR.goal.panelTitle} helpHint={STR.goal.panelHelpHint}>
       <GameMismatchBanner activeGame={activeGame ?? ""} expected="co_op_goal" mode={mode} />
-      {live ? <GoalProgress goal={goal} /> : null}
+      {live ? <GoalProgress phase={goal.phase} /> : null}
       {goal.phase !== "idle" ? (
         <Banner tone="warning">{STR.goal.lockedNotice}</Banner>
       ) : (

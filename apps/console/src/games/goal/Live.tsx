@@ -1,5 +1,6 @@
-import type { GoalView } from "@orvanta/protocol";
+import { finite, GOAL_DEFAULTS, type GoalView } from "@orvanta/protocol";
 import { send } from "../../core/commands";
+import { selectSliceField, useLiveText } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { Banner, Button, colors, radii, useKeyedFlash } from "../../ui";
@@ -17,14 +18,22 @@ function phaseText(phase: Phase): string {
   return "";
 }
 
+const selectCurrent = selectSliceField("goal", "current");
+const currentText = (raw: unknown) => groupDigits(finite(raw, GOAL_DEFAULTS.current));
+
+/** The running total, the one part of the panel that follows every gift. */
+function GoalCurrent() {
+  const { text, ref } = useLiveText(selectCurrent, currentText);
+  return <strong ref={ref}>{text}</strong>;
+}
+
 /** Progress with the phase pill and the phase's hint. */
-export function GoalProgress({ goal }: { goal: GoalView }) {
-  const { phase } = goal;
+export function GoalProgress({ phase }: { phase: Phase }) {
   return (
     <>
       <div className={layout.row} data-testid="goal-progress">
         <span>{STR.goal.currentProgressLabel}</span>
-        <strong>{groupDigits(goal.current)}</strong>
+        <GoalCurrent />
         <span
           data-phase={phase}
           hidden={phaseText(phase) === ""}

@@ -159,6 +159,27 @@ describe("live round", () => {
     ]);
   });
 
+  it("follows each side's score and label as patches move them", () => {
+    const scores = (a: number, labelB?: string) => [
+      { side: "A", score: a, label: "Red" },
+      { side: "B", score: 7, ...(labelB ? { label: labelB } : {}) },
+    ];
+    setRoom(pk({ scores: scores(1500) }));
+    render(<PkWorkbench durationSec={300} />);
+    const shown = () =>
+      Array.from(document.querySelectorAll("[data-score-side]")).map((g) =>
+        g.textContent?.replace(/[−+]100/g, ""),
+      );
+    expect(shown()).toEqual(["Red1,500", `${t.teamLabel("B")}7`]);
+    setRoom(pk({ scores: scores(12_450) }));
+    expect(shown()).toEqual(["Red12,450", `${t.teamLabel("B")}7`]);
+    setRoom(pk({ scores: scores(12_451, "Blue") }));
+    expect(shown()).toEqual(["Red12,451", "Blue7"]);
+    setRoom(pk({ scores: [{ side: "B", score: 9 }] }));
+    expect(shown()).toEqual([`${t.teamLabel("B")}9`]);
+    expect(screen.getByRole("heading").textContent).toBe(t.panelTitle(1));
+  });
+
   it("shows the phase and the winner as sent, or none yet", () => {
     setRoom(pk({ phase: "ended", winner: "B wins" }));
     const { unmount } = render(<PkWorkbench durationSec={300} />);

@@ -7,7 +7,7 @@ import { GiftBindGrid } from "./binding/GiftBindGrid";
 import { GiftBindWarning, HostSlotAssignmentWarning, StageOverflowWarning } from "./binding/warnings";
 import { FreezeConfig } from "./freeze/FreezeConfig";
 import { FreezeLiveStatus } from "./freeze/FreezeLiveStatus";
-import { useActiveGame, usePk } from "./hooks";
+import { useActiveGame, usePkSettings, usePkSideCount } from "./hooks";
 import { ROUND_MAX_MS, roundDurationMs } from "./model";
 import { PkFxConfig } from "./PkFxConfig";
 import { RoundButtons, ScoreAdjust, StatusLine } from "./RoundLive";
@@ -29,11 +29,12 @@ export interface PkWorkbenchProps {
  */
 export function PkWorkbench({ durationSec, onDurationChange, mode = "live" }: PkWorkbenchProps) {
   const activeGame = useActiveGame();
-  const pk = usePk();
+  const pk = usePkSettings();
+  const sideCount = usePkSideCount();
   const teams = activeGame === "audience_teams";
   const durationMs = roundDurationMs(durationSec);
   const t = STR.pkWorkbench;
-  const title = teams ? t.panelTitleTeams : t.panelTitle(pk.scores.length);
+  const title = teams ? t.panelTitleTeams : t.panelTitle(sideCount);
 
   if (mode === "live") {
     return (
@@ -44,7 +45,7 @@ export function PkWorkbench({ durationSec, onDurationChange, mode = "live" }: Pk
         <FreezeLiveStatus />
         <StatusLine pk={pk} live />
         <RoundButtons phase={pk.phase} durationMs={durationMs} />
-        <ScoreAdjust scores={pk.scores} />
+        <ScoreAdjust />
       </Panel>
     );
   }

@@ -1,15 +1,17 @@
 import type { PkView } from "@orvanta/protocol";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { send } from "../../core/commands";
 import {
   hasRoundStartedThisSession,
   isLeftoverRound,
   markRoundStartedThisSession,
 } from "../../core/services";
+import { useLiveText } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { Button, colors } from "../../ui";
 import { cx, formatDurationMs, layout, RoundControlButtons, useLocalNow } from "../kit";
+import { type PkSide, selectSideScore, usePkSides } from "./hooks";
 import { SCORE_STEP, SPEED_BADGE_TICK_MS, speedSecondsLeft } from "./model";
 
 function SpeedBadge({ multiplier, secondsLeft }: { multiplier: number; secondsLeft: number }) {
@@ -70,25 +72,47 @@ export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
   );
 }
 
+/** A side's two score buttons: unchanged while its score moves. */
+const ScoreButtons = memo(function ScoreButtons({ side }: { side: string }) {
+  return (
+    <>
+      <Button dir="ltr" onClick={() => send("pk.adjustScore", { side, delta: -SCORE_STEP })}>
+        {`\u2212${SCORE_STEP}`}
+      </Button>
+      <Button dir="ltr" onClick={() => send("pk.adjustScore", { side, delta: SCORE_STEP })}>
+        {`+${SCORE_STEP}`}
+      </Button>
+    </>
+  );
+});
+
+/** A side's score: written as it moves, without redrawing the row. */
+function SideScore({ side }: { side: string }) {
+  const { text, ref } = useLiveText(selectSideScore(side), groupDigits);
+  return (
+    <span ref={ref} data-score="" style={{ fontVariantNumeric: "tabular-nums", minWidth: 40 }}>
+      {text}
+    </span>
+  );
+}
+
+function SideRow({ side, label, color }: PkSide) {
+  return (
+    <div data-score-side={side} className={layout.row}>
+      <b style={{ color: color ?? colors.textSecondary }}>{label ?? STR.pkWorkbench.teamLabel(side)}</b>
+      <SideScore side={side} />
+      <ScoreButtons side={side} />
+    </div>
+  );
+}
+
 /** One group per side: its name in its colour, its score, and the two score buttons. */
-export function ScoreAdjust({ scores }: { scores: PkView["scores"] }) {
+export function ScoreAdjust() {
+  const sides = usePkSides();
   return (
     <div className={cx(layout.row, layout.gap12)}>
-      {scores.map((entry) => (
-        <div key={entry.side} data-score-side={entry.side} className={layout.row}>
-          <b style={{ color: entry.color ?? colors.textSecondary }}>
-            {entry.label ?? STR.pkWorkbench.teamLabel(entry.side)}
-          </b>
-          <span data-score="" style={{ fontVariantNumeric: "tabular-nums", minWidth: 40 }}>
-            {groupDigits(entry.score)}
-          </span>
-          <Button dir="ltr" onClick={() => send("pk.adjustScore", { side: entry.side, delta: -SCORE_STEP })}>
-            {`\u2212${SCORE_STEP}`}
-          </Button>
-          <Button dir="ltr" onClick={() => send("pk.adjustScore", { side: entry.side, delta: SCORE_STEP })}>
-            {`+${SCORE_STEP}`}
-          </Button>
-        </div>
+      {sides.map((entry) => (
+        <SideRow key={entry.side} {...entry} />
       ))}
     </div>
   );

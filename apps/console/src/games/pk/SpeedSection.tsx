@@ -1,7 +1,7 @@
 import { STR } from "../../locales";
 import { Button, ConfirmButton, toast } from "../../ui";
 import { cx, DurationPicker, layout } from "../kit";
-import { usePk } from "./hooks";
+import { usePkSettings } from "./hooks";
 import {
   lengthSecondsOf,
   SPEED_BURST_PRESETS_MS,
@@ -18,7 +18,7 @@ const MULTIPLIERS: readonly SpeedMultiplier[] = [2, 3];
 
 /** The speed round planned for the next rounds; every edit saves itself after a short pause. */
 export function SpeedSection() {
-  const { phase, speedSchedule } = usePk();
+  const { phase, speedSchedule } = usePkSettings();
   const { fields, edit, clear, saved } = useSpeedSave();
   const locked = phase === "running";
   const t = STR.pkWorkbench;

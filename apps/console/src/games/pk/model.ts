@@ -91,7 +91,7 @@ export function speedSecondsLeft(speedEndsAt: number | null, now: number): numbe
  */
 export function freezeAlertStep(
   handledFrozenAt: number | null,
-  freeze: FreezeView | null,
+  freeze: Pick<FreezeView, "frozenAt"> | null,
   now: number,
 ): { handled: number | null; play: boolean } {
   if (freeze === null) return { handled: null, play: false };
@@ -100,7 +100,7 @@ export function freezeAlertStep(
 }
 
 /** A side's name: its score entry's label, else "Team" and the side id. */
-export function sideName(scores: readonly PkScore[], side: string): string {
+export function sideName(scores: readonly Pick<PkScore, "side" | "label">[], side: string): string {
   const label = scores.find((s) => s.side === side)?.label;
   return label !== undefined && label !== "" ? label : STR.pkWorkbench.teamLabel(side);
 }

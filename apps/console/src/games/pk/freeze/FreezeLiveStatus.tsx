@@ -1,10 +1,11 @@
 import { THAW_REASONS, type ThawReason } from "@orvanta/protocol";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { send } from "../../../core/commands";
+import { useLiveText } from "../../../core/store";
 import { STR } from "../../../locales";
 import { Button } from "../../../ui";
 import { layout } from "../../kit";
-import { useFx, usePk } from "../hooks";
+import { selectFreezeProgress, useFreezeHead, useFxSettings, usePkSides } from "../hooks";
 import { freezeAlertStep, sideName } from "../model";
 import { playFreezeAlert } from "./alert";
 import "./freeze.css";
@@ -15,12 +16,33 @@ function reasonText(reason: string): string {
     : reason;
 }
 
+/** The thaw button and its hint: unchanged while the freeze's progress moves. */
+const ThawControls = memo(function ThawControls() {
+  const t = STR.pkWorkbench;
+  return (
+    <>
+      <Button tone="primary" onClick={() => send("fx.thaw")}>
+        {t.freezeThawButton}
+      </Button>
+      <span className={layout.hint}>{t.freezeThawHint}</span>
+    </>
+  );
+});
+
+/** The freeze's progress against its threshold: written as gifts come, without a redraw. */
+function FreezeProgress({ thresholdDiamonds }: { thresholdDiamonds: number }) {
+  const { text, ref } = useLiveText(selectFreezeProgress, (progress) =>
+    STR.pkWorkbench.freezeLiveProgress(progress, thresholdDiamonds),
+  );
+  return <span ref={ref}>{text}</span>;
+}
+
 /** The freeze in force with its forced thaw, else the last thaw, else nothing; sounds a fresh freeze once. */
 export function FreezeLiveStatus() {
-  const fx = useFx();
-  const { scores } = usePk();
+  const fx = useFxSettings();
+  const freeze = useFreezeHead();
+  const scores = usePkSides();
   const handled = useRef<number | null>(null);
-  const { freeze } = fx;
 
   useEffect(() => {
     const step = freezeAlertStep(handled.current, freeze, Date.now());
@@ -42,11 +64,8 @@ export function FreezeLiveStatus() {
     <div className="orvanta-freeze-alert" role="status">
       <strong>{t.freezeLiveTitle}</strong>
       <span>{t.freezeLiveSide(sideName(scores, freeze.side))}</span>
-      <span>{t.freezeLiveProgress(freeze.progressDiamonds, freeze.thresholdDiamonds)}</span>
-      <Button tone="primary" onClick={() => send("fx.thaw")}>
-        {t.freezeThawButton}
-      </Button>
-      <span className={layout.hint}>{t.freezeThawHint}</span>
+      <FreezeProgress thresholdDiamonds={freeze.thresholdDiamonds} />
+      <ThawControls />
     </div>
   );
 }

@@ -57,8 +57,9 @@ describe("FreezeLiveStatus", () => {
     );
     expect(screen.getByText(t.freezeLastThaw(t.freezeThawReason.audience, "B 隊"))).toBeTruthy();
 
+    const frozenAt = Date.now() - 60_000;
     setRoom({
-      ...fx({ freeze: freeze("B", Date.now() - 60_000, 1234, 5000) }),
+      ...fx({ freeze: freeze("B", frozenAt, 1234, 5000) }),
       pk: {
         ...emptyRoomState("demo").pk,
         scores: [
@@ -70,6 +71,11 @@ describe("FreezeLiveStatus", () => {
     expect(box()).not.toBeNull();
     expect(screen.getByText(t.freezeLiveSide("Blue"))).toBeTruthy();
     expect(screen.getByText(t.freezeLiveProgress(1234, 5000))).toBeTruthy();
+    // Progress follows each gift; a new threshold is shown with it.
+    setRoom(fx({ freeze: freeze("B", frozenAt, 1300, 5000) }));
+    expect(screen.getByText(t.freezeLiveProgress(1300, 5000))).toBeTruthy();
+    setRoom(fx({ freeze: freeze("B", frozenAt, 1300, 6000) }));
+    expect(screen.getByText(t.freezeLiveProgress(1300, 6000))).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: t.freezeThawButton }));
     expect(cap.sent).toEqual([{ cmd: "fx.thaw" }]);
   });
