@@ -1,6 +1,6 @@
 // Texts that come from the host or the backend stay inside their boxes: each panel draws a very long
 // name cut by the kit's clipping class, with the whole text as the hover title.
-import { emptyDrawTools, emptyRoomState } from "@orvanta/protocol";
+import { emptyDrawTools, emptyRoomState, readPk } from "@orvanta/protocol";
 import { act, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -8,6 +8,8 @@ import { HomePage } from "../app/pages/HomePage";
 import { useConsole } from "../core/store";
 import { FreeTicketScoring } from "../games/pk/binding/FreeTicketScoring";
 import { GiftBindGrid } from "../games/pk/binding/GiftBindGrid";
+import { FreezeLiveStatus } from "../games/pk/freeze/FreezeLiveStatus";
+import { ScoreAdjust, StatusLine } from "../games/pk/RoundLive";
 import { TeamRosterEditor } from "../games/pk/teams/TeamRosterEditor";
 import { DrawToolControl } from "../games/tools/draw/DrawToolControl";
 import { LuckyFansControl } from "../games/tools/luckyFans/LuckyFansControl";
@@ -145,6 +147,24 @@ const PANELS: [string, () => void | Promise<void>, () => ReactNode][] = [
       <>
         <GiftBindGrid />
         <FreeTicketScoring />
+      </>
+    ),
+  ],
+  [
+    "PK side names, the winner and the frozen side",
+    () =>
+      setRoom({
+        ...sides,
+        fx: {
+          ...emptyRoomState("demo").fx,
+          freeze: { side: "A", frozenAt: at, progressDiamonds: 0, thresholdDiamonds: 500 },
+        },
+      }),
+    () => (
+      <>
+        <StatusLine pk={readPk({ ...sides.pk, phase: "ended", winner: LONG })} live />
+        <ScoreAdjust />
+        <FreezeLiveStatus />
       </>
     ),
   ],

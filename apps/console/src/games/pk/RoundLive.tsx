@@ -9,7 +9,7 @@ import {
 import { useLiveText } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
-import { Button, colors } from "../../ui";
+import { Button, Clip, colors } from "../../ui";
 import { cx, formatDurationMs, layout, RoundControlButtons, useLocalNow } from "../kit";
 import { type PkSide, selectSideScore, usePkSides } from "./hooks";
 import { SCORE_STEP, SPEED_BADGE_TICK_MS, speedSecondsLeft } from "./model";
@@ -39,7 +39,7 @@ export function StatusLine({ pk, live }: { pk: PkView; live: boolean }) {
         <b data-pk-phase={pk.phase}>{STR.pkPhase[pk.phase]}</b>
       </span>
       {badge}
-      <span>{`${t.winnerLabel}: ${pk.winner ?? STR.common.noneYet}`}</span>
+      <Clip text={`${t.winnerLabel}: ${pk.winner ?? STR.common.noneYet}`} />
     </div>
   );
 }
@@ -99,7 +99,11 @@ function SideScore({ side }: { side: string }) {
 function SideRow({ side, label, color }: PkSide) {
   return (
     <div data-score-side={side} className={layout.row}>
-      <b style={{ color: color ?? colors.textSecondary }}>{label ?? STR.pkWorkbench.teamLabel(side)}</b>
+      <Clip
+        strong
+        text={label ?? STR.pkWorkbench.teamLabel(side)}
+        style={{ color: color ?? colors.textSecondary }}
+      />
       <SideScore side={side} />
       <ScoreButtons side={side} />
     </div>

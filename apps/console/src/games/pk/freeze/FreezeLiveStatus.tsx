@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from "react";
 import { send } from "../../../core/commands";
 import { useLiveText } from "../../../core/store";
 import { STR } from "../../../locales";
-import { Button } from "../../../ui";
+import { Button, Clip } from "../../../ui";
 import { layout } from "../../kit";
 import { selectFreezeProgress, useFreezeHead, useFxSettings, usePkSides } from "../hooks";
 import { freezeAlertStep, sideName } from "../model";
@@ -56,14 +56,14 @@ export function FreezeLiveStatus() {
     if (last === undefined) return null;
     return (
       <div data-last-thaw="" className={layout.hint}>
-        {t.freezeLastThaw(reasonText(last.reason), sideName(scores, last.side))}
+        <Clip text={t.freezeLastThaw(reasonText(last.reason), sideName(scores, last.side))} />
       </div>
     );
   }
   return (
     <div className="orvanta-freeze-alert" role="status">
       <strong>{t.freezeLiveTitle}</strong>
-      <span>{t.freezeLiveSide(sideName(scores, freeze.side))}</span>
+      <Clip text={t.freezeLiveSide(sideName(scores, freeze.side))} />
       <FreezeProgress thresholdDiamonds={freeze.thresholdDiamonds} />
       <ThawControls />
     </div>

@@ -42,9 +42,13 @@ function EntryList({ view }: { view: LuckyFansView }) {
       toast(STR.feedback.notConnected, { tone: "error" });
       return;
     }
-    record(lines, sendForAck("luckyFans.setEntries", { entries: lines }));
+    const ack = sendForAck("luckyFans.setEntries", { entries: lines });
+    record(lines, ack);
     setText(null);
-    toast(STR.feedback.updated);
+    // "Updated" only once the room has taken the list.
+    void ack.then((a) => {
+      if (a.ok) toast(STR.feedback.updated);
+    });
   };
   const count = view.entries.length;
   return (

@@ -22,14 +22,25 @@ const board = (n: number) => ({
 });
 
 describe("LuckyFansControl config", () => {
-  it("submits the trimmed non-empty lines in order, a repeated name twice", () => {
+  it("submits the trimmed non-empty lines in order, a repeated name twice", async () => {
     render(<LuckyFansControl mode="config" />);
     fireEvent.change(list(), { target: { value: "  Ann \r\n\n Bo\nAnn\n  " } });
     fireEvent.click(button(t.updateEntriesButton));
     expect(ctx.cap.checked).toEqual([{ cmd: "luckyFans.setEntries", entries: ["Ann", "Bo", "Ann"] }]);
-    expect(shownToasts()).toEqual([[STR.feedback.updated, "info"]]);
     // The field shows the list sent until the room answers.
     expect(list().value).toBe("Ann\nBo\nAnn");
+    // "Updated" once the room has taken it.
+    await act(async () => {});
+    expect(shownToasts()).toEqual([[STR.feedback.updated, "info"]]);
+  });
+
+  it("says nothing is updated when the room refuses the list", async () => {
+    ctx.cap.ack = { ok: false, error: "bad_entries" };
+    render(<LuckyFansControl mode="config" />);
+    fireEvent.change(list(), { target: { value: "Ann" } });
+    fireEvent.click(button(t.updateEntriesButton));
+    await act(async () => {});
+    expect(shownToasts().map(([text]) => text)).not.toContain(STR.feedback.updated);
   });
 
   it("clears a list only on a second press that names the count", () => {
