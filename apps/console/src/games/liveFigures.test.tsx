@@ -98,7 +98,7 @@ const CASES: Case[] = [
         [score("A")]: groupDigits(20_000),
         [score("B")]: groupDigits(21_000),
         [score("C")]: "3",
-        '[data-score-side="B"] b': "Navy",
+        '[data-score-side="B"] strong': "Navy",
         "[data-pk-phase]": STR.pkPhase.paused,
       },
     },

@@ -151,6 +151,18 @@ const PANELS: [string, () => void | Promise<void>, () => ReactNode][] = [
     ),
   ],
   [
+    "a weighted gift bound to no side, named in the warning",
+    () =>
+      setRoom({
+        ...sides,
+        activeGame: "pk_duel_giftbind",
+        giftCatalog: { items: [{ id: "5", name: LONG }], loaded: true, lastFetchedAt: null },
+        giftBindings: {},
+        giftScoreWeights: { "5": 1 },
+      }),
+    () => <FreeTicketScoring />,
+  ],
+  [
     "PK side names, the winner and the frozen side",
     () =>
       setRoom({

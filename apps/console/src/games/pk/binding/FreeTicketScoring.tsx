@@ -2,7 +2,7 @@ import { giftMapIds, unboundWeightedGiftIds } from "@orvanta/protocol";
 import { useState } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Banner, Button, Clip, HelpHint, Input, useKeyedFlash } from "../../../ui";
+import { Banner, Button, Clip, clipLabel, HelpHint, Input, useKeyedFlash } from "../../../ui";
 import { GiftPicker } from "../../gifts";
 import { cx, layout } from "../../kit";
 import { sendOrWarn } from "../feedback";
@@ -15,6 +15,9 @@ import {
 } from "../hooks";
 import { giftName, KNOWN_FREE_TICKETS, missingFromCatalog, parseWeightText } from "../model";
 import { pk, SavedMark, SectionHead } from "../parts";
+
+/** Longest gift name drawn inside the unbound-gift warning. */
+const NAME_IN_SENTENCE_MAX = 40;
 
 const SAVED_MARK_MS = 1000;
 
@@ -74,7 +77,12 @@ export function FreeTicketScoring() {
         ))
       )}
       {unbound.length > 0 ? (
-        <Banner tone="warning">{t.unboundWarning(unbound.map(nameOf).join("、"))}</Banner>
+        // A sentence with names inside: each name is cut short, the whole sentence is the title.
+        <Banner tone="warning">
+          <span title={t.unboundWarning(unbound.map(nameOf).join("、"))}>
+            {t.unboundWarning(unbound.map((id) => clipLabel(nameOf(id), NAME_IN_SENTENCE_MAX)).join("、"))}
+          </span>
+        </Banner>
       ) : null}
       <span className={cx(layout.labelHelp, layout.label)}>
         {t.knownTitle}
