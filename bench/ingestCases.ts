@@ -26,7 +26,7 @@ const VARIANTS = 16;
 let sink: unknown;
 
 /** The page's socket, driven by hand: the bench hands it each frame as the network would. */
-class BenchSocket implements WsSocketLike {
+export class BenchSocket implements WsSocketLike {
   static current: BenchSocket | null = null;
   readyState = 1;
   onopen: ((ev: unknown) => void) | null = null;
@@ -41,13 +41,13 @@ class BenchSocket implements WsSocketLike {
 }
 
 /** The page's local clock: each message comes a frame after the one before. */
-const clock = { now: Date.now() };
+export const clock = { now: Date.now() };
 let seq = 0;
 let lastFrame = "";
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-function deliver(socket: BenchSocket, frame: string): void {
+export function deliver(socket: BenchSocket, frame: string): void {
   lastFrame = frame;
   clock.now += PUBLISH_INTERVAL_MS + 1;
   socket.onmessage?.({ data: frame });
@@ -55,7 +55,11 @@ function deliver(socket: BenchSocket, frame: string): void {
 }
 
 /** Frames as a socket hands them over: flat strings, decoded from bytes, each with the next seq. */
-function frames(kind: "state.patch" | "state.snapshot", bodies: readonly string[], count: number): string[] {
+export function frames(
+  kind: "state.patch" | "state.snapshot",
+  bodies: readonly string[],
+  count: number,
+): string[] {
   const field = kind === "state.patch" ? "patch" : "state";
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -66,7 +70,7 @@ function frames(kind: "state.patch" | "state.snapshot", bodies: readonly string[
   return out;
 }
 
-async function connectPage(): Promise<BenchSocket> {
+export async function connectPage(): Promise<BenchSocket> {
   configureConsoleRuntime({
     WebSocket: BenchSocket,
     bridge: null,
@@ -88,13 +92,13 @@ function median(values: number[]): number {
 }
 
 /** Lets the microtasks queued by the trial run (the publications' own, which find nothing left). */
-const turn = () => Promise.resolve();
+export const turn = () => Promise.resolve();
 
 /**
  * Paired interleaved trials: each trial times `a` and `b` on the same fresh input, in alternating
  * order. Returns the median of the per-trial ratios b/a and the median time per item of each.
  */
-async function paired<I>(
+export async function paired<I>(
   input: () => I[],
   a: (items: I[]) => void,
   b: (items: I[]) => void,

@@ -1,9 +1,11 @@
 // Where the main thread's time goes under the gift storm: for each scene one traced storm (the
 // renderer's own work by kind: script, style, layout, paint, task overhead) and one CPU-profiled
 // storm (script by function and by source file), on a build that keeps the code's names.
-// With --ingest, the ingest measurements under the CPU profiler instead.
-// Run: npx tsx bench/profile.ts [scene label part, or "no panel"] [--top N] [--ingest]
+// With --ingest, the ingest measurements under the CPU profiler instead; with --steps, the page's
+// ingest road timed step by step.
+// Run: npx tsx bench/profile.ts [scene label part, or "no panel"] [--top N] [--ingest | --steps]
 import { register } from "node:module";
+import type { StepsReport } from "./ingestSteps";
 import { openStormPage, SCENES, type Scene, showScene, stream } from "./storm";
 
 const args = process.argv.slice(2);
@@ -198,8 +200,33 @@ async function profileIngest(): Promise<void> {
   }, false);
 }
 
+/** The page's ingest road step by step, in Node and in Chromium. */
+async function ingestStepTable(): Promise<void> {
+  register("./styleLoader.mjs", import.meta.url);
+  const { ingestSteps } = await import("./ingestSteps");
+  const { inChromium } = await import("./ingest.bench");
+  const print = (engine: string, reports: StepsReport[]) => {
+    for (const r of reports) {
+      console.log(`\n== ${engine}, ${r.fixture} (µs a message; JSON.parse beside each row)`);
+      for (const row of r.rows)
+        console.log(
+          `  ${row.us.toFixed(2).padStart(7)} = ${row.ratio.toFixed(2)}x parse (${row.parseUs.toFixed(2)})  ${row.step}`,
+        );
+    }
+  };
+  print("Node", await ingestSteps());
+  await inChromium(async (page) => {
+    const reports = (await page.evaluate(() =>
+      (globalThis as unknown as { runIngestSteps: () => Promise<unknown> }).runIngestSteps(),
+    )) as StepsReport[];
+    print("Chromium", reports);
+    return { patches: [], snapshot: { bytes: 0, parseUs: 0, pageUs: 0, ratio: 0 } };
+  }, false);
+}
+
 async function main(): Promise<void> {
   if (args.includes("--ingest")) return profileIngest();
+  if (args.includes("--steps")) return ingestStepTable();
   const s = await openStormPage({ minify: false });
   try {
     for (const scene of [...SCENES, NO_PANEL]) {

@@ -2,7 +2,7 @@ import { resetServerClock } from "@orvanta/protocol";
 import { resetRoundStartedThisSession } from "../core/services/round";
 import { mod } from "../core/store/internals";
 import { flushBurst } from "../core/store/mirror";
-import { consoleStore } from "../core/store/store";
+import { storeCtx } from "../core/store/store";
 import { loadedExpiryState, useOverlayLinkExpiry } from "../overlay/links";
 import {
   resetAuthForTests,
@@ -45,5 +45,5 @@ export function consoleInternals(): {
 
 /** Publishes the messages the store holds back for the next frame now, as its frame timer would. */
 export function publishMirrorNow(): void {
-  flushBurst({ set: consoleStore.setState, get: consoleStore.getState });
+  flushBurst(storeCtx);
 }

@@ -107,6 +107,18 @@ describe("mergePatch", () => {
     walk(out);
   });
 
+  it("merges only the patch's own fields, never ones it inherits", () => {
+    const inherited = Object.assign(Object.create({ goal: { current: 9 }, activeGame: "x" }), {
+      pk: Object.assign(Object.create({ phase: "ended" }), { clutch: true }),
+    });
+    const base = emptyRoomState("demo");
+    for (const out of [mergePatch(base, inherited), mergePatchInto(base, inherited, new MergeScratch())]) {
+      expect(out.goal).toBe(base.goal);
+      expect(out.activeGame).toBe(base.activeGame);
+      expect(out.pk).toEqual({ ...base.pk, clutch: true });
+    }
+  });
+
   it("copies a replacement value one level, without unsafe keys", () => {
     const inner = { x: 1 };
     const raw = JSON.parse('{"a":1,"__proto__":{"p":1},"constructor":1,"prototype":1}');

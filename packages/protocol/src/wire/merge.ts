@@ -3,6 +3,10 @@ import { isPlainObject, isUnsafeKey, UNSAFE_KEYS } from "./read";
 
 type Obj = Record<string, unknown>;
 
+// Called as `ownProperty.call(o, key)` on the object a for-in loop walks, V8 proves it true from the
+// loop's own key list, so the own-key guard costs nothing there (Object.hasOwn is not folded).
+const ownProperty = Object.prototype.hasOwnProperty;
+
 // The paths of the state as a trie over path segments, so the merge never builds path strings. A node
 // tells whether its path is replaced whole, and which copy site copies the objects found there.
 interface PathNode {
@@ -62,6 +66,9 @@ function child(node: PathNode, segment: string): PathNode {
 
 /** The node for `node`'s path joined with `key` by a point; a key may itself hold points. */
 function descend(node: PathNode, key: string): PathNode {
+  const known = node.children.get(key);
+  // A key with a point is never stored as a child: its node lies deeper.
+  if (known !== undefined) return known;
   if (!key.includes(".")) return child(node, key);
   let current = node;
   for (const segment of key.split(".")) current = child(current, segment);
@@ -203,8 +210,9 @@ function mergeObject(base: Obj | undefined, patch: Obj, node: PathNode, scratch:
   else if (scratch?.owns(base)) out = base;
   else out = copyAt(node.copies < WARM_SITES ? node.copies++ : node.site, base);
   if (scratch !== null && out !== base) scratch.made.push(out);
-  for (const key of Object.keys(patch)) {
-    if (isUnsafeKey(key)) continue;
+  // for-in walks the patch's keys without making a list of them; inherited keys are skipped.
+  for (const key in patch) {
+    if (isUnsafeKey(key) || !ownProperty.call(patch, key)) continue;
     const value = patch[key];
     if (!isPlainObject(value)) {
       out[key] = value; // null, scalar or array

@@ -66,6 +66,26 @@ describe("isValidServerMessage", () => {
     expect(isValidServerMessage(parsed, ROOM)).toBe(false);
   });
 
+  it("does not take a kind's fields or a patch's slices through the prototype", () => {
+    const envelope = { t: "state.patch", room: ROOM, ts: 1, seq: 1 };
+    const cases: unknown[] = [
+      { ...envelope, data: Object.create({ patch: {} }) },
+      { ...envelope, t: "ack", data: Object.assign(Object.create({ ok: true }), { id: "c-1" }) },
+      { ...envelope, t: "sys", data: Object.create({ kind: "x" }) },
+      Object.assign(Object.create({ seq: 1 }), { t: "state.patch", room: ROOM, ts: 1, data: { patch: {} } }),
+    ];
+    for (const msg of cases) expect(isValidServerMessage(msg, ROOM)).toBe(false);
+    // A bad slice that only the prototype carries is not part of the patch.
+    expect(isSafeStatePatch(Object.create({ pk: null }))).toBe(true);
+    const core = {
+      activeGame: "x",
+      pk: { phase: "idle", scores: [] },
+      connection: { room: "r", source: "s" },
+    };
+    expect(isRoomStateCore(Object.assign(Object.create(core), { activeGame: "x" }))).toBe(false);
+    expect(isRoomStateCore({ ...core, pk: Object.create({ phase: "idle", scores: [] }) })).toBe(false);
+  });
+
   it("checks only the core of a snapshot", () => {
     expect(
       isRoomStateCore({

@@ -1,5 +1,5 @@
 import { ROOM_STATE_CONTAINER_ROOT_SHAPES, type RoomState, type RoomStatePatch } from "../state/roomState";
-import { isPlainObject, own } from "./read";
+import { isPlainObject } from "./read";
 
 export type WsStatus = "closed" | "connecting" | "open" | "reconnecting";
 
@@ -80,42 +80,63 @@ export interface WsHandlers {
   onSys?: MessageHandler<SysMessage>;
 }
 
+// The checks below run on every message: they read fields by name from objects already known to be
+// plain (no generic reader per field), and own fields only, so a value inherited from a prototype
+// never passes for data.
+const hasOwn = Object.hasOwn;
+// Called on the object a for-in loop walks, V8 folds this to true from the loop's own key list.
+const ownProperty = Object.prototype.hasOwnProperty;
+
 /** The few fields a snapshot must have before it may replace the mirror. */
 export function isRoomStateCore(state: unknown): state is RoomState {
-  if (!isPlainObject(state) || typeof own(state, "activeGame") !== "string") return false;
-  const pk = own(state, "pk");
-  const connection = own(state, "connection");
+  if (!isPlainObject(state) || !hasOwn(state, "activeGame") || typeof state.activeGame !== "string")
+    return false;
+  const pk = hasOwn(state, "pk") ? state.pk : undefined;
+  const connection = hasOwn(state, "connection") ? state.connection : undefined;
   return (
     isPlainObject(pk) &&
     isPlainObject(connection) &&
-    typeof own(pk, "phase") === "string" &&
-    Array.isArray(own(pk, "scores")) &&
-    typeof own(connection, "room") === "string" &&
-    typeof own(connection, "source") === "string"
+    hasOwn(pk, "phase") &&
+    typeof pk.phase === "string" &&
+    hasOwn(pk, "scores") &&
+    Array.isArray(pk.scores) &&
+    hasOwn(connection, "room") &&
+    typeof connection.room === "string" &&
+    hasOwn(connection, "source") &&
+    typeof connection.source === "string"
   );
 }
 
-const SHAPES: ReadonlyMap<string, string> = new Map(Object.entries(ROOM_STATE_CONTAINER_ROOT_SHAPES));
+const ARRAY = 1;
+const OBJECT = 2;
+const NULLABLE_OBJECT = 3;
+const SHAPES: ReadonlyMap<string, number> = new Map(
+  Object.entries(ROOM_STATE_CONTAINER_ROOT_SHAPES).map(([key, shape]) => [
+    key,
+    shape === "array" ? ARRAY : shape === "object" ? OBJECT : NULLABLE_OBJECT,
+  ]),
+);
 
 /** Every container field the patch carries has its shape; the whole patch is refused otherwise. */
 export function isSafeStatePatch(patch: unknown): patch is RoomStatePatch {
   if (!isPlainObject(patch)) return false;
-  for (const key of Object.keys(patch)) {
+  for (const key in patch) {
+    if (!ownProperty.call(patch, key)) continue;
     const shape = SHAPES.get(key);
     if (shape === undefined) continue;
     const value = patch[key];
-    if (shape === "array") {
+    if (shape === ARRAY) {
       if (!Array.isArray(value)) return false;
-    } else if (shape === "object") {
+    } else if (shape === OBJECT) {
       if (!isPlainObject(value)) return false;
     } else if (value !== null && !isPlainObject(value)) {
       return false;
     }
   }
-  const pk = own(patch, "pk");
-  if (isPlainObject(pk) && Object.hasOwn(pk, "scores") && !Array.isArray(pk.scores)) return false;
-  const connection = own(patch, "connection");
-  if (isPlainObject(connection) && Object.hasOwn(connection, "room") && typeof connection.room !== "string") {
+  const pk = hasOwn(patch, "pk") ? patch.pk : undefined;
+  if (isPlainObject(pk) && hasOwn(pk, "scores") && !Array.isArray(pk.scores)) return false;
+  const connection = hasOwn(patch, "connection") ? patch.connection : undefined;
+  if (isPlainObject(connection) && hasOwn(connection, "room") && typeof connection.room !== "string") {
     return false;
   }
   return true;
@@ -123,27 +144,36 @@ export function isSafeStatePatch(patch: unknown): patch is RoomStatePatch {
 
 /** Envelope check, then the kind's own check; unknown kinds are invalid. */
 export function isValidServerMessage(value: unknown, room: string): value is ServerMessage {
-  if (!isPlainObject(value)) return false;
-  const t = own(value, "t");
-  const data = own(value, "data");
   if (
-    typeof t !== "string" ||
-    own(value, "room") !== room ||
-    typeof own(value, "ts") !== "number" ||
-    !isPlainObject(data)
+    !isPlainObject(value) ||
+    !hasOwn(value, "t") ||
+    !hasOwn(value, "room") ||
+    !hasOwn(value, "ts") ||
+    !hasOwn(value, "data")
   ) {
     return false;
   }
+  const t = value.t;
+  const data = value.data;
+  if (typeof t !== "string" || value.room !== room || typeof value.ts !== "number" || !isPlainObject(data)) {
+    return false;
+  }
+  const seq = hasOwn(value, "seq") ? value.seq : undefined;
   switch (t) {
     case "state.snapshot":
-      return typeof own(value, "seq") === "number" && isRoomStateCore(own(data, "state"));
+      return typeof seq === "number" && hasOwn(data, "state") && isRoomStateCore(data.state);
     case "state.patch":
-      return typeof own(value, "seq") === "number" && isSafeStatePatch(own(data, "patch"));
+      return typeof seq === "number" && hasOwn(data, "patch") && isSafeStatePatch(data.patch);
     case "effect":
     case "sys":
-      return typeof own(data, "kind") === "string";
+      return hasOwn(data, "kind") && typeof data.kind === "string";
     case "ack":
-      return typeof own(data, "id") === "string" && typeof own(data, "ok") === "boolean";
+      return (
+        hasOwn(data, "id") &&
+        typeof data.id === "string" &&
+        hasOwn(data, "ok") &&
+        typeof data.ok === "boolean"
+      );
     default:
       return false;
   }

@@ -28,6 +28,14 @@ export const RECENT_GIFTS_LIMIT = 500;
 /** Shortest time between two publications of the mirror while messages pour in (about a frame). */
 export const PUBLISH_INTERVAL_MS = 16;
 
+/**
+ * Queues the publications due on the microtask after a message: a reaction on a settled promise runs
+ * there too, and costs a fraction of `queueMicrotask`, which goes through the page's bindings.
+ */
+const RESOLVED: Promise<void> = Promise.resolve();
+/** Called on the object a for-in loop walks, V8 folds this to true from the loop's own key list. */
+const ownProperty = Object.prototype.hasOwnProperty;
+
 /** A partial view of the mirror: snapshots are stored as sent. */
 type LooseState = Partial<RoomState> | undefined;
 
@@ -35,12 +43,15 @@ export function mirrorFields(room: string): MirrorFields {
   return { state: emptyRoomState(room), log: [], recentGifts: [], roundStartTs: null };
 }
 
-/** `added` (oldest first) in front of `list` (newest first), newest first, at most `limit`. */
-function newestFirst<T>(list: readonly T[], added: T[], limit: number): T[] {
-  const front = (added.length > limit ? added.slice(added.length - limit) : added).reverse();
-  const keep = limit - front.length;
-  if (keep <= 0 || list.length === 0) return front;
-  return front.concat(list.length > keep ? list.slice(0, keep) : list);
+/** `added` (oldest first) in front of `list` (newest first), newest first, at most `limit`: one new array. */
+function newestFirst<T>(list: readonly T[], added: readonly T[], limit: number): T[] {
+  const front = Math.min(added.length, limit);
+  const kept = Math.min(list.length, limit - front);
+  const out: T[] = new Array(front + kept);
+  const last = added.length - 1;
+  for (let i = 0; i < front; i++) out[i] = added[last - i] as T;
+  for (let i = 0; i < kept; i++) out[front + i] = list[i] as T;
+  return out;
 }
 
 function entry(kind: LogKind, text: string, ts: number): LogEntry {
@@ -55,7 +66,7 @@ function openBurst(ctx: StoreCtx, gen: number, now: number): Burst {
     // A timer held back in a hidden window: the messages that keep coming publish when it is due.
     if (open.timer !== null && now >= open.dueAt) {
       open.timer = clearTimer(open.timer);
-      queueMicrotask(() => publishBurst(ctx, open));
+      void RESOLVED.then(() => publishBurst(ctx, open, now));
     }
     return open;
   }
@@ -76,35 +87,38 @@ function openBurst(ctx: StoreCtx, gen: number, now: number): Burst {
     dueAt: now + wait,
   };
   mod.burst = burst;
-  if (wait === 0) queueMicrotask(() => publishBurst(ctx, burst));
-  else burst.timer = setTimeout(() => publishBurst(ctx, burst), wait);
+  if (wait === 0) void RESOLVED.then(() => publishBurst(ctx, burst, now));
+  else burst.timer = setTimeout(() => publishBurst(ctx, burst, runtime().now()), wait);
   return burst;
 }
 
-/** Publishes `burst` in one store update if it is still the open one. */
-function publishBurst(ctx: StoreCtx, burst: Burst): void {
+/**
+ * Publishes `burst` in one store update if it is still the open one; `at` is the local time of the
+ * publication (a microtask's is that of the message whose task queued it).
+ */
+function publishBurst(ctx: StoreCtx, burst: Burst, at: number): void {
   if (mod.burst !== burst) return;
   mod.burst = null;
   burst.timer = clearTimer(burst.timer);
   if (burst.gen !== mod.connectGen) return;
-  mod.lastPublishAt = runtime().now();
+  mod.lastPublishAt = at;
   const s = ctx.get();
-  const update: Partial<ConsoleStore> = {};
+  // The next store state made by one copy and written field by field (no update record merged in).
+  const next: ConsoleStore = { ...s };
   if (burst.stateChanged) {
-    update.state = burst.state;
-    update.roundStartTs = burst.roundStartTs;
+    next.state = burst.state;
+    next.roundStartTs = burst.roundStartTs;
   }
-  if (burst.log.length > 0) update.log = newestFirst(s.log, burst.log, STORE_LOG_LIMIT);
-  if (burst.gifts.length > 0)
-    update.recentGifts = newestFirst(s.recentGifts, burst.gifts, RECENT_GIFTS_LIMIT);
-  if (burst.settledGame !== null) Object.assign(update, settlePendingGame(s, burst.settledGame));
-  ctx.set(update);
+  if (burst.log.length > 0) next.log = newestFirst(s.log, burst.log, STORE_LOG_LIMIT);
+  if (burst.gifts.length > 0) next.recentGifts = newestFirst(s.recentGifts, burst.gifts, RECENT_GIFTS_LIMIT);
+  if (burst.settledGame !== null) Object.assign(next, settlePendingGame(s, burst.settledGame));
+  ctx.replace(next);
 }
 
 /** Publishes the open burst now, if any. */
 export function flushBurst(ctx: StoreCtx): void {
   const burst = mod.burst;
-  if (burst !== null) publishBurst(ctx, burst);
+  if (burst !== null) publishBurst(ctx, burst, runtime().now());
 }
 
 /** Drops the open burst unpublished (a new connection starts, or the store is reset). */
@@ -176,10 +190,11 @@ function onState(
   burst.merged += 1;
   takeState(ctx, burst, phase, source, roomId, next, now);
   let text = "state.patch ";
-  let first = true;
-  for (const key of Object.keys(patch as object)) {
-    text = first ? text + key : `${text},${key}`;
-    first = false;
+  let comma = "";
+  for (const key in patch) {
+    if (!ownProperty.call(patch, key)) continue;
+    text += comma + key;
+    comma = ",";
   }
   burst.log.push(entry("patch", text, now));
 }
@@ -210,7 +225,7 @@ function onAck(ctx: StoreCtx, gen: number, now: number, data: Record<string, unk
   // Published before the waiter resolves: whoever awaits the ack sees every message before it.
   const burst = openBurst(ctx, gen, now);
   burst.log.push(entry("ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`, now));
-  publishBurst(ctx, burst);
+  publishBurst(ctx, burst, now);
   mod.waiters.resolve(error === undefined ? { id, ok } : { id, ok, error });
 }
 

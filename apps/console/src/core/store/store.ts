@@ -13,15 +13,21 @@ export function initialConsoleFields(): ConsoleFields {
   return { ...connection, ...mirrorFields(connection.room), ...pageFields(), ...prefsFields() };
 }
 
-export const consoleStore = createStore<ConsoleStore>()((set, get) => {
-  // The next state made by one spread and handed over whole: the same state as a partial update
-  // (which zustand merges with Object.assign, several times slower on a record of this size).
-  const ctx: StoreCtx = { set: (partial) => set({ ...get(), ...partial }, true), get };
-  return {
-    ...initialConsoleFields(),
-    ...connectionSlice(ctx),
-    ...commandsSlice(ctx),
-    ...pageSlice(ctx),
-    ...prefsSlice(ctx),
-  };
-});
+/**
+ * What the slices get of the store. An update becomes the next state by one spread, handed over whole:
+ * the same state as a partial update (which zustand merges with Object.assign, several times slower
+ * on a record of this size).
+ */
+export const storeCtx: StoreCtx = {
+  set: (partial) => consoleStore.setState({ ...consoleStore.getState(), ...partial }, true),
+  replace: (next) => consoleStore.setState(next, true),
+  get: () => consoleStore.getState(),
+};
+
+export const consoleStore = createStore<ConsoleStore>()(() => ({
+  ...initialConsoleFields(),
+  ...connectionSlice(storeCtx),
+  ...commandsSlice(storeCtx),
+  ...pageSlice(storeCtx),
+  ...prefsSlice(storeCtx),
+}));

@@ -109,5 +109,7 @@ export type ConsoleStore = ConsoleFields & ConsoleActions;
 /** What a slice gets of the composed store. */
 export interface StoreCtx {
   set(partial: Partial<ConsoleFields>): void;
+  /** Hands the store a whole next state (every field, the actions included). */
+  replace(next: ConsoleStore): void;
   get(): ConsoleStore;
 }
