@@ -11,3 +11,12 @@ export {
   type WsSocketLike,
 } from "./client";
 export { normalizeWsUrl } from "./normalize";
+export {
+  createRelay,
+  type FromRelay,
+  RELAY_BATCH_MS,
+  type RelayOptions,
+  type RelayWorker,
+  relayedSocket,
+  type ToRelay,
+} from "./relay";

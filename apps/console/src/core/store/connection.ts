@@ -12,6 +12,7 @@ import {
   requestWsGrant,
 } from "../services/auth";
 import { logEvent } from "../services/eventLog";
+import { pageSocket } from "../services/pageSocket";
 import { runtime } from "../services/runtime";
 import { getBackendSecret, getServiceAccessToken, setBackendSecret } from "../services/secrets";
 import { clearTimer, mod } from "./internals";
@@ -161,7 +162,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
         token,
         exp,
         lang: getLanguage(),
-        WebSocket: runtime().WebSocket,
+        WebSocket: runtime().WebSocket ?? pageSocket(),
         random: runtime().random,
         now: runtime().now,
         onStatus: (status) => {

@@ -22,7 +22,7 @@ export interface Burst {
   gifts: RecentGift[];
   /** The pending game that an incoming `activeGame` settled; cleared when the burst is published. */
   settledGame: string | null;
-  /** The frame timer that publishes the burst, while one is set. */
+  /** The timer that publishes the burst, while one is set. */
   timer: Timer | null;
   /** Local time at which the burst is due to be published. */
   dueAt: number;

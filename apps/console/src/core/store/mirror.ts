@@ -1,9 +1,10 @@
 // The room mirror: snapshots replace it, patches merge into it. Messages are gathered into a burst and
-// published in one store update at most once a frame: a message after a quiet frame shows on the
-// microtask after it, while messages pour in the next publication waits for the frame's timer (a
-// timer, not an animation frame, so it also runs in a hidden window). Until a burst is published its
+// published in one store update at most once per `PUBLISH_INTERVAL_MS`: a message after a quiet spell
+// shows on the microtask after it, while messages pour in the next publication waits for the burst's
+// timer (a timer, not an animation frame, so it also runs in a hidden window). Until a burst is published its
 // patches merge into the objects it already copied. An acknowledgement publishes its burst at once,
 // so its waiter always sees the patches that came before it.
+
 import {
   emptyRoomState,
   isPlainObject,
@@ -15,6 +16,7 @@ import {
   type RoomStatePatch,
   type WsHandlers,
 } from "@orvanta/protocol";
+import { RELAY_BATCH_MS } from "@orvanta/ws-client";
 import { logEvent } from "../services/eventLog";
 import { giftDiamonds, giftText, type RecentGift } from "../services/gifts";
 import { connectionChangeDetail, nextRoundStartTs } from "../services/round";
@@ -25,8 +27,11 @@ import type { ConsoleStore, LogEntry, LogKind, MirrorFields, StoreCtx } from "./
 
 export const STORE_LOG_LIMIT = 80;
 export const RECENT_GIFTS_LIMIT = 500;
-/** Shortest time between two publications of the mirror while messages pour in (about a frame). */
-export const PUBLISH_INTERVAL_MS = 16;
+/**
+ * Shortest time between two publications of the mirror while messages pour in: two frames, the
+ * socket worker's batch gap, so a pour redraws the page at most 30 times a second.
+ */
+export const PUBLISH_INTERVAL_MS = RELAY_BATCH_MS;
 
 /**
  * Queues the publications due on the microtask after a message: a reaction on a settled promise runs
@@ -71,7 +76,7 @@ function openBurst(ctx: StoreCtx, gen: number, now: number): Burst {
     return open;
   }
   const s = ctx.get();
-  // Clamped, so that a local clock set back or forward never holds a publication longer than a frame.
+  // Clamped, so that a local clock set back or forward never holds a publication longer than the interval.
   const wait = Math.min(PUBLISH_INTERVAL_MS, Math.max(0, mod.lastPublishAt + PUBLISH_INTERVAL_MS - now));
   const burst: Burst = {
     gen,
