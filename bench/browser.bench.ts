@@ -31,34 +31,51 @@ async function entryChunkGzip(outDir: string): Promise<{ file: string; raw: numb
 
 const met = (ok: boolean) => (ok ? "met" : "NOT met");
 
+/** Storms per scene: the busy share judged is their median, the machine's load varies run to run. */
+const RUNS = 3;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+
 /** Streams the storm at the page with `scene`'s game on screen and prints what the main thread did. */
 async function storm(s: StormPage, scene: Scene): Promise<void> {
-  if (!(await showScene(s, scene))) {
-    console.log(`${scene.label} (${scene.game}): not in this build, skipped`);
-    return;
+  const busy: number[] = [];
+  const cpu: number[] = [];
+  const longTasks: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    if (!(await showScene(s, scene))) {
+      console.log(`${scene.label} (${scene.game}): not in this build, skipped`);
+      return;
+    }
+    const before = (await s.cdp.send("Performance.getMetrics")).metrics;
+    const streamed = await stream(s);
+    const after = (await s.cdp.send("Performance.getMetrics")).metrics;
+    const busyS = metric(after, "TaskDuration") - metric(before, "TaskDuration");
+    busy.push(busyS / streamed.wallS);
+    // The thread's own CPU time: what the tasks cost without the time the machine's load took from them.
+    cpu.push((metric(after, "ThreadTime") - metric(before, "ThreadTime")) / streamed.wallS);
+    const counted = await pageCounters(s);
+    longTasks.push(...counted.longTasks);
+    const lastShown = counted.text.replace(/\D/g, "").includes(scene.shown(streamed.patches - 1));
+    if (run === 0)
+      console.log(
+        `${scene.label}: ${RUNS} storms of ${streamed.patches} patches and ${streamed.gifts} gift effects in ${streamed.wallS.toFixed(1)} s`,
+      );
+    console.log(
+      `  storm ${run + 1}: busy ${(busy[run]! * 100).toFixed(1)}% (CPU ${(cpu[run]! * 100).toFixed(1)}%), panel redraws ${
+        counted.redraws
+      }, shows the last patch: ${lastShown ? "yes" : "NO"}`,
+    );
   }
-  const before = (await s.cdp.send("Performance.getMetrics")).metrics;
-  const run = await stream(s);
-  const after = (await s.cdp.send("Performance.getMetrics")).metrics;
-  const busyS = metric(after, "TaskDuration") - metric(before, "TaskDuration");
-  const busy = busyS / run.wallS;
-  // The thread's own CPU time: what the tasks cost without the time the machine's load took from them.
-  const cpuS = metric(after, "ThreadTime") - metric(before, "ThreadTime");
-  const { longTasks, redraws, text } = await pageCounters(s);
-  const lastShown = text.replace(/\D/g, "").includes(scene.shown(run.patches - 1));
-  console.log(
-    `${scene.label}: streamed ${run.patches} patches and ${run.gifts} gift effects in ${run.wallS.toFixed(1)} s`,
-  );
-  console.log(`  panel redraws: ${redraws}; shows the last patch: ${lastShown ? "yes" : "NO"}`);
   console.log(
     `  long tasks (> ${LONG_TASK_MS} ms): ${longTasks.length}${
       longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ""
     }; goal none: ${met(longTasks.length === 0)}`,
   );
+  const judged = median(busy);
   console.log(
-    `  main thread busy: ${(busy * 100).toFixed(1)}% (${busyS.toFixed(2)} s of ${run.wallS.toFixed(1)} s; CPU ${cpuS.toFixed(
-      2,
-    )} s); goal < ${BUSY_GOAL * 100}%: ${met(busy < BUSY_GOAL)}`,
+    `  main thread busy, median: ${(judged * 100).toFixed(1)}% (CPU ${(median(cpu) * 100).toFixed(1)}%); goal < ${
+      BUSY_GOAL * 100
+    }%: ${met(judged < BUSY_GOAL)}`,
   );
 }
 
