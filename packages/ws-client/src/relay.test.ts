@@ -57,9 +57,13 @@ describe("the worker's relay", () => {
       }
       now = at;
     };
+    /** Moves the clock without running any timer. */
+    const hold = (at: number) => {
+      now = at;
+    };
     relay({ t: "open", url: "ws://x" });
     const s = () => socket as HandSocket;
-    return { relay, posted, advance, s };
+    return { relay, posted, advance, hold, s };
   }
 
   it("hands over the first message after a quiet spell at once and gathers the rest into one batch per gap", () => {
@@ -84,6 +88,17 @@ describe("the worker's relay", () => {
       `${2 * RELAY_BATCH_MS}:d`,
       "200:e",
     ]);
+  });
+
+  it("hands over the waiting batch with the next message once its time is past, when its timer is held back", () => {
+    const { posted, hold, s } = rig();
+    s().onopen?.({});
+    s().onmessage?.({ data: "a" });
+    s().onmessage?.({ data: "b" });
+    // The clock moves on, but the timer does not run (a hidden window may hold it back).
+    hold(1000 + 5 * RELAY_BATCH_MS);
+    s().onmessage?.({ data: "c" });
+    expect(posted.map((m) => (m.t === "messages" ? m.data.join("") : m.t))).toEqual(["open", "a", "bc"]);
   });
 
   it("hands over waiting messages before the error and the close that follow them, and drops binary frames", () => {

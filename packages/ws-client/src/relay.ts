@@ -32,6 +32,7 @@ export function createRelay(o: RelayOptions): (request: ToRelay) => void {
   let pending: string[] = [];
   let timer: unknown = null;
   let lastBatchAt = Number.NEGATIVE_INFINITY;
+  let dueAt = 0;
 
   const flush = () => {
     if (timer !== null) o.clearTimeout(timer);
@@ -47,10 +48,15 @@ export function createRelay(o: RelayOptions): (request: ToRelay) => void {
     // The client reads text frames only.
     if (typeof data !== "string") return;
     pending.push(data);
-    if (timer !== null) return;
-    const wait = lastBatchAt + RELAY_BATCH_MS - o.now();
-    if (wait <= 0) flush();
-    else timer = o.setTimeout(flush, wait);
+    const now = o.now();
+    if (timer !== null) {
+      // A timer held back (a hidden window's may be): the messages that keep coming go when it is due.
+      if (now >= dueAt) flush();
+      return;
+    }
+    dueAt = lastBatchAt + RELAY_BATCH_MS;
+    if (now >= dueAt) flush();
+    else timer = o.setTimeout(flush, dueAt - now);
   };
 
   return (request) => {
