@@ -99,15 +99,17 @@ export async function showScene(s: StormPage, scene: Scene): Promise<boolean> {
   await s.page.waitForTimeout(700);
   return s.page.evaluate((sel) => {
     const panel = document.querySelector(sel);
-    const w = window as unknown as { __redraws: number; __longTasks: number[] };
+    const w = window as unknown as {
+      __redraws: number;
+      __longTasks: number[];
+      __redrawObserver?: MutationObserver;
+    };
     w.__redraws = 0;
     w.__longTasks.length = 0;
-    if (panel)
-      new MutationObserver(() => (w.__redraws += 1)).observe(panel, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
+    // One observer at a time: a scene shown again counts its redraws afresh.
+    w.__redrawObserver?.disconnect();
+    w.__redrawObserver = new MutationObserver(() => (w.__redraws += 1));
+    if (panel) w.__redrawObserver.observe(panel, { subtree: true, childList: true, characterData: true });
     return panel !== null;
   }, PANEL);
 }

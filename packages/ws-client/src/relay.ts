@@ -1,8 +1,9 @@
 import type { WsSocketFactory, WsSocketLike } from "./client";
 
-// The room's socket held in a worker, for a page that keeps its main thread quiet: the worker owns the WebSocket and hands the page its text
-// frames in batches, at most one batch per frame while messages pour in (the first after a quiet
-// spell goes at once). The page's thread then takes one task per batch instead of one per message.
+// The room's socket held in a worker, for a page that keeps its main thread quiet: the worker owns
+// the WebSocket and hands the page its text frames in batches, at most one batch per
+// `RELAY_BATCH_MS` while messages pour in (the first after a quiet spell goes at once). The page's
+// thread then takes one task per batch instead of one per message.
 
 /** Shortest gap between two batches, ms: two frames. */
 export const RELAY_BATCH_MS = 33;

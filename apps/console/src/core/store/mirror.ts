@@ -1,10 +1,9 @@
 // The room mirror: snapshots replace it, patches merge into it. Messages are gathered into a burst and
 // published in one store update at most once per `PUBLISH_INTERVAL_MS`: a message after a quiet spell
 // shows on the microtask after it, while messages pour in the next publication waits for the burst's
-// timer (a timer, not an animation frame, so it also runs in a hidden window). Until a burst is published its
-// patches merge into the objects it already copied. An acknowledgement publishes its burst at once,
-// so its waiter always sees the patches that came before it.
-
+// timer (a timer, not an animation frame, so it also runs in a hidden window). Until a burst is
+// published its patches merge into the objects it already copied. An acknowledgement publishes its
+// burst at once, so its waiter always sees the patches that came before it.
 import {
   emptyRoomState,
   isPlainObject,
