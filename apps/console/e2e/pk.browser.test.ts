@@ -1,4 +1,4 @@
-import { DEMO_ROOM } from "@orvanta/test-backend";
+import { DEMO_ROOM, defaultCommandHandlers } from "@orvanta/test-backend";
 import { describe, expect, it } from "vitest";
 import { en } from "../src/locales/en";
 import { pickScoringGame, runFromHome, setUpConsolePage } from "./consolePage";
@@ -156,5 +156,51 @@ describe("PK duel against the loopback backend", () => {
     await threshold.fill("250.5");
     await threshold.press("Enter");
     await expect.poll(() => room().fx.freezeThresholdDiamonds).toBe(251);
+  });
+
+  it("keeps a weight's typed text while it is edited and sends only complete numbers, over a slow room", async () => {
+    // A room that answers a weight only after 250 ms, as a backend far away does.
+    const setWeight = defaultCommandHandlers.get("gift.setScoreWeight");
+    ctx.backend.onCommand("gift.setScoreWeight", async (args) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      return setWeight?.(args);
+    });
+    await loadGame("pk_duel_giftbind", W.panelTitle(2));
+    ctx.backend.pushPatch({ giftScoreWeights: { "13651": 15 } }, { room: DEMO_ROOM });
+    const field = ctx.page.getByRole("spinbutton", { name: "Popular Vote" });
+    await expect.poll(() => field.inputValue()).toBe("15");
+    const sent = () =>
+      ctx.backend.commands.filter((c) => c.cmd === "gift.setScoreWeight").map((c) => c.data.score);
+    const retype = async (text: string) => {
+      await field.click();
+      await field.press("ControlOrMeta+a");
+      await ctx.page.keyboard.type(text, { delay: 30 });
+    };
+
+    // A negative or unfinished number sends nothing and is kept while typed; leaving shows the room's.
+    const kept = () => field.evaluate((el: HTMLInputElement) => el.validity.badInput || el.value);
+    for (const text of ["-1", "-", "e"]) {
+      await retype(text);
+      expect(await kept()).toBeTruthy();
+      await field.blur();
+      await expect.poll(() => field.inputValue()).toBe("15");
+    }
+    expect(sent()).toEqual([]);
+    // "1" on the way to "1e" is a number; "1e" is not, and does not read as an emptied field.
+    await retype("1e");
+    expect(await kept()).toBe(true);
+    await expect.poll(() => room().giftScoreWeights).toEqual({ "13651": 1 });
+    expect(sent()).toEqual([1]);
+    await field.blur();
+    await expect.poll(() => field.inputValue()).toBe("1");
+
+    ctx.backend.pushPatch({ giftScoreWeights: { "13651": 10 } }, { room: DEMO_ROOM });
+    await expect.poll(() => field.inputValue()).toBe("10");
+    await retype("25");
+    await expect.poll(() => room().giftScoreWeights).toEqual({ "13651": 25 });
+    expect(sent()).toEqual([1, 2, 25]);
+    expect(await field.inputValue()).toBe("25");
+    await field.blur();
+    expect(await field.inputValue()).toBe("25");
   });
 });

@@ -18,6 +18,8 @@
  *     non-numbers dropped; unrounded; null when it fails the test.
  *   - `parseClampedOrOne(text, min, max)`: sent on every leave; 1 when empty, 0 or non-number; clamped, unrounded.
  *   - `parseAtLeastOne(text)`: stored on every edit; 1 when below 1, empty or non-number; unrounded.
+ * - `EditNumberField`: a number field that keeps the typed text while edited and shows `value` again when
+ *   left; `onEdit(text, complete)` on each edit, `complete` false while the text is no number yet ("-", "1e").
  * - `QueueEditor`: rows (place label, name, ↑, ↓, two-press remove), add field + `RosterNamePicker` + Add;
  *   calls `onChange` with the whole new list of {memberId, name}; the caller sends it (checked or not).
  *   `swapMembers`, `plainMembers` are its list helpers.
@@ -44,6 +46,7 @@ export {
   useFloatCommitOnBlur,
 } from "./controls";
 export { DurationPicker, type DurationPickerProps } from "./DurationPicker";
+export { EditNumberField, type EditNumberFieldProps } from "./EditNumberField";
 export { docsSlugForGame, gameDocUrl } from "./docs";
 export {
   DEFAULT_PRESETS_MS,

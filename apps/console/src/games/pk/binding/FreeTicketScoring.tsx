@@ -2,9 +2,9 @@ import { giftMapIds, unboundWeightedGiftIds } from "@orvanta/protocol";
 import { useState } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
-import { Banner, Button, Clip, clipLabel, HelpHint, Input, useKeyedFlash } from "../../../ui";
+import { Banner, Button, Clip, clipLabel, HelpHint, useKeyedFlash } from "../../../ui";
 import { GiftPicker } from "../../gifts";
-import { cx, layout } from "../../kit";
+import { cx, EditNumberField, layout } from "../../kit";
 import { sendOrWarn } from "../feedback";
 import {
   useActiveGame,
@@ -38,8 +38,9 @@ export function FreeTicketScoring() {
   const missing = missingFromCatalog(items);
   const nameOf = (id: string) => giftName(id, names, true);
 
-  const setWeight = (giftId: string, text: string) => {
-    const score = parseWeightText(text);
+  const setWeight = (giftId: string, text: string, complete: boolean) => {
+    // Text on its way to a number ("-", "1e") sends nothing; only an emptied field reads as 0.
+    const score = complete ? parseWeightText(text) : null;
     if (score === null) return;
     if (sendOrWarn("gift.setScoreWeight", { giftId, score })) saved.flash(giftId);
   };
@@ -53,12 +54,11 @@ export function FreeTicketScoring() {
         ids.map((id) => (
           <div key={id} data-weight-row={id} className={layout.row}>
             <Clip text={nameOf(id)} className={cx(pk.name, layout.grow)} />
-            <Input
-              type="number"
+            <EditNumberField
               min={0}
               aria-label={nameOf(id)}
-              value={String(weights[id])}
-              onChange={(e) => setWeight(id, e.target.value)}
+              value={weights[id] ?? 0}
+              onEdit={(text, complete) => setWeight(id, text, complete)}
               style={{ width: 80 }}
             />
             <span className={layout.hint}>{t.pointsUnit}</span>

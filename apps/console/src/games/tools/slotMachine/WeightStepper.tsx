@@ -1,7 +1,6 @@
-import { useState } from "react";
 import { STR } from "../../../locales";
-import { Button, Input } from "../../../ui";
-import { cx, layout } from "../../kit";
+import { Button } from "../../../ui";
+import { cx, EditNumberField, layout } from "../../kit";
 import { weightFromField } from "./model";
 
 export interface WeightStepperProps {
@@ -15,8 +14,6 @@ export interface WeightStepperProps {
 export function WeightStepper({ value, onChange, label }: WeightStepperProps) {
   const t = STR.slotMachine;
   const shown = Number.isFinite(value) ? value : 0;
-  // The text as typed while the field has focus ("2." on the way to "2.5").
-  const [typed, setTyped] = useState<string | null>(null);
   return (
     <span className={cx(layout.row, layout.gap4, layout.small)}>
       <span className={layout.muted}>{t.colWeight}</span>
@@ -27,16 +24,12 @@ export function WeightStepper({ value, onChange, label }: WeightStepperProps) {
       >
         −
       </Button>
-      <Input
-        type="number"
+      {/* The text stays as typed while the field has focus ("2." on the way to "2.5"). */}
+      <EditNumberField
         min={0}
         aria-label={label ?? t.colWeight}
-        value={typed ?? String(shown)}
-        onChange={(e) => {
-          setTyped(e.target.value);
-          onChange(weightFromField(e.target.value));
-        }}
-        onBlur={() => setTyped(null)}
+        value={shown}
+        onEdit={(text) => onChange(weightFromField(text))}
         style={{ width: 70 }}
       />
       <Button title={t.increaseWeightTitle} onClick={() => onChange(shown + 1)}>
