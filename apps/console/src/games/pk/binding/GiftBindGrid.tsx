@@ -70,7 +70,7 @@ export function BindingPicker({ side, sides, batch, onClose }: BindingPickerProp
   );
 }
 
-/** One card per PK side with its bound gifts; a click on a card opens its gift picker. */
+/** One card per PK side with its bound gifts; a click on a card, off its gift rows, opens its gift picker. */
 export function GiftBindGrid() {
   const { scores } = usePk();
   const batch = useBindingBatch();
@@ -96,7 +96,11 @@ export function GiftBindGrid() {
               data-bind-card={entry.side}
               className={pk.card}
               style={{ cursor: "pointer" }}
-              onClick={() => setPickerSide(entry.side)}
+              onClick={(e) => {
+                // A gift row is not a way into the picker: only the rest of the card is.
+                if (e.target instanceof Element && e.target.closest("[data-bound-gift]") !== null) return;
+                setPickerSide(entry.side);
+              }}
             >
               <button
                 type="button"

@@ -134,6 +134,18 @@ describe("GiftBindGrid", () => {
     ]);
   });
 
+  it("opens the side's picker from anywhere on the card but its gift rows", () => {
+    setRoom({ giftBindings: { "5": "A" } });
+    render(<GiftBindGrid />);
+    const row = card("A").querySelector("[data-bound-gift='5']") as HTMLElement;
+    for (const target of [row, within(row).getByText("Rose")]) {
+      fireEvent.click(target);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    }
+    fireEvent.click(within(card("A")).getByRole("button", { name: t.teamLabel("A") }));
+    expect(ticked()).toEqual(["5"]);
+  });
+
   it("removes one gift awaiting the acknowledgement; the row stays until the room drops it", async () => {
     vi.useFakeTimers();
     setRoom({ giftBindings: { "5": "A" } });
@@ -254,6 +266,9 @@ describe("FreeTicketScoring", () => {
     render(<FreeTicketScoring />);
     fireEvent.change(weightField("5"), { target: { value: text } });
     expect(cap.sent).toEqual([{ cmd: "gift.setScoreWeight", giftId: "5", score }]);
+    // The typed text stays while the field is edited; leaving it shows the room's value again.
+    expect(weightField("5").value).toBe(text);
+    fireEvent.blur(weightField("5"));
     expect(weightField("5").value).toBe("1");
     expect(mark("5")).toBe("✓");
     act(() => vi.advanceTimersByTime(1000));
