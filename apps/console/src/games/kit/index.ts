@@ -46,7 +46,6 @@ export {
   useFloatCommitOnBlur,
 } from "./controls";
 export { DurationPicker, type DurationPickerProps } from "./DurationPicker";
-export { EditNumberField, type EditNumberFieldProps } from "./EditNumberField";
 export { docsSlugForGame, gameDocUrl } from "./docs";
 export {
   DEFAULT_PRESETS_MS,
@@ -59,6 +58,7 @@ export {
   SEC_MS,
   splitMs,
 } from "./duration";
+export { EditNumberField, type EditNumberFieldProps } from "./EditNumberField";
 export { shortId } from "./ids";
 export { cx, type LayoutClass, layout } from "./layout";
 export type { PanelMode, PanelProps } from "./mode";

@@ -145,9 +145,12 @@ describe("team members", () => {
   it.each([
     ["a new handle, trimmed and without its @ signs", "  @@cy ", [...roster, { handle: "cy" }]],
     ["a handle already there", "bo", roster],
-    ["the same handle in other letter case", "@HOST_a", roster],
+    ["a handle already there, typed with @ signs and blanks", " @@Host_A ", roster],
+    ["the same handle in other letter case, another member", "@host_a", [...roster, { handle: "host_a" }]],
+    ["a handle after @ signs and blanks", "@ @ dee", [...roster, { handle: "dee" }]],
     ["a blank handle", "  ", roster],
     ["only @ signs", "@@@", roster],
+    ["only @ signs and blanks", " @ @ ", roster],
   ])("adding %s", (_, handle, after) => {
     const before = structuredClone(roster);
     const next = addMember(roster, { handle });

@@ -1,13 +1,6 @@
 // Pure rules of the PK workbench: round length, speed fields, the freeze alert, gift names, free
 // votes and the team member lists.
-import {
-  type FreezeView,
-  type HostLibraryEntry,
-  handleKey,
-  normalizeRosterHandle,
-  type PkScore,
-  type TeamMember,
-} from "@orvanta/protocol";
+import type { FreezeView, HostLibraryEntry, PkScore, TeamMember } from "@orvanta/protocol";
 import { STR } from "../../locales";
 
 /** Points of one press of a score button. */
@@ -146,11 +139,16 @@ export function parseWeightText(text: string): number | null {
 }
 
 /**
- * Whether two handles name the same member: normalised and without regard to letter case, as the
- * host roster compares them.
+ * A member's handle: the text without the "@" signs and blanks before it and the blanks after it, case
+ * kept ("@ @" leaves nothing).
  */
+export function memberHandle(raw: string | null | undefined): string {
+  return (raw ?? "").replace(/^[\s@]+/, "").trimEnd();
+}
+
+/** Whether two handles name the same member: compared exactly, letter case included, once normalised. */
 export function sameHandle(a: string, b: string): boolean {
-  return handleKey(a) === handleKey(b);
+  return memberHandle(a) === memberHandle(b);
 }
 
 /**
@@ -158,7 +156,7 @@ export function sameHandle(a: string, b: string): boolean {
  * already on it.
  */
 export function addMember(roster: readonly TeamMember[], member: TeamMember): TeamMember[] {
-  const handle = normalizeRosterHandle(member.handle);
+  const handle = memberHandle(member.handle);
   if (handle === "" || roster.some((m) => sameHandle(m.handle, handle))) return [...roster];
   return [...roster, { ...member, handle }];
 }
@@ -170,7 +168,7 @@ export function removeMember(roster: readonly TeamMember[], handle: string): Tea
 
 export function entryToMember(entry: HostLibraryEntry): TeamMember {
   return {
-    handle: normalizeRosterHandle(entry.handle),
+    handle: memberHandle(entry.handle),
     nickname: entry.nickname ?? entry.resolvedNickname ?? null,
     avatarUrl: entry.avatarUrl ?? null,
   };

@@ -2,7 +2,6 @@ import {
   type AudienceTeamView,
   giftIdsForSide,
   type HostLibraryEntry,
-  normalizeRosterHandle,
   rosterEntryName,
   type TeamAssignMode,
   type TeamMember,
@@ -19,7 +18,7 @@ import { type BindingBatch, useBindingBatch } from "../binding/useBindingBatch";
 import { GiftBindWarning, HostSlotAssignmentWarning } from "../binding/warnings";
 import { isConnected, sendThenToast } from "../feedback";
 import { useGiftCatalog, useTeams } from "../hooks";
-import { addMember, entryToMember, memberLabel, removeMember, sameHandle } from "../model";
+import { addMember, entryToMember, memberHandle, memberLabel, removeMember, sameHandle } from "../model";
 import { pk, SavedMark, SectionHead } from "../parts";
 
 const CHECK_MARK_MS = 900;
@@ -78,7 +77,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
     .map((entry, index) => ({ entry, index }))
     .filter(
       ({ entry }) =>
-        normalizeRosterHandle(entry.handle) !== "" && !roster.some((m) => sameHandle(m.handle, entry.handle)),
+        memberHandle(entry.handle) !== "" && !roster.some((m) => sameHandle(m.handle, entry.handle)),
     );
 
   const addTyped = () => {
@@ -158,15 +157,11 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === "Enter" && normalizeRosterHandle(typed) !== "") addTyped();
+            if (e.key === "Enter" && memberHandle(typed) !== "") addTyped();
           }}
           style={{ flex: 1, minWidth: 0 }}
         />
-        <Button
-          disabled={normalizeRosterHandle(typed) === ""}
-          pending={busy.key === `add:${side}`}
-          onClick={addTyped}
-        >
+        <Button disabled={memberHandle(typed) === ""} pending={busy.key === `add:${side}`} onClick={addTyped}>
           {t.addButton}
         </Button>
       </div>

@@ -82,21 +82,28 @@ describe("TeamRosterEditor", () => {
     expect(field("B").value).toBe("");
   });
 
-  it("sends nothing for a handle already on the team, in any letter case, yet empties the field", async () => {
+  it("sends nothing for a handle already on the team, yet empties the field; other letter case is another member", async () => {
+    vi.useFakeTimers();
     render(<TeamRosterEditor />);
-    await addTyped("A", "@host_a");
+    await addTyped("A", " @@Host_A ");
     expect(cap.checked).toEqual([]);
     expect(toasts.raised()).toEqual([]);
     expect(field("A").value).toBe("");
+    act(() => vi.advanceTimersByTime(400));
+    await addTyped("A", "host_a");
+    expect(members()).toEqual([["A", [{ handle: "Host_A", nickname: "Ann" }, { handle: "host_a" }]]]);
   });
 
-  it("keeps Add disabled while the text is only @ signs and blanks", () => {
-    render(<TeamRosterEditor />);
-    fireEvent.change(field("A"), { target: { value: " @@ " } });
-    expect(addButton("A").disabled).toBe(true);
-    fireEvent.keyDown(field("A"), { key: "Enter" });
-    expect(cap.checked).toEqual([]);
-  });
+  it.each([" @@ ", "@ @", " @ @@ "])(
+    "keeps Add disabled while the text is only @ signs and blanks: %j",
+    (text) => {
+      render(<TeamRosterEditor />);
+      fireEvent.change(field("A"), { target: { value: text } });
+      expect(addButton("A").disabled).toBe(true);
+      fireEvent.keyDown(field("A"), { key: "Enter" });
+      expect(cap.checked).toEqual([]);
+    },
+  );
 
   it("offline, refuses a typed add with the notice and keeps the text", async () => {
     setOnline(false);
@@ -168,9 +175,10 @@ describe("TeamRosterEditor", () => {
     setRoom({
       hostLibrary: {
         entries: [
-          { id: "1", handle: "@host_a", nickname: "Dup" },
+          { id: "1", handle: " @@Host_A", nickname: "Dup" },
           { id: "2", handle: "cy", nickname: null, resolvedNickname: "Cy R", avatarUrl: "https://x/c.png" },
           { id: "3", handle: " ", nickname: "Blank" },
+          { id: "4", handle: "@host_a", nickname: "Low" },
         ],
         preview: null,
         candidates: [],
@@ -178,7 +186,8 @@ describe("TeamRosterEditor", () => {
     });
     render(<TeamRosterEditor />);
     const select = library("A") as HTMLSelectElement;
-    expect(Array.from(select.options).map((o) => o.textContent)).toEqual([r.fromLibraryLabel, "Cy R"]);
+    // Handles are compared exactly: host_a is not Host_A.
+    expect(Array.from(select.options).map((o) => o.textContent)).toEqual([r.fromLibraryLabel, "Cy R", "Low"]);
     await act(async () => {
       fireEvent.change(select, { target: { value: select.options[1]?.value } });
     });
@@ -197,7 +206,9 @@ describe("TeamRosterEditor", () => {
     expect(within(card("A")).queryByText("✓")).toBeNull();
 
     // Once every host is on the team, the choice goes.
-    setTeams([{ side: "A", name: "Red", roster: [{ handle: "host_A" }, { handle: "CY" }] }]);
+    setTeams([
+      { side: "A", name: "Red", roster: [{ handle: "Host_A" }, { handle: "cy" }, { handle: "host_a" }] },
+    ]);
     expect(library("A")).toBeNull();
   });
 
