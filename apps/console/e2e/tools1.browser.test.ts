@@ -107,6 +107,36 @@ describe("interaction tools against the loopback backend", () => {
     await ctx.page.getByText(w.historyEmpty).waitFor();
   });
 
+  it("removes a sector by both lists at once, so a step made before their answers stays", async () => {
+    const w = en.wheel;
+    const wheel = () => room().drawTools.wheel;
+    const sector = (id: string, label: string, weight: number) => ({ id, label, weight });
+    ctx.backend.pushPatch(
+      { drawTools: { wheel: { sectors: [sector("a", "A", 1), sector("b", "B", 2), sector("c", "C", 3)] } } },
+      { room: DEMO_ROOM },
+    );
+    const rows = ctx.page.locator("[data-sector-row]");
+    await expect.poll(() => rows.count()).toBe(3);
+    // The labels' answer is slow: the step on C is pressed while it is still out.
+    ctx.backend.setAck("drawTool.setLabels", { delayMs: 300 });
+    await rows.nth(1).getByTitle(w.removeSectorTitle).click();
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).getByTitle(w.increaseWeightTitle).click();
+    const lists = () =>
+      ctx.backend.commands
+        .filter((c) => c.cmd === "drawTool.setLabels" || c.cmd === "drawTool.setWeights")
+        .map((c) => c.data.labels ?? c.data.weights);
+    await expect.poll(lists).toEqual([
+      ["A", "C"],
+      [1, 3],
+      [1, 4],
+    ]);
+    expect(wheel().sectors.map((s) => [s.label, s.weight])).toEqual([
+      ["A", 1],
+      ["C", 4],
+    ]);
+  });
+
   it("sets up a poll and runs it to the revealed answer", async () => {
     const t = en.poll;
     const poll = () => room().poll as Record<string, unknown> | null;

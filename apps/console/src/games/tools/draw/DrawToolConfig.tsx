@@ -1,4 +1,5 @@
 import {
+  cmd,
   DICE_COUNTS,
   type DrawSectorView,
   type DrawToolId,
@@ -8,7 +9,7 @@ import {
   referencePresetsFor,
 } from "@orvanta/protocol";
 import { useState } from "react";
-import { send, sendChecked, sendForAck } from "../../../core/commands";
+import { send, sendAll, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, StyleSwatches } from "../../../overlay";
 import { Button, CollapsibleSection, HelpHint, useKeyedFlash, usePendingFlash } from "../../../ui";
@@ -184,11 +185,12 @@ function PrizeList({ tool, view, flash }: ToolProps) {
       return;
     }
     const next = without(before, index);
-    // The weights go only once the labels are in: a failure of either is shown (error toast) and
-    // never leaves labels and weights out of step unannounced.
-    const ack = (async () =>
-      (await sendChecked("drawTool.setLabels", { tool, labels: labelsOf(next) })) &&
-      (await sendChecked("drawTool.setWeights", { tool, weights: weightsOf(next) })))();
+    // Both lists leave at once, labels first, so an edit made before the answers goes out after them;
+    // a failure of either raises one error toast.
+    const ack = sendAll([
+      cmd("drawTool.setLabels", { tool, labels: labelsOf(next) }),
+      cmd("drawTool.setWeights", { tool, weights: weightsOf(next) }),
+    ]);
     record(next, ack);
   };
 

@@ -180,7 +180,7 @@ describe("DrawToolControl sectors", () => {
     expect([...ctx.cap.sent, ...ctx.cap.checked]).toEqual([]);
   });
 
-  it("removes a sector by its labels, then its weights once the labels are acknowledged", async () => {
+  it("removes a sector by its labels and weights sent at once, in order, and awaited together", async () => {
     const acks: ((ack: Omit<CmdAck, "id">) => void)[] = [];
     useConsole.setState({
       sendCmdAwaitAck: (payload) => {
@@ -191,19 +191,25 @@ describe("DrawToolControl sectors", () => {
     setTool("wheel", { sectors: sectors(["A", 1], ["B", 5], ["C", 3]) });
     render(<DrawToolControl tool="wheel" mode="config" />);
     fireEvent.click(rowButton(1, w.removeSectorTitle));
-    expect(ctx.cap.checked).toEqual([{ cmd: "drawTool.setLabels", tool: "wheel", labels: ["A", "C"] }]);
-    await act(async () => acks[0]?.({ ok: true }));
-    expect(ctx.cap.checked.at(-1)).toEqual({ cmd: "drawTool.setWeights", tool: "wheel", weights: [1, 3] });
+    // A step on another row before any answer builds on the removal and goes out after it.
+    fireEvent.click(rowButton(1, w.increaseWeightTitle));
+    expect(ctx.cap.checked).toEqual([
+      { cmd: "drawTool.setLabels", tool: "wheel", labels: ["A", "C"] },
+      { cmd: "drawTool.setWeights", tool: "wheel", weights: [1, 3] },
+      { cmd: "drawTool.setWeights", tool: "wheel", weights: [1, 4] },
+    ]);
     await act(async () => acks[1]?.({ ok: false, error: "invalid_weights" }));
+    expect(shownToasts()).toEqual([]);
+    await act(async () => acks[0]?.({ ok: true }));
     expect(shownToasts()).toEqual([["invalid_weights", "error"]]);
   });
 
-  it("sends no weights after a refused label list, and says so", async () => {
+  it("raises one error for a refused removal and shows the room's list again", async () => {
     ctx.cap.ack = { ok: false, error: "not_connected" };
     setTool("wheel", { sectors: sectors(["A", 1], ["B", 5]) });
     render(<DrawToolControl tool="wheel" mode="config" />);
     await act(async () => fireEvent.click(rowButton(0, w.removeSectorTitle)));
-    expect(ctx.cap.checked.map((c) => c.cmd)).toEqual(["drawTool.setLabels"]);
+    expect(ctx.cap.checked.map((c) => c.cmd)).toEqual(["drawTool.setLabels", "drawTool.setWeights"]);
     expect(toastTexts()).toEqual([STR.feedback.notConnected]);
     expect(rows()).toHaveLength(2);
   });
