@@ -61,6 +61,27 @@ describe("profile borders", () => {
   });
 });
 
+describe("profile borders kept on", () => {
+  it("answers every arrival of the list with one switch-on per slot that is still off", async () => {
+    // A backend that keeps the slot off, as when another console switched it off again.
+    ctx.backend.onCommand("profileBorder.configureSlot", () => undefined);
+    const switchOns = () => sent("profileBorder.configureSlot").filter((c) => "enabled" in c).length;
+    const pushSlots = () =>
+      ctx.backend.pushPatch(
+        { profileBorder: { slots: [{ id: "s1", enabled: false }] } },
+        { room: DEMO_ROOM },
+      );
+    pushSlots();
+    await expect.poll(switchOns).toBe(1);
+    pushSlots();
+    await expect.poll(switchOns).toBe(2);
+    // A patch of the slice without the list is no arrival.
+    ctx.backend.pushPatch({ profileBorder: { note: "x" } }, { room: DEMO_ROOM });
+    pushSlots();
+    await expect.poll(switchOns).toBe(3);
+  });
+});
+
 describe("member board", () => {
   it("looks an account up, adds it with its nickname and picture, imports the host list, sets the current member", async () => {
     const { page } = ctx;

@@ -1,4 +1,4 @@
-import { BORDER_SKINS_DATA } from "@orvanta/protocol";
+import { BORDER_SKINS_DATA, mergePatch, type RoomState } from "@orvanta/protocol";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { useConsole } from "../../../core/store";
@@ -41,15 +41,21 @@ describe("slots and the add button", () => {
     expect(addButton().disabled).toBe(true);
   });
 
-  it("switches each slot that arrives off on once, not again on every later arrival", () => {
+  it("switches a slot that arrives off on, again on every later arrival of the list while it is off", () => {
     render(<ProfileBorderControl />);
     setSlots(slot("a", { enabled: false }), slot("b"));
     setSlots(slot("a", { enabled: false, handle: "x" }), slot("b"));
     setRoom({ profileBorder: { slots: [slot("a", { enabled: false }), slot("b", { enabled: false })] } });
-    expect(configured()).toEqual([
-      { slotId: "a", enabled: true },
-      { slotId: "b", enabled: true },
-    ]);
+    const on = (slotId: string) => ({ slotId, enabled: true });
+    expect(configured()).toEqual([on("a"), on("a"), on("a"), on("b")]);
+    // A patch that leaves the list out, or of another slice, is no arrival.
+    const patch = (p: Record<string, unknown>) =>
+      act(() => useConsole.setState((s) => ({ state: mergePatch(s.state, p) as RoomState })));
+    patch({ profileBorder: { note: "x" } });
+    patch({ goal: { title: "x" } });
+    expect(configured()).toHaveLength(4);
+    setSlots(slot("a"), slot("b"));
+    expect(configured()).toHaveLength(4);
   });
 
   it("switches slots on only once connected, so a command dropped offline is not lost", () => {

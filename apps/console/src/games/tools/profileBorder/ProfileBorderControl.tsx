@@ -6,35 +6,36 @@ import {
 } from "@orvanta/protocol";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { send } from "../../../core/commands";
-import { selectSlice, useConsole } from "../../../core/store";
+import { selectSliceField, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { Button, Panel, usePendingFlash } from "../../../ui";
 import { layout } from "../../kit";
 import { useSocketOpen } from "../../kit/rosterHooks";
 import { SlotEditor } from "./SlotEditor";
 
-const selectProfileBorder = selectSlice("profileBorder");
+const selectSlots = selectSliceField("profileBorder", "slots");
 
 function configureSlot(slotId: string, setting: ProfileBorderSetting): void {
   send("profileBorder.configureSlot", { slotId, ...setting });
 }
 
 /**
- * The panel has no control that switches a slot off: each slot that arrives switched off is switched
- * on, once per slot while the panel is open, and only by a command that actually went out (a backend
- * that keeps it off gets no stream of commands; one dropped while disconnected is sent on connecting).
+ * The panel has no control that switches a slot off: on opening, and on each arrival of the slot list
+ * (a snapshot, or a patch that carries the list) while it is open, every slot that is off is switched
+ * on by one command. Only while connected: a command dropped offline would be lost, and the snapshot of
+ * the next connection is an arrival of its own.
  */
-export function useKeepSlotsOn(slots: readonly ProfileBorderSlotView[]): void {
+export function useKeepSlotsOn(list: unknown, slots: readonly ProfileBorderSlotView[]): void {
   const open = useSocketOpen();
-  const asked = useRef(new Set<string>());
+  // The list last answered, so a repeated run of the effect for the same arrival sends nothing more.
+  const answered = useRef<{ list: unknown } | null>(null);
   useEffect(() => {
-    if (!open) return;
+    if (!open || answered.current?.list === list) return;
+    answered.current = { list };
     for (const slot of slots) {
-      if (slot.enabled || asked.current.has(slot.id)) continue;
-      asked.current.add(slot.id);
-      configureSlot(slot.id, { enabled: true });
+      if (!slot.enabled) configureSlot(slot.id, { enabled: true });
     }
-  }, [slots, open]);
+  }, [list, slots, open]);
 }
 
 export interface ProfileBorderControlProps {
@@ -44,10 +45,11 @@ export interface ProfileBorderControlProps {
 
 /** Avatar frames: one editor per slot of the room, and the add button (at most five slots). */
 export function ProfileBorderControl({ pin }: ProfileBorderControlProps) {
-  const raw = useConsole(selectProfileBorder);
-  const slots = useMemo(() => readProfileBorder(raw).slots, [raw]);
+  // The list itself: a patch of the slice that leaves it out keeps it, and is no arrival.
+  const list = useConsole(selectSlots);
+  const slots = useMemo(() => readProfileBorder({ slots: list }).slots, [list]);
   const adding = usePendingFlash();
-  useKeepSlotsOn(slots);
+  useKeepSlotsOn(list, slots);
   const t = STR.profileBorder;
   return (
     <Panel title={t.panelTitle} action={pin}>
