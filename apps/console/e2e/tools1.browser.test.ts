@@ -223,6 +223,38 @@ describe("interaction tools against the loopback backend", () => {
     expect(await button(named(t.drawButton)).isDisabled()).toBe(true);
   });
 
+  it("keeps only digits in the lucky fans' import count as it is typed", async () => {
+    const t = en.luckyFans;
+    await openTool("luckyFans");
+    const count = ctx.page.getByRole("spinbutton", { name: t.importTopNPlaceholder });
+    // What the field holds: its text, or "bad" when the browser holds text that is no number.
+    const held = () => count.evaluate((el: HTMLInputElement) => (el.validity.badInput ? "bad" : el.value));
+    for (const [typed, kept] of [
+      ["1e", "1"],
+      ["e", ""],
+      ["1-2", "12"],
+      ["-3", "3"],
+      ["7+", "7"],
+    ] as const) {
+      await count.fill("");
+      await count.pressSequentially(typed);
+      expect(await held()).toBe(kept);
+    }
+    ctx.backend.pushPatch(
+      { topLikers: { entries: [{ userId: "u1", nickname: "Ann", likes: 3 }] } },
+      { room: DEMO_ROOM },
+    );
+    await ctx.page
+      .getByRole("option", { name: `${t.importSourceTopLikers}（1）` })
+      .waitFor({ state: "attached" });
+    await count.fill("");
+    await count.pressSequentially("1e");
+    await button(t.importSubmit).click();
+    await expect
+      .poll(() => ctx.backend.commands.find((c) => c.cmd === "luckyFans.importRoster")?.data)
+      .toEqual({ cmd: "luckyFans.importRoster", source: "topLikers", topN: 1 });
+  });
+
   it("sets the slot machine up, saves its prizes and shows a test spin's win", async () => {
     const t = en.slotMachine;
     const machine = () => room().slotMachine;

@@ -154,6 +154,11 @@ function ImportBlock() {
           aria-label={t.importTopNPlaceholder}
           placeholder={t.importTopNPlaceholder}
           value={topN}
+          onInput={(e) => {
+            // A non-digit leaves text that is no number, which the browser reports as "": drop it by
+            // putting the kept digits back before the change is read.
+            if (e.currentTarget.validity.badInput) e.currentTarget.value = topN;
+          }}
           onChange={(e) => setTopN(digitsOnly(e.target.value))}
           style={{ width: 160 }}
         />
