@@ -204,10 +204,46 @@ export function liveRoomState(room: string, scale = 1): RoomState {
     overflow: [],
   };
   s.customText = [{ key: "goal.title", value: "衝呀" }];
+  s.raffle = {
+    status: "running",
+    thresholdDiamonds: 100,
+    winnerCount: 3,
+    weighted: true,
+    maxWinsPerUser: 1,
+    maxTicketsPerUser: 0,
+    roundDurationMs: 600_000,
+    endsAt: T0 + 600_000,
+    pausedRemainingMs: null,
+    entries: raffleEntries(-1),
+    winners: [],
+  };
   return s;
 }
 
-/** A patch as a gift storm produces it: scores, goal progress, ranks, spins and warm-up counts. */
+/** Entrants of the raffle in the storm. */
+export const RAFFLE_ENTRANTS = 40;
+const raffleBase = (k: number) => 5 * (RAFFLE_ENTRANTS - k);
+
+/** The raffle's entrants after storm patch `i`: each patch gives one entrant, in turn, a ticket. */
+function raffleEntries(i: number): Array<{ userId: string; nickname: string; tickets: number }> {
+  return Array.from({ length: RAFFLE_ENTRANTS }, (_, k) => ({
+    userId: `u${k}`,
+    nickname: nick(k),
+    tickets: raffleBase(k) + (i >= k ? Math.floor((i - k) / RAFFLE_ENTRANTS) + 1 : 0),
+  }));
+}
+
+/** The raffle's ticket total after storm patch `i`. */
+export function raffleTicketsAfter(i: number): number {
+  let sum = 0;
+  for (let k = 0; k < RAFFLE_ENTRANTS; k++) sum += raffleBase(k);
+  return sum + i + 1;
+}
+
+/**
+ * A patch as a gift storm produces it: scores, goal progress, raffle tickets, ranks, spins and
+ * warm-up counts.
+ */
 export function giftStormPatch(i: number): Record<string, unknown> {
   return {
     pk: {
@@ -217,6 +253,7 @@ export function giftStormPatch(i: number): Record<string, unknown> {
       ],
     },
     goal: { current: 8_450 + i },
+    raffle: { entries: raffleEntries(i) },
     roundRank: {
       entries: Array.from({ length: 10 }, (_, k) => ({
         id: `u${k}`,

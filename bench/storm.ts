@@ -1,7 +1,7 @@
 // The gift storm at the built console page: headless Chromium connected to a loopback backend that
 // streams 200 patches and 100 gift effects a second for 10 s while the home page shows a game panel
-// that redraws on each patch (the co-op goal, and the PK workbench) beside the live data and the gift
-// feed. Shared by the browser bench, which measures it, and the profile script, which records where
+// whose figures move with each patch (the co-op goal, the PK workbench and a running raffle) beside the
+// live data and the gift feed. Shared by the browser bench, which measures it, and the profile script, which records where
 // the time goes.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { buildConsolePage, launchChromium, serveStatic } from "@orvanta/browser-harness";
 import { DEMO_ROOM, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import type { Browser, Page } from "playwright-core";
-import { giftStormPatch, liveRoomState } from "./fixtures";
+import { giftStormPatch, liveRoomState, raffleTicketsAfter } from "./fixtures";
 
 export const PATCHES_PER_S = 200;
 export const GIFTS_PER_S = 100;
@@ -23,11 +23,20 @@ export interface Scene {
   game: string;
   /** A number the panel shows from storm patch `i` (digits only), to check the last one landed. */
   shown: (i: number) => string;
+  /** Sent with the switch to the scene's game: what the room holds when the game comes on screen. */
+  enter?: () => Record<string, unknown>;
 }
 
 export const SCENES: readonly Scene[] = [
   { label: "co-op goal panel", game: "co_op_goal", shown: (i) => String(8_450 + i) },
   { label: "PK workbench", game: "pk_duel_giftbind", shown: (i) => String(12_450 + i) },
+  {
+    label: "raffle panel",
+    game: "raffle_round",
+    shown: (i) => String(raffleTicketsAfter(i)),
+    // A round with half an hour to go, so the countdown ticks through the storm.
+    enter: () => ({ raffle: { status: "running", endsAt: Date.now() + 1_800_000, pausedRemainingMs: null } }),
+  },
 ];
 
 /** The game panel of the home page's workbench, if one is mounted. */
@@ -95,7 +104,7 @@ export async function openStormPage(options: { minify?: boolean } = {}): Promise
  * no panel for it. Long tasks of the switch are not the storm's: the list is emptied.
  */
 export async function showScene(s: StormPage, scene: Scene): Promise<boolean> {
-  s.backend.pushPatch({ activeGame: scene.game }, { room: DEMO_ROOM });
+  s.backend.pushPatch({ ...scene.enter?.(), activeGame: scene.game }, { room: DEMO_ROOM });
   await s.page.waitForTimeout(700);
   return s.page.evaluate((sel) => {
     const panel = document.querySelector(sel);

@@ -1,10 +1,10 @@
-import type { readRaffle } from "@orvanta/protocol";
 import type { CSSProperties, ReactNode } from "react";
 import { send } from "../../core/commands";
 import { currentLang, STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import { Button, Input } from "../../ui";
 import { cx, DurationPicker, gameDocUrl, layout, ParamLabel, useCommitOnBlur } from "../kit";
+import type { RaffleRules } from "./model";
 
 const fieldStyle: CSSProperties = { width: 96 };
 
@@ -30,7 +30,7 @@ function Labelled({ label, children }: { label: ReactNode; children: ReactNode }
   );
 }
 
-export function RaffleConfig({ view }: { view: ReturnType<typeof readRaffle> }) {
+export function RaffleConfig({ view }: { view: RaffleRules }) {
   const docHref = gameDocUrl("raffle_round", currentLang);
   const docLabel = STR.customize.docLink;
   const t = STR.rafflePanel;

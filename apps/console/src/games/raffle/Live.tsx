@@ -1,12 +1,12 @@
 import type { RaffleStatus } from "@orvanta/protocol";
-import { RAFFLE_WINNER_COUNT_MAX, type readRaffle } from "@orvanta/protocol";
-import { useMemo } from "react";
+import { RAFFLE_WINNER_COUNT_MAX } from "@orvanta/protocol";
 import { send } from "../../core/commands";
+import { type ConsoleStore, useConsole, useLiveText } from "../../core/store";
 import { STR } from "../../locales";
 import { Banner, Button, toast, useKeyedFlash, usePendingFlash } from "../../ui";
 import { CheckedResetButton, cx, layout, mmss, ROUND_TICK_MS, useServerNow } from "../kit";
-import { Entrants, Winners } from "./Lists";
-import { raffleRemainingMs, showsCountdown, sortedEntries, totalTickets } from "./model";
+import { Entrants, selectEntries, Winners } from "./Lists";
+import { type RaffleRules, raffleRemainingMs, showsCountdown, totalTickets } from "./model";
 
 type RoundKey = "start" | "pause" | "resume" | "lock" | "draw";
 
@@ -18,12 +18,32 @@ const STATUS_TEXT: Readonly<Record<RaffleStatus, () => string>> = {
   drawn: () => STR.rafflePanel.statusDrawn,
 };
 
-export function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaffle>; hasSlice: boolean }) {
+/** The countdown: the only part that follows the clock. */
+function Countdown({ view }: { view: RaffleRules }) {
+  const now = useServerNow(view.status === "running", ROUND_TICK_MS, view.endsAt);
+  const remaining = raffleRemainingMs(view, now);
+  return showsCountdown(view, remaining) ? (
+    <span data-testid="raffle-countdown" style={{ fontVariantNumeric: "tabular-nums", fontWeight: 700 }}>
+      {mmss(remaining ?? 0)}
+    </span>
+  ) : null;
+}
+
+const figuresText = (entries: ReturnType<typeof selectEntries>) =>
+  `${STR.rafflePanel.entriesLabel(entries.length)} · ${STR.rafflePanel.ticketsLabel(totalTickets(entries))}`;
+
+/** Entrants and tickets in all: written as the entries move, without redrawing the panel. */
+function Figures() {
+  const { text, ref } = useLiveText(selectEntries, figuresText);
+  return <span ref={ref}>{text}</span>;
+}
+
+const selectHasEntries = (s: ConsoleStore) => selectEntries(s).length > 0;
+
+export function RaffleLive({ view, hasSlice }: { view: RaffleRules; hasSlice: boolean }) {
   const t = STR.rafflePanel;
   const { status } = view;
-  const now = useServerNow(status === "running", ROUND_TICK_MS, view.endsAt);
-  const remaining = raffleRemainingMs(view, now);
-  const entrants = useMemo(() => sortedEntries(view.entries), [view.entries]);
+  const hasEntries = useConsole(selectHasEntries);
   const roundFlash = useKeyedFlash();
   const addFlash = usePendingFlash();
 
@@ -48,19 +68,8 @@ export function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaf
     <>
       <div className={cx(layout.row, layout.small)} data-testid="raffle-status">
         <strong>{STATUS_TEXT[status]()}</strong>
-        {showsCountdown(view, remaining) ? (
-          <span
-            data-testid="raffle-countdown"
-            style={{ fontVariantNumeric: "tabular-nums", fontWeight: 700 }}
-          >
-            {mmss(remaining ?? 0)}
-          </span>
-        ) : null}
-        <span>
-          {t.entriesLabel(view.entries.length)}
-          {" · "}
-          {t.ticketsLabel(totalTickets(view.entries))}
-        </span>
+        <Countdown view={view} />
+        <Figures />
       </div>
 
       <div className={layout.row} style={{ width: "100%" }}>
@@ -77,7 +86,7 @@ export function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaf
             {round("lock", t.lock)}
           </>
         ) : null}
-        {status === "locked" ? round("draw", t.draw, "primary", view.entries.length === 0) : null}
+        {status === "locked" ? round("draw", t.draw, "primary", !hasEntries) : null}
         {status !== "idle" ? (
           <div className={layout.end}>
             <CheckedResetButton
@@ -115,8 +124,8 @@ export function RaffleLive({ view, hasSlice }: { view: ReturnType<typeof readRaf
         </div>
       ) : null}
 
-      {status === "drawn" ? <Winners winners={view.winners} /> : null}
-      <Entrants entrants={entrants} />
+      {status === "drawn" ? <Winners /> : null}
+      <Entrants />
       <Banner tone="info">{t.drawHint}</Banner>
     </>
   );

@@ -1,6 +1,6 @@
 import { isRaffleSlice, readRaffle } from "@orvanta/protocol";
 import { useMemo } from "react";
-import { selectSlice, useConsole } from "../../core/store";
+import { selectSliceWithout, useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { Panel } from "../../ui";
 import type { PanelMode } from "../kit";
@@ -11,11 +11,13 @@ export interface RaffleControlProps {
   mode?: PanelMode;
 }
 
-const selectRaffle = selectSlice("raffle");
+// The lists move with nearly every gift: only the parts that show them follow them.
+const selectRaffleRules = selectSliceWithout("raffle", ["entries", "winners"]);
 
 /** Raffle round: rules in "config"; status, countdown, round buttons, winners and entrants in "live". */
 export function RaffleControl({ mode = "live" }: RaffleControlProps) {
-  const raw = useConsole(selectRaffle);
+  const raw = useConsole(selectRaffleRules);
+  // Everything but the entrants and the winners, which their parts read for themselves.
   const view = useMemo(() => readRaffle(raw), [raw]);
   return (
     <Panel title={STR.widgetMeta.labels.raffle}>
