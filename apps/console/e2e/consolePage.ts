@@ -134,7 +134,10 @@ export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageC
     }
     await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
     await expect
-      .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"))
+      .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"), {
+        // The page connects once its worker and socket are up: slow on a busy machine, not a fault.
+        timeout: 20000,
+      })
       .toBe("open");
   });
   afterEach(async () => {
