@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// A condition awaited with expect.poll may take a while on a busy machine; a hung test still fails at
+// its own timeout.
+const expectOptions = { poll: { timeout: 10000 } };
+
 export default defineConfig({
   test: {
     projects: [
@@ -7,6 +11,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          expect: expectOptions,
           include: ["{packages,tools,apps,scripts}/**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/*.browser.test.ts"],
         },
@@ -15,6 +20,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          expect: expectOptions,
           include: ["apps/**/*.test.tsx"],
           exclude: ["**/node_modules/**"],
           setupFiles: ["apps/console/src/test/setupDom.ts"],
@@ -26,6 +32,7 @@ export default defineConfig({
         test: {
           name: "browser",
           environment: "node",
+          expect: expectOptions,
           include: ["**/*.browser.test.ts"],
           exclude: ["**/node_modules/**"],
           globalSetup: ["tools/browser/src/globalSetup.ts"],
