@@ -178,7 +178,6 @@ export function resolveProfileBorderLabelPosition(slot: {
 }
 
 // Other limits.
-export const RAFFLE_WINNER_COUNT_MAX = 7;
 export const GRID_MAX_ROWS_PER_PAGE = 6;
 export const FREEZE_THRESHOLD_MIN = 1;
 export const FREEZE_THRESHOLD_MAX = 100000;

@@ -1,6 +1,9 @@
 import { finite, finiteOrNull, isPlainObject, listOf, type OpenRecord, own, ownFields } from "../wire/read";
 import { defineGame } from "./define";
 
+/** The most winner slots a raffle round can have. */
+export const RAFFLE_WINNER_COUNT_MAX = 7;
+
 export type RaffleStatus = "idle" | "running" | "paused" | "locked" | "drawn";
 
 export interface RaffleEntry {
