@@ -91,6 +91,7 @@ export function readVotes(slice: unknown): VotesView {
   };
 }
 
+/** The interaction votes have no widget of their own; a preset replays their settings. */
 export const VOTES = defineGame({
   id: "votes",
   slice: "interactionVotes",
