@@ -2,18 +2,20 @@ import { describe, expect, it } from "vitest";
 import {
   defaultSlotMachinePrizes,
   defaultSoundState,
-  emptyWidgetStyles,
   gridMaxSlotsPerPage,
   normalizeTheme,
   PROFILE_BORDER_LABEL_DEFAULT_ACCENT,
   PROFILE_BORDER_LABEL_STYLES,
   resolveProfileBorderLabelPosition,
   SHARED_WIDGET_STYLE_IDS,
+  widgetLinkTheme,
+} from "./styles";
+import {
+  emptyWidgetStyles,
   WIDGET_STYLE_KEYS,
   WIDGET_STYLE_OPTIONS,
-  widgetLinkTheme,
   widgetStyleOptions,
-} from "./styles";
+} from "./widgetStyles";
 
 describe("normalizeTheme", () => {
   it.each([

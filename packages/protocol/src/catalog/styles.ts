@@ -43,105 +43,9 @@ export const DICE_STYLE_IDS = ["classic", "casino", "luxe", "jelly", "neon", "ma
 export type DiceStyleId = (typeof DICE_STYLE_IDS)[number];
 export const DEFAULT_DICE_STYLE: DiceStyleId = "classic";
 
-// Widget art styles.
-export const SHARED_WIDGET_STYLE_IDS = ["classic", "violet_galaxy", "neon_esports", "cute_pop"] as const;
-export type SharedWidgetStyleId = (typeof SHARED_WIDGET_STYLE_IDS)[number];
+// Widget art styles (each widget's set is in its definition; the catalogue is `./widgetStyles`).
+export { SHARED_WIDGET_STYLE_IDS, type SharedWidgetStyleId } from "../games/define";
 export const DEFAULT_WIDGET_STYLE = "classic";
-
-/** Widgets whose art style the room state's `widgetStyles` map holds, in order. */
-export const WIDGET_STYLE_KEYS = [
-  "raffle",
-  "poll",
-  "grid",
-  "song",
-  "topLikers",
-  "roundRank",
-  "teams",
-  "goal",
-  "warmup",
-  "luckyFans",
-  "pk",
-  "gauntlet",
-] as const;
-export type WidgetStyleKey = (typeof WIDGET_STYLE_KEYS)[number];
-
-const WARMUP_STYLE_IDS = [
-  "classic",
-  "dawn_glow",
-  "arena_standby",
-  "night_market",
-  "cream_jelly",
-  "zen_garden",
-  "royal_velvet",
-  "pixel_quest",
-] as const;
-const LUCKY_FANS_STYLE_IDS = [
-  "classic",
-  "arcade_marquee",
-  "coin_pop",
-  "spotlight_stage",
-  "trophy_podium",
-  "lantern_hall",
-  "gate_seal",
-  "dream_candy",
-] as const;
-const POLL_STYLE_IDS = [
-  "classic",
-  "broadcast_ticker",
-  "arena_hud",
-  "soft_card_stack",
-  "retro_arcade",
-  "velvet_award",
-  "forest_moss",
-] as const;
-const RAFFLE_STYLE_IDS = ["classic", "gift_box", "retro_ticket", "casino_felt", "neon_terminal"] as const;
-const ROUND_RANK_STYLE_IDS = [
-  "classic",
-  "gilded_ledger",
-  "arena_rank",
-  "temple_plaque",
-  "crystal_tier",
-  "treasure_vault",
-] as const;
-const TOP_LIKERS_STYLE_IDS = ["classic", "heart_bloom", "neon_pulse", "plush_toy", "lantern_night"] as const;
-
-/** The style ids each styled widget accepts, in picker order. */
-export const WIDGET_STYLE_OPTIONS = Object.freeze({
-  raffle: RAFFLE_STYLE_IDS,
-  poll: POLL_STYLE_IDS,
-  grid: SHARED_WIDGET_STYLE_IDS,
-  song: SHARED_WIDGET_STYLE_IDS,
-  topLikers: TOP_LIKERS_STYLE_IDS,
-  roundRank: ROUND_RANK_STYLE_IDS,
-  teams: SHARED_WIDGET_STYLE_IDS,
-  goal: SHARED_WIDGET_STYLE_IDS,
-  warmup: WARMUP_STYLE_IDS,
-  luckyFans: LUCKY_FANS_STYLE_IDS,
-  pk: SHARED_WIDGET_STYLE_IDS,
-  gauntlet: SHARED_WIDGET_STYLE_IDS,
-} as const satisfies Record<WidgetStyleKey, readonly string[]>);
-
-/** Any id some widget accepts. */
-export type WidgetStyleId = (typeof WIDGET_STYLE_OPTIONS)[WidgetStyleKey][number];
-
-/** Widget -> style id; the server may omit widgets. */
-export type WidgetStyles = Partial<Record<WidgetStyleKey, string>>;
-
-export function isWidgetStyleKey(widget: unknown): widget is WidgetStyleKey {
-  return typeof widget === "string" && Object.hasOwn(WIDGET_STYLE_OPTIONS, widget);
-}
-
-/** The style ids a widget offers, or an empty list for a widget without art styles. */
-export function widgetStyleOptions(widget: string): readonly WidgetStyleId[] {
-  return isWidgetStyleKey(widget) ? WIDGET_STYLE_OPTIONS[widget] : [];
-}
-
-/** A fresh map with every styled widget set to the default style. */
-export function emptyWidgetStyles(): Record<WidgetStyleKey, string> {
-  const out = {} as Record<WidgetStyleKey, string>;
-  for (const key of WIDGET_STYLE_KEYS) out[key] = DEFAULT_WIDGET_STYLE;
-  return out;
-}
 
 // Overlay font.
 export const OVERLAY_FONT_IDS = [
@@ -274,7 +178,6 @@ export function resolveProfileBorderLabelPosition(slot: {
 }
 
 // Other limits.
-export const RAFFLE_WINNER_COUNT_MAX = 7;
 export const GRID_MAX_ROWS_PER_PAGE = 6;
 export const FREEZE_THRESHOLD_MIN = 1;
 export const FREEZE_THRESHOLD_MAX = 100000;

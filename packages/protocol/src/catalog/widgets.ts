@@ -1,77 +1,30 @@
+import { DEFINITIONS } from "../games";
+import type { PreviewFocus, WidgetSize } from "../games/define";
+
+export type { PreviewFocus, WidgetSize } from "../games/define";
+
+type Definition = (typeof DEFINITIONS)[number];
+type WidgetDefinition = Extract<Definition, { widget: string }>;
+type ShownWidget = WidgetDefinition["widget"];
+
+export type WidgetId = ShownWidget | "all";
+
+const WIDGET_DEFINITIONS = DEFINITIONS.filter((d): d is WidgetDefinition => "widget" in d);
+
 /** Overlay widgets, in the order the overlay-link manager lists them. */
-export const WIDGET_IDS = [
-  "pk",
-  "song",
-  "teams",
-  "goal",
-  "poll",
-  "warmup",
-  "hostFrame",
-  "luckyFans",
-  "slotMachine",
-  "profileBorder",
-  "gauntlet",
-  "grid",
-  "solo",
-  "roundRank",
-  "topLikers",
-  "memberBoard",
-  "raffle",
-  "wheel",
-  "dice",
-  "cards",
-  "omikuji",
-  "garapon",
-  "monopoly",
-  "all",
-] as const;
-
-export type WidgetId = (typeof WIDGET_IDS)[number];
-
-/** Width and height in pixels. */
-export type WidgetSize = readonly [width: number, height: number];
+export const WIDGET_IDS: readonly WidgetId[] = [...WIDGET_DEFINITIONS.map((d) => d.widget), "all"];
 
 /** The whole stage, used by `all`. */
 export const FULL_STAGE_SIZE: WidgetSize = [1920, 1080];
 
 /** Design canvas of every widget but `all` (the browser-source size suggested to the host). */
-export const WIDGET_DESIGN_SIZE: Readonly<Record<Exclude<WidgetId, "all">, WidgetSize>> = {
-  pk: [1200, 240],
-  song: [560, 360],
-  teams: [760, 200],
-  goal: [1140, 320],
-  poll: [820, 440],
-  warmup: [260, 360],
-  hostFrame: [480, 220],
-  luckyFans: [380, 280],
-  slotMachine: [440, 440],
-  profileBorder: [480, 220],
-  gauntlet: [1200, 460],
-  grid: [640, 720],
-  solo: [440, 480],
-  roundRank: [300, 600],
-  topLikers: [480, 960],
-  memberBoard: [280, 720],
-  raffle: [420, 380],
-  wheel: [520, 660],
-  dice: [520, 660],
-  cards: [520, 660],
-  omikuji: [520, 660],
-  garapon: [520, 660],
-  monopoly: [800, 1080],
-};
+export const WIDGET_DESIGN_SIZE = Object.fromEntries(
+  WIDGET_DEFINITIONS.map((d) => [d.widget, d.designSize]),
+) as Readonly<Record<ShownWidget, WidgetSize>>;
 
-/** A box of the design canvas that the stage preview enlarges instead of the whole canvas. */
-export interface PreviewFocus {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
-
-export const WIDGET_PREVIEW_FOCUS: Readonly<Partial<Record<WidgetId, PreviewFocus>>> = {
-  hostFrame: { x: 17, y: 72, w: 190, h: 130 },
-};
+export const WIDGET_PREVIEW_FOCUS = Object.fromEntries(
+  WIDGET_DEFINITIONS.flatMap((d) => ("previewFocus" in d ? [[d.widget, d.previewFocus]] : [])),
+) as Readonly<Partial<Record<WidgetId, PreviewFocus>>>;
 
 export function isWidgetId(value: unknown): value is WidgetId {
   return typeof value === "string" && (WIDGET_IDS as readonly string[]).includes(value);
@@ -87,81 +40,35 @@ export function formatWidgetSize(size: WidgetSize): string {
   return `${size[0]}\u00d7${size[1]}`;
 }
 
-/** Game ids of the game catalogue, in table order; the PK family is "pk_duel_giftbind" and "pk_duel_<n>". */
-export const GAME_IDS = [
-  "pk_duel_giftbind",
-  "ride_song_request",
-  "audience_teams",
-  "lucky_wheel",
-  "penalty_wheel",
-  "omikuji",
-  "co_op_goal",
-  "poll",
-  "arena_gauntlet",
-  "raffle_round",
-  "monopoly_board",
-  "cheer_grid",
-  "solo_spotlight",
-  "wheel_dare",
-  "wheel_dance",
-  "wheel_emoji",
-  "wheel_truth",
-  "wheel_voice",
-  "wheel_song",
-  "wheel_language",
-  "wheel_photo",
-  "wheel_gift",
-  "wheel_fortune",
-  "dice_challenge",
-  "omikuji_lucky",
-  "cards_reward",
-  "garapon_prize",
-] as const;
-
-export type CatalogGameId = (typeof GAME_IDS)[number];
+type GamesOf<D> = D extends { games: infer G } ? keyof G & string : never;
+export type CatalogGameId = GamesOf<Definition>;
 export type PkDuelGameId = "pk_duel_giftbind" | `pk_duel_${number}`;
 export type GameId = CatalogGameId | PkDuelGameId;
 
 /** Games outside the PK family: the keys of the game-name table. */
 export type NamedGameId = Exclude<CatalogGameId, "pk_duel_giftbind">;
 
+export const PK_DUEL_PREFIX = "pk_duel";
+
+const GAME_ROWS = DEFINITIONS.flatMap((d) =>
+  "games" in d
+    ? Object.entries(d.games).map(([id, row]) => ({ id: id as CatalogGameId, row, widget: d.widget }))
+    : [],
+).sort((a, b) => a.row - b.row);
+
+/** Game ids of the game catalogue, in table order; the PK family is "pk_duel_giftbind" and "pk_duel_<n>". */
+export const GAME_IDS: readonly CatalogGameId[] = GAME_ROWS.map((g) => g.id);
+
 /** The widget that shows each game outside the PK family (see `widgetForGame`). */
-export const GAME_WIDGET: Readonly<Record<NamedGameId, WidgetId>> = {
-  ride_song_request: "song",
-  audience_teams: "teams",
-  lucky_wheel: "wheel",
-  penalty_wheel: "wheel",
-  omikuji: "omikuji",
-  co_op_goal: "goal",
-  poll: "poll",
-  arena_gauntlet: "gauntlet",
-  raffle_round: "raffle",
-  monopoly_board: "monopoly",
-  cheer_grid: "grid",
-  solo_spotlight: "solo",
-  wheel_dare: "wheel",
-  wheel_dance: "wheel",
-  wheel_emoji: "wheel",
-  wheel_truth: "wheel",
-  wheel_voice: "wheel",
-  wheel_song: "wheel",
-  wheel_language: "wheel",
-  wheel_photo: "wheel",
-  wheel_gift: "wheel",
-  wheel_fortune: "wheel",
-  dice_challenge: "dice",
-  omikuji_lucky: "omikuji",
-  cards_reward: "cards",
-  garapon_prize: "garapon",
-};
+export const GAME_WIDGET = Object.fromEntries(
+  GAME_ROWS.filter((g) => !g.id.startsWith(PK_DUEL_PREFIX)).map((g) => [g.id, g.widget]),
+) as Readonly<Record<NamedGameId, WidgetId>>;
 
 /** Ids keyed in the text table's game names (every game id outside the PK family), in table order. */
 export const NAMED_GAME_IDS = Object.keys(GAME_WIDGET) as readonly NamedGameId[];
 
 /** Widgets that some game shows: `pk` and every value of `GAME_WIDGET`. */
-export const GAME_WIDGETS: ReadonlySet<WidgetId> = new Set<WidgetId>(["pk", ...Object.values(GAME_WIDGET)]);
-
-export const PK_DUEL_PREFIX = "pk_duel";
+export const GAME_WIDGETS: ReadonlySet<WidgetId> = new Set<WidgetId>(GAME_ROWS.map((g) => g.widget));
 
 // Game ids come off the wire (a patch may carry any value as `activeGame`): every reader below takes
 // anything and treats what is not a text as an unknown game.

@@ -1,4 +1,5 @@
 // The five draw tools (wheel, dice, cards, omikuji, garapon): one entry each in the `drawTools` slice.
+
 import {
   DEFAULT_CARD_STYLE,
   DEFAULT_DICE_STYLE,
@@ -10,6 +11,7 @@ import {
   type GaraponStyleId,
 } from "../catalog/styles";
 import { bool, finite, isFiniteNumber, listOf, own, ownFields, text } from "../wire/read";
+import { defineGame } from "./define";
 
 /** One sector of the wheel, or one prize of the other prize tools. */
 export interface DrawSectorView {
@@ -176,3 +178,76 @@ export function highlightedPresetKey(remembered: string | null, title: string): 
   if (remembered) return remembered;
   return WHEEL_PRESETS.find((p) => p.titleZh === title)?.key ?? null;
 }
+
+/** The five draw tools share one canvas, so switching tool needs no change of the browser source. */
+const DRAW_TOOL_SIZE = [520, 660] as const;
+
+export const WHEEL = defineGame({
+  id: "wheel",
+  widget: "wheel",
+  designSize: DRAW_TOOL_SIZE,
+  games: {
+    lucky_wheel: 4,
+    penalty_wheel: 5,
+    wheel_dare: 14,
+    wheel_dance: 15,
+    wheel_emoji: 16,
+    wheel_truth: 17,
+    wheel_voice: 18,
+    wheel_song: 19,
+    wheel_language: 20,
+    wheel_photo: 21,
+    wheel_gift: 22,
+    wheel_fortune: 23,
+  },
+});
+
+export const DICE = defineGame({
+  id: "dice",
+  widget: "dice",
+  designSize: DRAW_TOOL_SIZE,
+  games: { dice_challenge: 24 },
+});
+
+export const CARDS = defineGame({
+  id: "cards",
+  widget: "cards",
+  designSize: DRAW_TOOL_SIZE,
+  games: { cards_reward: 26 },
+});
+
+export const OMIKUJI = defineGame({
+  id: "omikuji",
+  widget: "omikuji",
+  designSize: DRAW_TOOL_SIZE,
+  games: { omikuji: 6, omikuji_lucky: 25 },
+  textSlots: [
+    {
+      key: "omikuji.fortuneLabel",
+      canHide: true,
+      defaults: {
+        "zh-TW": "運勢",
+        "zh-CN": "运势",
+        en: "FORTUNE",
+        ja: "運勢",
+        ko: "운세",
+        id: "RAMALAN",
+        th: "ดวง",
+        vi: "VẬN MAY",
+        ms: "NASIB",
+        ru: "СУДЬБА",
+        kk: "ТАҒДЫР",
+        uz: "OMAD",
+        ar: "الحظ",
+        es: "FORTUNA",
+      },
+    },
+  ],
+});
+
+export const GARAPON = defineGame({
+  id: "garapon",
+  widget: "garapon",
+  designSize: DRAW_TOOL_SIZE,
+  games: { garapon_prize: 27 },
+});

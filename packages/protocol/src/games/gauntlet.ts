@@ -1,5 +1,5 @@
-import type { GauntletState } from "../state/roomState";
-import { finite, finiteOrNull, listOf, oneOf, own, ownFields, text } from "../wire/read";
+import { finite, finiteOrNull, listOf, type OpenRecord, oneOf, own, ownFields, text } from "../wire/read";
+import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
 
 export type GauntletPhase = "idle" | "ready" | "running" | "reviving" | "settled" | "ended";
 
@@ -15,7 +15,7 @@ export interface GauntletLastRound {
 }
 
 /** The room's `gauntlet` slice, with the fields the panel reads. */
-export interface GauntletSlice extends GauntletState {
+export interface GauntletSlice extends OpenRecord {
   phase?: GauntletPhase;
   defender?: GauntletMember | null;
   challenger?: GauntletMember | null;
@@ -111,3 +111,13 @@ export function readGauntlet(slice: unknown): GauntletView {
     giftFollowsMember: g.giftFollowsMember === true,
   };
 }
+
+export const GAUNTLET = defineGame({
+  id: "gauntlet",
+  widget: "gauntlet",
+  designSize: [1200, 460],
+  games: { arena_gauntlet: 9 },
+  styles: SHARED_WIDGET_STYLE_IDS,
+  slice: "gauntlet",
+  presetFields: ["defender", "challenger", "queue", "judge", "carryover", "reviveEnabled", "streakThreshold"],
+});

@@ -1,4 +1,8 @@
-import { finite, listOf, ownFields } from "../wire/read";
+import { finite, listOf, type OpenRecord, ownFields } from "../wire/read";
+import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
+
+/** The room's `grid` slice as sent; `readGrid` gives the typed view. */
+export type GridSlice = OpenRecord;
 
 export type GridSlotType = "member" | "stunt";
 export type GridDecayMode = "off" | "clear" | "fade";
@@ -107,3 +111,13 @@ export function readGrid(value: unknown): GridView | null {
     slots: listOf(raw.slots, readSlot),
   };
 }
+
+export const GRID = defineGame({
+  id: "grid",
+  widget: "grid",
+  designSize: [640, 720],
+  games: { cheer_grid: 12 },
+  styles: SHARED_WIDGET_STYLE_IDS,
+  slice: "grid",
+  presetFields: ["counting", "cols", "decay", "pages", "slots"],
+});

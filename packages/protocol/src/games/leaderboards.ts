@@ -1,5 +1,7 @@
 // The two display leaderboards, top likers and round contribution: the settings the console reads.
+
 import { bool, finite, idText, isPlainObject, listOf, own, text, textOrNull } from "../wire/read";
+import { defineGame } from "./define";
 
 export const LEADERBOARDS = ["topLikers", "roundRank"] as const;
 export type LeaderboardId = (typeof LEADERBOARDS)[number];
@@ -57,3 +59,17 @@ function rankEntry(item: unknown): RankEntryView | null {
 export function readRankEntries(slice: unknown): RankEntryView[] {
   return listOf(own(slice, "entries"), rankEntry);
 }
+
+export const ROUND_RANK = defineGame({
+  id: "roundRank",
+  widget: "roundRank",
+  designSize: [300, 600],
+  styles: ["classic", "gilded_ledger", "arena_rank", "temple_plaque", "crystal_tier", "treasure_vault"],
+});
+
+export const TOP_LIKERS = defineGame({
+  id: "topLikers",
+  widget: "topLikers",
+  designSize: [480, 960],
+  styles: ["classic", "heart_bloom", "neon_pulse", "plush_toy", "lantern_night"],
+});

@@ -1,5 +1,7 @@
 // Lucky fans: a draw of winners among the eligible viewers the host lists.
+
 import { finiteOrNull, isFiniteNumber, listOf, oneOf, own, ownFields } from "../wire/read";
+import { defineGame } from "./define";
 
 export const LUCKY_FANS_STATUSES = ["idle", "paused", "ended"] as const;
 export type LuckyFansStatus = (typeof LUCKY_FANS_STATUSES)[number];
@@ -60,3 +62,41 @@ export function readLuckyFans(slice: unknown): LuckyFansView {
     history: listOf(raw.history, readDraw),
   };
 }
+
+export const LUCKY_FANS = defineGame({
+  id: "luckyFans",
+  widget: "luckyFans",
+  designSize: [380, 280],
+  styles: [
+    "classic",
+    "arcade_marquee",
+    "coin_pop",
+    "spotlight_stage",
+    "trophy_podium",
+    "lantern_hall",
+    "gate_seal",
+    "dream_candy",
+  ],
+  textSlots: [
+    {
+      key: "luckyFans.title",
+      canHide: true,
+      defaults: {
+        "zh-TW": "🎉 幸運觀眾中獎名單",
+        "zh-CN": "🎉 幸运观众中奖名单",
+        en: "🎉 Lucky Fans winners",
+        ja: "🎉 ラッキーファン当選者",
+        ko: "🎉 럭키 팬 당첨자",
+        id: "🎉 Pemenang Lucky Fans",
+        th: "🎉 รายชื่อผู้โชคดี Lucky Fans",
+        vi: "🎉 Danh sách trúng thưởng Lucky Fans",
+        ms: "🎉 Pemenang Lucky Fans",
+        ru: "🎉 Победители Lucky Fans",
+        kk: "🎉 Lucky Fans жеңімпаздары",
+        uz: "🎉 Lucky Fans gʻoliblari",
+        ar: "🎉 الفائزون في Lucky Fans",
+        es: "🎉 Ganadores de Lucky Fans",
+      },
+    },
+  ],
+});

@@ -1,6 +1,8 @@
 // Member board: the host's group members, their scores and the current one.
+
 import { DEFAULT_MEMBER_BOARD_STYLE } from "../catalog/styles";
 import { finite, idText, listOf, own, ownFields, text, textOrNull } from "../wire/read";
+import { defineGame } from "./define";
 
 export interface MemberBoardMemberView {
   id: string;
@@ -54,3 +56,9 @@ export function memberInput(member: Pick<MemberBoardMemberView, "id" | "name" | 
   if (member.avatar !== null) out.avatarUrl = member.avatar;
   return out;
 }
+
+export const MEMBER_BOARD = defineGame({
+  id: "memberBoard",
+  widget: "memberBoard",
+  designSize: [280, 720],
+});

@@ -11,6 +11,7 @@ import {
   finiteOrNull,
   list,
   listOf,
+  type OpenRecord,
   oneOf,
   own,
   ownFields,
@@ -18,6 +19,10 @@ import {
   text,
   type UnknownPhase,
 } from "../wire/read";
+import { defineGame } from "./define";
+
+/** The room's `monopoly` slice as sent; `readMonopoly` gives the typed view. */
+export type MonopolySlice = OpenRecord;
 
 /** One card of the chance deck. */
 export interface ChanceCard {
@@ -71,8 +76,6 @@ export interface MonopolyLastChance {
   steps?: number;
   toLevel?: number;
 }
-
-export type MonopolyBadge = "jailbird" | "unlucky" | "tycoon" | "beloved" | "explorer" | "clean";
 
 export interface MonopolySummary {
   topJail?: { side: string; value: number };
@@ -284,3 +287,24 @@ export function readMonopoly(raw: unknown): MonopolyView {
     diceStyle: m.diceStyle === "ivory_classic" ? "ivory_classic" : d.diceStyle,
   };
 }
+
+export const MONOPOLY = defineGame({
+  id: "monopoly",
+  widget: "monopoly",
+  designSize: [800, 1080],
+  games: { monopoly_board: 11 },
+  slice: "monopoly",
+  presetFields: [
+    "seats",
+    "basePriceDiamonds",
+    "fundingDurationMs",
+    "jailBailDiamonds",
+    "zoneMultipliers",
+    "upgradeMultipliers",
+    "diceRollMs",
+    "moveStepMs",
+    "chanceCards",
+    "style",
+    "placeSet",
+  ],
+});

@@ -1,5 +1,5 @@
 // The PK duel as the console reads it from the room's `pk` slice.
-import type { PkPhase, PkScore } from "../state/roomState";
+
 import {
   finite,
   finiteOrNull,
@@ -10,6 +10,17 @@ import {
   ownFields,
   textOrNull,
 } from "../wire/read";
+import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
+
+export type PkPhase = "idle" | "running" | "paused" | "ended";
+
+/** One side's score as sent, in side order. */
+export interface PkScore {
+  side: string;
+  score: number;
+  label?: string;
+  color?: string;
+}
 
 export const PK_PHASES: readonly PkPhase[] = ["idle", "running", "paused", "ended"];
 
@@ -73,3 +84,11 @@ export function readPk(slice: unknown): PkView {
     speedMultiplier: finiteOrNull(raw.speedMultiplier),
   };
 }
+
+export const PK = defineGame({
+  id: "pk",
+  widget: "pk",
+  designSize: [1200, 240],
+  games: { pk_duel_giftbind: 1 },
+  styles: SHARED_WIDGET_STYLE_IDS,
+});

@@ -1,5 +1,20 @@
 // The audience poll: the `poll` slice, null while the backend holds no poll.
-import { bool, finite, isFiniteNumber, listOf, oneOf, own, ownFields, text } from "../wire/read";
+
+import {
+  bool,
+  finite,
+  isFiniteNumber,
+  listOf,
+  type OpenRecord,
+  oneOf,
+  own,
+  ownFields,
+  text,
+} from "../wire/read";
+import { defineGame } from "./define";
+
+/** The room's `poll` slice as sent; `readPoll` gives the typed view. */
+export type PollSlice = OpenRecord;
 
 export const POLL_STATUSES = ["idle", "open", "paused", "closed", "revealed"] as const;
 export type PollStatus = (typeof POLL_STATUSES)[number];
@@ -72,3 +87,42 @@ export function readPoll(slice: unknown): PollView {
     winnerId: typeof winnerId === "string" ? winnerId : null,
   };
 }
+
+export const POLL = defineGame({
+  id: "poll",
+  widget: "poll",
+  designSize: [820, 440],
+  games: { poll: 8 },
+  styles: [
+    "classic",
+    "broadcast_ticker",
+    "arena_hud",
+    "soft_card_stack",
+    "retro_arcade",
+    "velvet_award",
+    "forest_moss",
+  ],
+  textSlots: [
+    {
+      key: "poll.header",
+      canHide: true,
+      vars: [{ name: "total" }],
+      defaults: {
+        "zh-TW": "留言打代號投票",
+        "zh-CN": "留言打代号投票",
+        en: "Comment the code to vote",
+        ja: "番号をコメントして投票",
+        ko: "번호를 댓글로 남겨 투표",
+        id: "Komentar kode untuk memilih",
+        th: "คอมเมนต์รหัสเพื่อโหวต",
+        vi: "Bình luận mã để bình chọn",
+        ms: "Komen kod untuk mengundi",
+        ru: "Напишите код в комментариях, чтобы проголосовать",
+        kk: "Дауыс беру үшін кодты пікірге жазыңыз",
+        uz: "Ovoz berish uchun kodni izohga yozing",
+        ar: "علّق بالرمز للتصويت",
+        es: "Comenta el código para votar",
+      },
+    },
+  ],
+});

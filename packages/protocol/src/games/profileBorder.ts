@@ -1,4 +1,5 @@
 // Profile borders (avatar frames): the slots of the `profileBorder` slice as the console reads them.
+
 import {
   PROFILE_BORDER_LABEL_DEFAULT_STYLE,
   PROFILE_BORDER_LABEL_SCALE_MAX,
@@ -22,6 +23,7 @@ import {
   ownFields,
   textOrNull,
 } from "../wire/read";
+import { defineGame } from "./define";
 
 /** The most slots the panel lets the host add. */
 export const PROFILE_BORDER_MAX_SLOTS = 5;
@@ -131,3 +133,9 @@ export const PROFILE_BORDER_SETTING_KEYS = [
   "labelColor",
   "labelTextColor",
 ] as const;
+
+export const PROFILE_BORDER = defineGame({
+  id: "profileBorder",
+  widget: "profileBorder",
+  designSize: [480, 220],
+});

@@ -1,13 +1,48 @@
 // The gift-triggered slot machine: its prizes, skin, texts and win history.
+
 import {
   DEFAULT_SLOT_MACHINE_SKIN,
+  defaultSlotMachinePrizes,
+  SLOT_MACHINE_DEFAULT_THRESHOLD,
   SLOT_MACHINE_MAX_PRIZES,
   SLOT_MACHINE_SKIN_IDS,
   type SlotMachinePrize,
   type SlotMachineSkinId,
 } from "../catalog/styles";
-import { emptySlotMachine, type SlotMachineState } from "../state/roomState";
-import { bool, finite, isFiniteNumber, listOf, own, ownFields, text } from "../wire/read";
+import { bool, finite, isFiniteNumber, listOf, type OpenRecord, own, ownFields, text } from "../wire/read";
+import { defineGame } from "./define";
+
+export type SlotMachineSpin = OpenRecord;
+
+export interface SlotMachineState {
+  enabled: boolean;
+  thresholdDiamonds: number;
+  prizes: SlotMachinePrize[];
+  missWeight: number;
+  missText: string;
+  idleText: string;
+  idleTextEnabled: boolean;
+  skin: string;
+  current: OpenRecord | null;
+  queueLength: number;
+  history: SlotMachineSpin[];
+}
+
+export function emptySlotMachine(): SlotMachineState {
+  return {
+    enabled: false,
+    thresholdDiamonds: SLOT_MACHINE_DEFAULT_THRESHOLD,
+    prizes: defaultSlotMachinePrizes(),
+    missWeight: 80,
+    missText: "再接再厲",
+    idleText: `送 ${SLOT_MACHINE_DEFAULT_THRESHOLD} 鑽轉一次`,
+    idleTextEnabled: true,
+    skin: DEFAULT_SLOT_MACHINE_SKIN,
+    current: null,
+    queueLength: 0,
+    history: [],
+  };
+}
 
 /** The reel symbols, in the order they are handed out. */
 export const SLOT_MACHINE_SYMBOLS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
@@ -136,3 +171,9 @@ export function readSlotMachine(slice: unknown): SlotMachineView {
     history: listOf(raw.history, readSpin),
   };
 }
+
+export const SLOT_MACHINE = defineGame({
+  id: "slotMachine",
+  widget: "slotMachine",
+  designSize: [440, 440],
+});

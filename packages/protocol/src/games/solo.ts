@@ -1,5 +1,15 @@
-import type { SoloState } from "../state/roomState";
-import { finite, finiteOrNull, list, listOf, oneOf, own, ownFields, text } from "../wire/read";
+import {
+  finite,
+  finiteOrNull,
+  list,
+  listOf,
+  type OpenRecord,
+  oneOf,
+  own,
+  ownFields,
+  text,
+} from "../wire/read";
+import { defineGame } from "./define";
 
 export type SoloPhase = "idle" | "running" | "fever" | "ended";
 
@@ -25,7 +35,7 @@ export interface SoloVerdict {
 }
 
 /** The room's `solo` slice, with the fields the panel reads. */
-export interface SoloSlice extends SoloState {
+export interface SoloSlice extends OpenRecord {
   phase?: SoloPhase;
   current?: { name?: string } | null;
   queue?: SoloPerformer[];
@@ -126,3 +136,12 @@ export function readBoardMembers(members: unknown): BoardMember[] {
     return { id, name: text(own(m, "name"), id) };
   });
 }
+
+export const SOLO = defineGame({
+  id: "solo",
+  widget: "solo",
+  designSize: [440, 480],
+  games: { solo_spotlight: 13 },
+  slice: "solo",
+  presetFields: ["queue", "passThreshold"],
+});

@@ -1,4 +1,5 @@
 import { fields, finite, finiteOrNull, listOf, oneOf, own, ownFields, text } from "../wire/read";
+import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
 
 export type SongSelection = "rank" | "lottery";
 
@@ -124,3 +125,11 @@ export function readSong(slice: unknown): SongView {
     },
   };
 }
+
+export const SONG = defineGame({
+  id: "song",
+  widget: "song",
+  designSize: [560, 360],
+  games: { ride_song_request: 2 },
+  styles: SHARED_WIDGET_STYLE_IDS,
+});

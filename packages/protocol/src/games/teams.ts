@@ -1,5 +1,7 @@
 // Audience teams as the console reads them from the room's `teams` slice.
+
 import { listOf, oneOf, own, ownFields, text } from "../wire/read";
+import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
 
 export const TEAM_ASSIGN_MODES = ["byHost", "giftBind"] as const;
 /** How a gift finds its team: the host whose avatar the viewer tapped, or the team's signature gifts. */
@@ -69,3 +71,11 @@ export function readTeams(slice: unknown): TeamsView {
 export function readAudienceChoice(value: unknown): boolean {
   return value === true;
 }
+
+export const TEAMS = defineGame({
+  id: "teams",
+  widget: "teams",
+  designSize: [760, 200],
+  games: { audience_teams: 3 },
+  styles: SHARED_WIDGET_STYLE_IDS,
+});

@@ -1,6 +1,11 @@
 // The `interactionVotes` slice: comments, likes, shares and follows counted as votes for the running
 // scoring game. The backend counts; the console shows the settings and sends changes.
-import { bool, finite, isPlainObject, isUnsafeKey, own } from "../wire/read";
+
+import { bool, finite, isPlainObject, isUnsafeKey, type OpenRecord, own } from "../wire/read";
+import { defineGame } from "./define";
+
+/** The room's `interactionVotes` slice as sent; `readVotes` gives the typed view. */
+export type InteractionVotesSlice = OpenRecord;
 
 /** `keywords` value that matches comments against the current game's team or host names. */
 export const AUTO_MEMBER_NAMES = "auto_member_names";
@@ -85,3 +90,10 @@ export function readVotes(slice: unknown): VotesView {
     relationshipBubble: bool(own(slice, "relationshipBubble"), false),
   };
 }
+
+/** The interaction votes have no widget of their own; a preset replays their settings. */
+export const VOTES = defineGame({
+  id: "votes",
+  slice: "interactionVotes",
+  presetFields: ["enabled", "comment", "like"],
+});

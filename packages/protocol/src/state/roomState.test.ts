@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DRAW_TOOL_IDS, WIDGET_STYLE_KEYS } from "../catalog/styles";
+import { DRAW_TOOL_IDS } from "../catalog/styles";
+import { WIDGET_STYLE_KEYS } from "../catalog/widgetStyles";
 import {
   emptyDrawTools,
   emptyRoomState,

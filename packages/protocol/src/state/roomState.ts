@@ -5,23 +5,30 @@ import {
   DEFAULT_MEMBER_BOARD_STYLE,
   DEFAULT_OMIKUJI_STYLE,
   DEFAULT_OVERLAY_FONT,
-  DEFAULT_SLOT_MACHINE_SKIN,
   DEFAULT_WHEEL_RIM_STYLE,
   DEFAULT_WHEEL_TITLE,
   DRAW_TOOL_IDS,
   type DrawToolId,
-  defaultSlotMachinePrizes,
   defaultSoundState,
-  emptyWidgetStyles,
   FREEZE_THRESHOLD_DEFAULT,
-  SLOT_MACHINE_DEFAULT_THRESHOLD,
-  type SlotMachinePrize,
   type SoundState,
-  type WidgetStyles,
 } from "../catalog/styles";
+import { emptyWidgetStyles, type WidgetStyles } from "../catalog/widgetStyles";
+import type { GauntletSlice } from "../games/gauntlet";
+import type { GoalSlice } from "../games/goal";
+import type { GridSlice } from "../games/grid";
+import type { MonopolySlice } from "../games/monopoly";
+import type { PkPhase, PkScore } from "../games/pk";
+import type { PollSlice } from "../games/poll";
+import type { RaffleSlice } from "../games/raffle";
+import { emptySlotMachine, type SlotMachineState } from "../games/slotMachine";
+import type { SoloSlice } from "../games/solo";
+import type { InteractionVotesSlice } from "../games/votes";
+import type { WarmupPhase } from "../games/warmup";
+import type { OpenRecord } from "../wire/read";
 
-/** A record whose fields are told by the panels that read it. */
-export type OpenRecord = { [key: string]: unknown };
+export { emptySlotMachine, type SlotMachineSpin, type SlotMachineState } from "../games/slotMachine";
+export type { OpenRecord } from "../wire/read";
 
 // connection
 export type LiveSourceStatus = "connected" | "connecting" | "reconnecting" | "disconnected" | "error";
@@ -38,16 +45,6 @@ export interface ConnectionState {
 }
 
 // pk
-export type PkPhase = "idle" | "running" | "paused" | "ended";
-
-/** One side's score as sent, in side order. */
-export interface PkScore {
-  side: string;
-  score: number;
-  label?: string;
-  color?: string;
-}
-
 export interface PkState {
   phase: PkPhase;
   endsAt: number | null;
@@ -134,33 +131,6 @@ export interface LuckyFansState {
   history: LuckyFansDraw[];
 }
 
-// slotMachine
-export type SlotMachineSpin = OpenRecord;
-
-export interface SlotMachineState {
-  enabled: boolean;
-  thresholdDiamonds: number;
-  prizes: SlotMachinePrize[];
-  missWeight: number;
-  missText: string;
-  idleText: string;
-  idleTextEnabled: boolean;
-  skin: string;
-  current: OpenRecord | null;
-  queueLength: number;
-  history: SlotMachineSpin[];
-}
-
-// Server-owned slices, null (raffle: absent) until the server sends them.
-export type GoalState = OpenRecord;
-export type GauntletState = OpenRecord;
-export type RaffleState = OpenRecord;
-export type MonopolyState = OpenRecord;
-export type GridState = OpenRecord;
-export type InteractionVotesState = OpenRecord;
-export type SoloState = OpenRecord;
-export type PollState = OpenRecord;
-
 // leaderboards
 export type RankEntry = OpenRecord;
 
@@ -209,8 +179,6 @@ export interface HostLibraryState {
 }
 
 // warmup
-export type WarmupPhase = "idle" | "running" | "paused" | "ended";
-
 export interface WarmupTrack {
   count: number;
   phase: WarmupPhase;
@@ -277,15 +245,15 @@ export interface RoomState {
   drawTools: DrawToolsState;
   luckyFans: LuckyFansState;
   slotMachine: SlotMachineState;
-  goal: GoalState | null;
-  gauntlet: GauntletState | null;
+  goal: GoalSlice | null;
+  gauntlet: GauntletSlice | null;
   /** Absent until the server sends it. */
-  raffle?: RaffleState | null;
-  monopoly: MonopolyState | null;
-  grid: GridState | null;
-  interactionVotes: InteractionVotesState | null;
-  solo: SoloState | null;
-  poll: PollState | null;
+  raffle?: RaffleSlice | null;
+  monopoly: MonopolySlice | null;
+  grid: GridSlice | null;
+  interactionVotes: InteractionVotesSlice | null;
+  solo: SoloSlice | null;
+  poll: PollSlice | null;
   roundRank: RoundRankState;
   topLikers: TopLikersState;
   profileBorder: ProfileBorderState;
@@ -386,22 +354,6 @@ export function emptyDrawTools(): DrawToolsState {
   const out = {} as DrawToolsState;
   for (const tool of DRAW_TOOL_IDS) out[tool] = emptyDrawTool(tool);
   return out;
-}
-
-export function emptySlotMachine(): SlotMachineState {
-  return {
-    enabled: false,
-    thresholdDiamonds: SLOT_MACHINE_DEFAULT_THRESHOLD,
-    prizes: defaultSlotMachinePrizes(),
-    missWeight: 80,
-    missText: "再接再厲",
-    idleText: `送 ${SLOT_MACHINE_DEFAULT_THRESHOLD} 鑽轉一次`,
-    idleTextEnabled: true,
-    skin: DEFAULT_SLOT_MACHINE_SKIN,
-    current: null,
-    queueLength: 0,
-    history: [],
-  };
 }
 
 function emptyWarmupTrack(): WarmupTrack {

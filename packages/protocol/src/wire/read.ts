@@ -1,3 +1,6 @@
+/** A record whose fields are told by the panels that read it. */
+export type OpenRecord = { [key: string]: unknown };
+
 // Readers of values from outside (the backend, storage, the live platform): each takes anything and
 // gives a value of its type or the caller's fallback. Fields are read as own properties only, so an
 // inherited or prototype-borne value never passes for data.

@@ -1,5 +1,4 @@
 // The backend's live statistics of one room ("/stats/<room>") as the console reads them.
-import type { MonopolyBadge } from "../games/monopoly";
 import { finite, finiteOrNull, isPlainObject, listOf, oneOf, own, text, textOrNull } from "./read";
 
 export interface DonorRow {
@@ -28,14 +27,9 @@ export interface MemberStatRow {
   giftCount: number;
 }
 
-export const MONOPOLY_BADGES: readonly MonopolyBadge[] = [
-  "jailbird",
-  "unlucky",
-  "tycoon",
-  "beloved",
-  "explorer",
-  "clean",
-];
+/** The title each seat of a finished monopoly board earns. */
+export const MONOPOLY_BADGES = ["jailbird", "unlucky", "tycoon", "beloved", "explorer", "clean"] as const;
+export type MonopolyBadge = (typeof MONOPOLY_BADGES)[number];
 
 export interface MonopolySeatStats {
   side: string;

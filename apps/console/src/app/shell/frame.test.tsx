@@ -240,7 +240,7 @@ describe("App", () => {
     await waitFor(() => expect(document.querySelector("[data-home-workbench]")).not.toBeNull());
     // A slice whose reading throws stands for any fault while the panel draws (the phase stays
     // readable: the home page's chips read it for the round lock).
-    const hostile = Object.defineProperty({ phase: "idle" }, "title", {
+    const hostile = Object.defineProperty({ phase: "idle" as const }, "title", {
       enumerable: true,
       get: () => {
         throw new Error("unreadable goal");
