@@ -68,15 +68,16 @@ describe("reading the file", () => {
     ["0 slots", JSON.stringify({ version: 2, presets: [], pinnedOrder: [] })],
     ['"null"', "null"],
     ["an empty text", ""],
-  ])("backs up %s before rebuilding it, and says so until the next read", async (_, stored) => {
+  ])("backs up %s before rebuilding it, and says so until the page reloads", async (_, stored) => {
     const { io, state } = setUp(stored);
     await state().init();
     expect(io.writes).toEqual(["presets.bak", "presets"]);
     expect(io.values.get("presets.bak")).toBe(stored);
     expect(state()).toMatchObject({ corrupted: true, backupFailed: false, loaded: true });
     expect(io.file()).toEqual(emptyPresetsFile());
+    // The next page's read finds the rebuilt file: the notice stands all the same.
     await state().init();
-    expect(state().corrupted).toBe(false);
+    expect(state().corrupted).toBe(true);
     expect(io.values.get("presets.bak")).toBe(stored);
   });
 
@@ -222,7 +223,7 @@ describe("actions", () => {
         .file.presets.map((s) => s.savedAt !== null)
         .slice(0, 5),
     ).toEqual([true, false, false, true, true]);
-    expect(await state().undoDelete()).toBe(false);
+    expect(await state().undoDelete()).toBe("unavailable");
 
     await state().deleteSlot(4);
     await state().saveSlot(4, "New one", data("monopoly_board"));
