@@ -15,8 +15,8 @@ export interface PresetStripProps {
   onPick: (slotId: number) => void;
   /** The name is trimmed, and never empty unless the card's name was. */
   onRename: (slotId: number, name: string) => void;
-  /** May give the store's answer: false when the file was not written (the toast says so). */
-  onTogglePin: (slotId: number) => void | Promise<boolean>;
+  /** May hand on the store's answer, a promise of false when the file was not written (the toast says so). */
+  onTogglePin: (slotId: number) => unknown;
   onDelete: (slotId: number) => void;
 }
 
@@ -191,7 +191,7 @@ function togglePinWithToast(strip: PresetStripProps, slotId: number, pinned: boo
     else toast(STR.feedback.pinned, { tone: "success" });
   };
   const answer = strip.onTogglePin(slotId);
-  if (answer instanceof Promise) void answer.then(say);
+  if (answer instanceof Promise) void answer.then((written) => say(written !== false));
   else say(true);
 }
 

@@ -74,9 +74,7 @@ export function savePresets(io: PresetIO, file: PresetsFile): Promise<void> {
 
 /** What storage holds: nothing, a readable file, or a value that cannot be read as one. */
 export type StoredPresets =
-  | { kind: "missing" }
-  | { kind: "file"; file: PresetsFile }
-  | { kind: "unreadable"; text: string };
+  { kind: "missing" } | { kind: "file"; file: PresetsFile } | { kind: "unreadable"; text: string };
 
 /** Reads the stored value; rejects when the read fails. */
 export async function readStoredPresets(io: PresetIO): Promise<StoredPresets> {
