@@ -133,8 +133,11 @@ export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageC
       }, JSON.stringify(options.presets));
     }
     await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
+    // Loading and connecting a page takes longer than a poll's default second on a busy machine.
     await expect
-      .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"))
+      .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"), {
+        timeout: options.timeoutMs ?? 8000,
+      })
       .toBe("open");
   });
   afterEach(async () => {
