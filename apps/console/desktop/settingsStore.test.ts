@@ -171,6 +171,34 @@ describe("JsonSettingsStore", () => {
     },
   );
 
+  it("removes the temporary files interrupted writes left, and nothing else, when it opens", () => {
+    // A write that dies between its sync and its rename leaves its temporary file behind.
+    const crashing: StoreFs = {
+      ...fs,
+      renameSync: () => {
+        throw new Error("killed");
+      },
+      unlinkSync: () => {
+        throw new Error("killed");
+      },
+    } as StoreFs;
+    JsonSettingsStore.open(file).set("app.lastVersion", "1.4.0");
+    expect(() => JsonSettingsStore.open(file, { fs: crashing }).set("app.lastVersion", "2.0.0")).toThrow();
+    const folder = path.dirname(file);
+    const others = ["settings.json.bak", "settings.json.x1.tmp", "other.json.12.tmp", "settings.12.tmp"];
+    for (const name of [...others, "settings.json.31.tmp", "settings.json.4077.tmp"]) {
+      fs.writeFileSync(path.join(folder, name), "{}");
+    }
+    expect(fs.readdirSync(folder)).toContain(`settings.json.${process.pid}.tmp`);
+
+    const store = JsonSettingsStore.open(file);
+    expect(fs.readdirSync(folder).sort()).toEqual(["settings.json", ...others].sort());
+    expect(store.get("app.lastVersion")).toBe("1.4.0");
+    store.set("app.lastVersion", "2.0.0");
+    expect(onDisk()).toEqual({ app: { lastVersion: "2.0.0" } });
+    expect(fs.readdirSync(folder).sort()).toEqual(["settings.json", ...others].sort());
+  });
+
   it("writes a document in full even when the file system takes it in small pieces", () => {
     const chunked: StoreFs = {
       ...fs,

@@ -21,6 +21,7 @@ export interface StoreFs {
   unlinkSync(file: string): void;
   mkdirSync(dir: string, options: { recursive: true }): unknown;
   existsSync(file: string): boolean;
+  readdirSync(dir: string): string[];
 }
 
 export interface OpenOptions {
@@ -94,6 +95,36 @@ function asideName(file: string, at: number, fs: StoreFs): string {
   }
 }
 
+/** The temporary files a write of this document leaves when the process dies before its rename. */
+function isTempOf(file: string, entry: string): boolean {
+  const base = path.basename(file);
+  if (!entry.startsWith(`${base}.`) || !entry.endsWith(".tmp")) return false;
+  return /^\d+$/.test(entry.slice(base.length + 1, -".tmp".length));
+}
+
+/**
+ * Removes what earlier runs left of interrupted writes ("settings.json.<pid>.tmp"). Only one desktop
+ * process runs per user and its writes finish within one call, so none of them is being written
+ * now. A file that cannot be listed or removed is left as it is.
+ */
+function clearStaleTemps(file: string, fs: StoreFs, log: (message: string) => void): void {
+  const dir = path.dirname(file);
+  let entries: string[];
+  try {
+    entries = fs.readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!isTempOf(file, entry)) continue;
+    try {
+      fs.unlinkSync(path.join(dir, entry));
+    } catch (error) {
+      log(`settings store: cannot remove the stale temporary file ${entry}: ${String(error)}`);
+    }
+  }
+}
+
 /**
  * A JSON settings store in one file. Every write goes to a temporary file that is synced and then
  * renamed over the document, so a crash mid-write leaves the previous document whole.
@@ -112,10 +143,13 @@ export class JsonSettingsStore implements SettingsStore {
   /**
    * Opens the document; a missing file is an empty one. A document that cannot be parsed (or is not
    * a record) is renamed to a time-stamped name beside it and the store starts empty. Throws when
-   * the file cannot be read, or cannot be set aside (it is left as it is then).
+   * the file cannot be read, or cannot be set aside (it is left as it is then). Temporary files of
+   * interrupted writes are removed first.
    */
   static open(file: string, options: OpenOptions = {}): JsonSettingsStore {
     const fs = options.fs ?? nodeFs;
+    const log = options.log ?? ((message: string) => console.warn(message));
+    clearStaleTemps(file, fs, log);
     let text: string;
     try {
       text = fs.readFileSync(file, "utf8");
@@ -127,7 +161,6 @@ export class JsonSettingsStore implements SettingsStore {
     const parsed = parseDocument(text);
     if (parsed.doc) return new JsonSettingsStore(file, parsed.doc, fs);
 
-    const log = options.log ?? ((message: string) => console.warn(message));
     const aside = asideName(file, (options.now ?? Date.now)(), fs);
     try {
       fs.renameSync(file, aside);

@@ -133,6 +133,7 @@ export function setUpConsolePage(options: ConsolePageOptions = {}): ConsolePageC
       }, JSON.stringify(options.presets));
     }
     await ctx.page.goto(`${inject("pageUrl")}${options.hash ?? ""}`);
+    // Loading and connecting a page takes longer than a poll's default second on a busy machine.
     await expect
       .poll(() => ctx.page.locator("[data-status-strip]").getAttribute("data-ws-status"), {
         // The page connects once its worker and socket are up: slow on a busy machine, not a fault.

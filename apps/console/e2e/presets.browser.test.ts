@@ -1,7 +1,8 @@
+import { watchPageErrors } from "@orvanta/browser-harness";
 import { DEMO_ROOM } from "@orvanta/test-backend";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { en } from "../src/locales/en";
-import { pickScoringGame, setUpConsolePage } from "./consolePage";
+import { pickScoringGame, saveToHome, setUpConsolePage } from "./consolePage";
 
 const ctx = setUpConsolePage({ hash: "#/scoring" });
 
@@ -83,6 +84,64 @@ describe("saved set-ups on the scoring page", () => {
     );
     expect((await storedFile()).presets).toHaveLength(10);
   });
+
+  it("tells of an unreadable file on Home, where the console opens", async () => {
+    await ctx.page.evaluate(() => {
+      location.hash = "#/home";
+    });
+    await ctx.page.locator("[data-page=home]").waitFor({ state: "attached" });
+    await ctx.page.evaluate(() => localStorage.setItem("korvel.presets", "{broken"));
+    await ctx.page.reload();
+    await ctx.page
+      .locator("[data-page=home] [data-presets-notice]")
+      .getByText(en.presetRail.corruptedNotice)
+      .waitFor();
+    expect(await ctx.page.evaluate(() => localStorage.getItem("korvel.presets.bak"))).toBe("{broken");
+  });
+
+  it("keeps what two tabs of the console save and pin, and each tab follows the other", async () => {
+    const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 860 } });
+    try {
+      await context.addInitScript(() => localStorage.setItem("orvanta.lang", "en"));
+      const [page, other] = [await context.newPage(), await context.newPage()];
+      const errors = [watchPageErrors(page), watchPageErrors(other)];
+      await other.goto(`${inject("pageUrl")}#/home`);
+      await other.locator("[data-page=home]").waitFor({ state: "attached" });
+      await page.goto(`${inject("pageUrl")}#/scoring`);
+      await expect
+        .poll(() => page.locator("[data-status-strip]").getAttribute("data-ws-status"), { timeout: 8000 })
+        .toBe("open");
+
+      await pickScoringGame(page, ctx.backend, "raffle_round");
+      await saveToHome(page, "Friday raffle");
+      // The other tab's Home shows the new pin without a reload or a page change.
+      await other.locator('[data-pin-chip="game:1"]').waitFor();
+
+      await other.evaluate(() => {
+        location.hash = "#/interact";
+      });
+      await other.locator('[data-tab-id="poll"]').click();
+      const save = other.locator("[data-home-bar] button[data-state]");
+      await save.click();
+      await expect.poll(() => save.getAttribute("data-state")).toBe("done");
+
+      const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem("korvel.presets") ?? "null"));
+      await expect
+        .poll(async () => (await stored()).pinnedOrder)
+        .toEqual([
+          { kind: "game", slotId: 1 },
+          { kind: "interact", toolId: "poll" },
+        ]);
+      expect((await stored()).presets[0]).toMatchObject({ name: "Friday raffle", gameId: "raffle_round" });
+      await page.locator('[data-slot-id="1"]').getByText(en.presetRail.pinnedHint).waitFor();
+      await page.locator('[data-tab="home"]').click();
+      await page.locator('[data-pin-chip="interact:poll"]').waitFor();
+      await page.locator('[data-pin-chip="game:1"]').waitFor();
+      expect(errors).toEqual([[], []]);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
 
   it("scrolls a strip wider than the page to the selected card, with arrows while there is more to see", async () => {
     await ctx.page.evaluate(() => {

@@ -1632,5 +1632,6 @@ export const ar: UiTextTable = {
     unpinned: "أُلغي التثبيت",
     undo: "تراجع",
     restored: "تمت الاستعادة",
+    undoUnavailable: "لم يعد من الممكن الاستعادة",
   },
 };

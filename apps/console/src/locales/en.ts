@@ -1638,5 +1638,6 @@ export const en: UiTextTable = {
     unpinned: "Unpinned",
     undo: "Undo",
     restored: "Restored",
+    undoUnavailable: "Can no longer be restored",
   },
 };

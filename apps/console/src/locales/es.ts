@@ -1680,5 +1680,6 @@ export const es: UiTextTable = {
     unpinned: "Quitado de Inicio",
     undo: "Deshacer",
     restored: "Restablecido",
+    undoUnavailable: "Ya no se puede restablecer",
   },
 };

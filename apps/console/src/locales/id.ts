@@ -1644,5 +1644,6 @@ export const id: UiTextTable = {
     unpinned: "Dilepas dari Beranda",
     undo: "Urungkan",
     restored: "Dipulihkan",
+    undoUnavailable: "Tidak bisa dipulihkan lagi",
   },
 };

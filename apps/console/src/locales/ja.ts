@@ -1625,5 +1625,6 @@ export const ja: UiTextTable = {
     unpinned: "ピン留めを外しました",
     undo: "元に戻す",
     restored: "元に戻しました",
+    undoUnavailable: "もう元に戻せません",
   },
 };

@@ -1656,5 +1656,6 @@ export const kk: UiTextTable = {
     unpinned: "Бекіту алынды",
     undo: "Болдырмау",
     restored: "Қалпына келтірілді",
+    undoUnavailable: "Енді қалпына келтіру мүмкін емес",
   },
 };

@@ -1611,5 +1611,6 @@ export const ko: UiTextTable = {
     unpinned: "고정 해제됨",
     undo: "실행 취소",
     restored: "복원됨",
+    undoUnavailable: "더 이상 복원할 수 없습니다",
   },
 };

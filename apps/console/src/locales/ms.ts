@@ -1670,5 +1670,6 @@ export const ms: UiTextTable = {
     unpinned: "Dialih keluar daripada Laman Utama",
     undo: "Buat Asal",
     restored: "Dipulihkan",
+    undoUnavailable: "Tidak boleh dipulihkan lagi",
   },
 };

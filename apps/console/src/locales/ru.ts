@@ -1664,5 +1664,6 @@ export const ru: UiTextTable = {
     unpinned: "Откреплено",
     undo: "Отменить",
     restored: "Восстановлено",
+    undoUnavailable: "Восстановить уже нельзя",
   },
 };

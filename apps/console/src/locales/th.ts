@@ -1594,5 +1594,6 @@ export const th: UiTextTable = {
     unpinned: "เลิกปักหมุดแล้ว",
     undo: "เลิกทำ",
     restored: "กู้คืนแล้ว",
+    undoUnavailable: "กู้คืนไม่ได้แล้ว",
   },
 };

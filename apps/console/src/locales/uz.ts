@@ -1667,5 +1667,6 @@ export const uz: UiTextTable = {
     unpinned: "Qadash olib tashlandi",
     undo: "Bekor qilish",
     restored: "Tiklandi",
+    undoUnavailable: "Endi tiklab boʻlmaydi",
   },
 };

@@ -1639,5 +1639,6 @@ export const vi: UiTextTable = {
     unpinned: "Đã bỏ ghim",
     undo: "Hoàn tác",
     restored: "Đã khôi phục",
+    undoUnavailable: "Không thể khôi phục nữa",
   },
 };

@@ -1554,5 +1554,6 @@ export const zhCN: UiTextTable = {
     unpinned: "已从首页拿掉",
     undo: "复原",
     restored: "已复原",
+    undoUnavailable: "已无法复原",
   },
 };

@@ -1552,5 +1552,6 @@ export const zhTW = {
     unpinned: "已從首頁拿掉",
     undo: "復原",
     restored: "已復原",
+    undoUnavailable: "已無法復原",
   },
 } as const;

@@ -15,7 +15,8 @@ export interface PresetStripProps {
   onPick: (slotId: number) => void;
   /** The name is trimmed, and never empty unless the card's name was. */
   onRename: (slotId: number, name: string) => void;
-  onTogglePin: (slotId: number) => void;
+  /** May hand on the store's answer, a promise of false when the file was not written (the toast says so). */
+  onTogglePin: (slotId: number) => unknown;
   onDelete: (slotId: number) => void;
 }
 
@@ -182,7 +183,27 @@ function SlotCard({
   );
 }
 
-/** A saved slot's pin toggle and its two-press delete with an undo. */
+/** Says how a pin change ended: at once, or once the store answers when the owner hands that on. */
+function togglePinWithToast(strip: PresetStripProps, slotId: number, pinned: boolean) {
+  const say = (written: boolean) => {
+    if (!written) toast(STR.feedback.actionFailed, { tone: "error" });
+    else if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
+    else toast(STR.feedback.pinned, { tone: "success" });
+  };
+  const answer = strip.onTogglePin(slotId);
+  if (answer instanceof Promise) void answer.then((written) => say(written !== false));
+  else say(true);
+}
+
+/** The undo of one delete: it restores only while that delete is the last one and the slot is empty. */
+async function undoWithToast(ticket: number) {
+  const result = await usePresets.getState().undoDelete(ticket);
+  if (result === "restored") toast(STR.feedback.restored, { tone: "success" });
+  else if (result === "notWritten") toast(STR.feedback.actionFailed, { tone: "error" });
+  else toast(STR.feedback.undoUnavailable, { tone: "info" });
+}
+
+/** A saved slot's pin toggle and its delete with an undo. */
 function SlotActions({
   slotId,
   pinned,
@@ -197,11 +218,7 @@ function SlotActions({
       <CardButton
         label={pinned ? STR.components.pinButton.unpin : STR.components.pinButton.pin}
         pressed={pinned}
-        onPress={() => {
-          strip.onTogglePin(slotId);
-          if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
-          else toast(STR.feedback.pinned, { tone: "success" });
-        }}
+        onPress={() => togglePinWithToast(strip, slotId, pinned)}
         style={pinned ? { background: colors.warningBg } : { opacity: 0.45 }}
       >
         📌
@@ -209,16 +226,11 @@ function SlotActions({
       <DeleteSlotButton
         onDelete={() => {
           strip.onDelete(slotId);
+          const ticket = usePresets.getState().deleteTicket;
           toast(STR.feedback.removed, {
             tone: "info",
             durationMs: UNDO_TOAST_MS,
-            action: {
-              label: STR.feedback.undo,
-              onClick: () => {
-                void usePresets.getState().undoDelete();
-                toast(STR.feedback.restored, { tone: "success" });
-              },
-            },
+            action: { label: STR.feedback.undo, onClick: () => void undoWithToast(ticket) },
           });
         }}
       />
@@ -268,10 +280,27 @@ function SlotFoot({ slot, pinned }: { slot: PresetSlot; pinned: boolean }) {
   );
 }
 
-export function PresetStrip(props: PresetStripProps) {
-  const file = usePresets((s) => s.file);
+/**
+ * The line that tells the host the presets file was unreadable: kept as a backup and rebuilt (or, when
+ * not even the backup could be written, that saving failed). Every page that reads the file shows it.
+ */
+export function PresetsNotice() {
   const corrupted = usePresets((s) => s.corrupted);
   const backupFailed = usePresets((s) => s.backupFailed);
+  if (!corrupted) return null;
+  return (
+    <div
+      data-presets-notice=""
+      role="status"
+      style={{ color: colors.warningText, fontSize: 13, fontWeight: 600 }}
+    >
+      {backupFailed ? STR.feedback.actionFailed : STR.presetRail.corruptedNotice}
+    </div>
+  );
+}
+
+export function PresetStrip(props: PresetStripProps) {
+  const file = usePresets((s) => s.file);
   const [editing, setEditing] = useState<number | null>(null);
   const [draft, setDraft] = useState("");
   const slots = visibleSlots(file, props.activeId);
@@ -291,11 +320,7 @@ export function PresetStrip(props: PresetStripProps) {
 
   return (
     <div data-preset-strip="" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-      {corrupted ? (
-        <div data-presets-notice="" style={{ color: colors.warningText, fontSize: 13, fontWeight: 600 }}>
-          {backupFailed ? STR.feedback.actionFailed : STR.presetRail.corruptedNotice}
-        </div>
-      ) : null}
+      <PresetsNotice />
       <div style={{ position: "relative" }}>
         <div
           ref={scrollerRef}

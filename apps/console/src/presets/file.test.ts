@@ -62,7 +62,7 @@ describe("parsePresetsFile", () => {
     );
   });
 
-  it("keeps a slot's odd id and unknown fields, and checks the fields it reads", () => {
+  it("keeps a slot's odd id, odd fields and unknown fields as stored", () => {
     const file = parsePresetsFile(
       v2([
         { ...saved(1), id: 7, extra: { kept: true } },
@@ -72,18 +72,37 @@ describe("parsePresetsFile", () => {
       ]),
     )!;
     expect(file.presets[0]).toMatchObject({ id: 7, extra: { kept: true } });
+    // A time that is not a number still marks a saved slot; a name or game that is no text is none.
     expect(file.presets[1]).toEqual({
       id: 2,
       name: SLOT_NAMES[1],
-      savedAt: null,
+      savedAt: "yesterday",
       gameId: null,
-      cmds: [],
+      cmds: "game.load",
       local: null,
     });
-    // A list with one entry that is no command is no command list: it replays nothing.
-    expect(file.presets[2]?.cmds).toEqual([]);
+    expect(file.presets[2]?.cmds).toEqual([{ cmd: "game.load", game: "x" }, { nope: true }]);
+    expect(slotCommands(file.presets[2])).toEqual([{ cmd: "game.load", game: "x" }]);
+    expect(slotCommands(file.presets[1])).toEqual([]);
     expect(Object.hasOwn(file.presets[3]?.cmds?.[0] ?? {}, "__proto__")).toBe(false);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ["a null entry in the commands", { cmds: [{ cmd: "game.load", game: "raffle_round" }, null, 3] }],
+    ["a time that is a date text", { savedAt: "2026-12-30T18:00:00Z" }],
+    ["an id that is a text", { id: "slot-1" }],
+    ["an empty game id", { gameId: "" }],
+  ])("keeps a saved slot with %s saved, as stored, and its version 1 pin", (_, odd) => {
+    const slot = { ...saved(1), ...odd };
+    const v2File = parsePresetsFile(v2([slot], [{ kind: "game", slotId: slot.id }]))!;
+    expect(v2File.presets[0]).toEqual(slot);
+    expect(v2File.presets[0]?.savedAt).not.toBeNull();
+    expect(v2File.pinnedOrder).toEqual([{ kind: "game", slotId: slot.id }]);
+    const v1File = parsePresetsFile(JSON.stringify({ version: 1, presets: [slot] }))!;
+    expect(v1File.pinnedOrder).toEqual([{ kind: "game", slotId: slot.id }]);
+    // Written back and read again, nothing of it changed.
+    expect(parsePresetsFile(serializePresetsFile(v2File))).toEqual(v2File);
   });
 
   it("empties slots of a removed game, keeping their names, and moves legacy PK ids", () => {

@@ -28,6 +28,7 @@ export interface PresetSlotLocal {
 }
 
 export interface PresetSlot {
+  /** A stored file may hold other values here (and in `savedAt`, `cmds`): they are kept as stored. */
   id: number;
   name: string;
   /** Time of the last save; null for an empty slot. */
@@ -89,14 +90,22 @@ export function isCommandPayload(value: unknown): value is CmdPayload {
   return typeof name === "string" && name !== "";
 }
 
-/** A stored command list: null stays null; a list of commands is copied; anything else is empty. */
+/**
+ * A stored command list as it stands: null stays null, a list keeps every entry (records copied
+ * without unsafe keys, anything else as it is: the replay skips what is not a command). Any other
+ * stored value is kept too; readers go through `slotCommands`.
+ */
 function readCmds(value: unknown): CmdPayload[] | null {
   if (value === null || value === undefined) return null;
-  if (!Array.isArray(value) || !value.every(isCommandPayload)) return [];
-  return value.map((c) => ownFields(c) as CmdPayload);
+  if (!Array.isArray(value)) return value as CmdPayload[];
+  return value.map((c) => (isPlainObject(c) ? ownFields(c) : c) as CmdPayload);
 }
 
-/** A stored slot entry at a position, its known fields checked; other entries give the factory slot. */
+/**
+ * A stored slot entry at a position; other entries give the factory slot. Fields are kept as stored:
+ * only a missing id or name is taken from the factory slot (a name that is not a text too), a missing
+ * time, game or list reads as none, and a game that is not a text as none.
+ */
 export function readSlot(value: unknown, index: number): PresetSlot {
   if (!isPlainObject(value)) return emptySlotAt(index);
   const factory = emptySlotAt(index);
@@ -106,10 +115,10 @@ export function readSlot(value: unknown, index: number): PresetSlot {
   const gameId = own(value, "gameId");
   const local = ownFields(own(value, "local"));
   const slot: PresetSlot = {
-    id: typeof id === "number" && Number.isFinite(id) ? id : factory.id,
+    id: id === undefined ? factory.id : (id as number),
     name: typeof name === "string" ? name : factory.name,
-    savedAt: typeof savedAt === "number" && Number.isFinite(savedAt) ? savedAt : null,
-    gameId: typeof gameId === "string" && gameId !== "" ? gameId : null,
+    savedAt: savedAt === undefined ? null : (savedAt as number | null),
+    gameId: typeof gameId === "string" ? gameId : null,
     cmds: readCmds(own(value, "cmds")),
     local,
   };
@@ -120,10 +129,12 @@ export function readSlot(value: unknown, index: number): PresetSlot {
 }
 
 function renameLegacyGame(cmds: CmdPayload[] | null): CmdPayload[] | null {
-  if (cmds === null) return null;
+  if (!Array.isArray(cmds)) return cmds;
   return cmds.map((c) => {
     const game = own(c, "game");
-    return c.cmd === "game.load" && typeof game === "string" && Object.hasOwn(LEGACY_GAME_ID_MAP, game)
+    return own(c, "cmd") === "game.load" &&
+      typeof game === "string" &&
+      Object.hasOwn(LEGACY_GAME_ID_MAP, game)
       ? { ...c, game: LEGACY_GAME_ID_MAP[game] }
       : c;
   });
@@ -146,7 +157,7 @@ export function migrateLegacySlots(slots: readonly PresetSlot[]): PresetSlot[] {
 /** The pins of a version 1 file: every saved slot with commands, in slot order. */
 export function migrateV1(slots: readonly PresetSlot[]): PinRef[] {
   return slots
-    .filter((s) => s.savedAt !== null && s.cmds !== null && s.cmds.length > 0)
+    .filter((s) => s.savedAt !== null && Array.isArray(s.cmds) && s.cmds.length > 0)
     .map((s) => ({ kind: "game", slotId: s.id }));
 }
 
@@ -157,7 +168,7 @@ export function refKey(pin: PinRef): string {
 /** The stored pins that name a slot of the file or a pinnable tool, first of each key, two fields each. */
 export function sanitizePinnedOrder(stored: unknown, slots: readonly PresetSlot[]): PinRef[] {
   if (!Array.isArray(stored)) return [];
-  const ids = new Set(slots.map((s) => s.id));
+  const ids = new Set<unknown>(slots.map((s) => s.id));
   const seen = new Set<string>();
   const out: PinRef[] = [];
   for (const entry of stored) {
@@ -165,7 +176,9 @@ export function sanitizePinnedOrder(stored: unknown, slots: readonly PresetSlot[
     const slotId = own(entry, "slotId");
     const toolId = own(entry, "toolId");
     let pin: PinRef | null = null;
-    if (kind === "game" && typeof slotId === "number" && ids.has(slotId)) pin = { kind, slotId };
+    // A slot id kept as stored may be a text; its pin names it the same way.
+    if (kind === "game" && (typeof slotId === "number" || typeof slotId === "string") && ids.has(slotId))
+      pin = { kind, slotId: slotId as number };
     else if (kind === "interact" && typeof toolId === "string" && VALID_TOOL_IDS.has(toolId))
       pin = { kind, toolId };
     if (pin === null || seen.has(refKey(pin))) continue;

@@ -62,9 +62,17 @@ export {
   PRESETS_BACKUP_KEY,
   PRESETS_KEY,
   type PresetIO,
+  readStoredPresets,
+  type StoredPresets,
   savePresets,
 } from "./io";
-export { DeleteSlotButton, PresetStrip, type PresetStripProps, visibleSlots } from "./PresetStrip";
+export {
+  DeleteSlotButton,
+  PresetStrip,
+  type PresetStripProps,
+  PresetsNotice,
+  visibleSlots,
+} from "./PresetStrip";
 export { replaySlot } from "./replay";
 export { PresetsWriteError, type SaveRequest, saveConfig, waitForActiveGame } from "./saveFlow";
 export {
@@ -72,6 +80,7 @@ export {
   isSlotPinned,
   type PresetsState,
   type SlotData,
+  type UndoResult,
   type UsePresets,
   usePresets,
 } from "./store";

@@ -4,10 +4,11 @@ import { STR } from "../locales";
 import { type Capture, captureCommands, setRoom } from "../test/panels";
 import { resetPresetsForTests, type TestStorage } from "../test/presets";
 import { resetConsoleForTests } from "../test/store";
-import { getToasts, ToastHost } from "../ui";
+import { dismissAllToasts } from "../test/tools";
+import { getToasts, runToastAction, ToastHost } from "../ui";
 import { emptyPresetsFile, type PresetsFile, parsePresetsFile, serializePresetsFile } from "./file";
 import { HOME_BAR_DONE_MS, HomeBar } from "./HomeBar";
-import { PresetStrip } from "./PresetStrip";
+import { PresetStrip, type PresetStripProps } from "./PresetStrip";
 import { usePresets } from "./store";
 import { cooldownReadable, parseKeywordLines } from "./votes/keywords";
 import { VotesConfig } from "./votes/VotesConfig";
@@ -95,7 +96,11 @@ describe("PresetStrip", () => {
     onDelete: vi.fn((id: number) => void usePresets.getState().deleteSlot(id)),
   });
 
-  async function open(file: PresetsFile, activeId: number | null, props = handlers()) {
+  async function open<P extends Omit<PresetStripProps, "activeId">>(
+    file: PresetsFile,
+    activeId: number | null,
+    props: P = handlers() as unknown as P,
+  ) {
     storage = resetPresetsForTests();
     storage.items.set("korvel.presets", serializePresetsFile(file));
     await act(() => usePresets.getState().init());
@@ -174,6 +179,59 @@ describe("PresetStrip", () => {
     expect(usePresets.getState().file.pinnedOrder).toEqual([{ kind: "game", slotId: 4 }]);
     expect(getToasts().at(-1)?.message).toBe(STR.feedback.restored);
     expect(parsePresetsFile(storage.items.get("korvel.presets"))?.presets[3]?.name).toBe("Show 4");
+  });
+
+  it("says Restored only when a slot came back: an older delete's Undo and one over a new save say they cannot", async () => {
+    await open(withSaved([1, 2, 5]), null);
+    dismissAllToasts();
+    fireEvent.click(within(card(2)).getByRole("button", { name: STR.presetRail.deleteHint }));
+    fireEvent.click(within(card(5)).getByRole("button", { name: STR.presetRail.deleteHint }));
+    const shown = () => getToasts().filter((t) => !t.leaving);
+    // The undo of the n-th toast still standing that offers one.
+    const undo = (n: number) => act(async () => runToastAction(shown().filter((t) => t.action)[n]?.id ?? -1));
+    expect(shown().map((t) => t.message)).toEqual([STR.feedback.removed, STR.feedback.removed]);
+
+    await undo(0);
+    expect(getToasts().at(-1)).toMatchObject({ message: STR.feedback.undoUnavailable, tone: "info" });
+    expect(
+      usePresets
+        .getState()
+        .file.presets.map((s) => s.savedAt !== null)
+        .slice(0, 5),
+    ).toEqual([true, false, false, false, false]);
+    await undo(0);
+    expect(getToasts().at(-1)?.message).toBe(STR.feedback.restored);
+    expect(card(5).textContent).toContain("Show 5");
+
+    fireEvent.click(within(card(1)).getByRole("button", { name: STR.presetRail.deleteHint }));
+    await act(() =>
+      usePresets.getState().saveSlot(1, "Saved again", {
+        gameId: "co_op_goal",
+        cmds: [{ cmd: "game.load", game: "co_op_goal" }],
+        local: null,
+      }),
+    );
+    await undo(0);
+    expect(getToasts().at(-1)?.message).toBe(STR.feedback.undoUnavailable);
+    expect(card(1).textContent).toContain("Saved again");
+  });
+
+  it("says a pin failed when the owner's answer is that the file was not written", async () => {
+    const props = {
+      ...handlers(),
+      onTogglePin: (id: number) => usePresets.getState().togglePinnedGameSlot(id),
+    };
+    await open(withSaved([1]), null, props);
+    dismissAllToasts();
+    storage.failWrites = true;
+    await act(async () =>
+      fireEvent.click(within(card(1)).getByRole("button", { name: STR.components.pinButton.pin })),
+    );
+    expect(
+      getToasts()
+        .filter((t) => !t.leaving)
+        .map((t) => [t.message, t.tone]),
+    ).toEqual([[STR.feedback.actionFailed, "error"]]);
   });
 
   it("shows the corrupted notice, and a failure when the file could not even be backed up", async () => {

@@ -6,7 +6,7 @@ import {
   SLOT_COUNT,
   serializePresetsFile,
 } from "./file";
-import { LS_PREFIX, type PresetIO } from "./io";
+import { createPresetIO, LS_PREFIX, type PresetIO } from "./io";
 import { createPresetsStore } from "./store";
 
 /** Storage in memory; reads and writes can be made to fail or to wait. */
@@ -68,15 +68,16 @@ describe("reading the file", () => {
     ["0 slots", JSON.stringify({ version: 2, presets: [], pinnedOrder: [] })],
     ['"null"', "null"],
     ["an empty text", ""],
-  ])("backs up %s before rebuilding it, and says so until the next read", async (_, stored) => {
+  ])("backs up %s before rebuilding it, and says so until the page reloads", async (_, stored) => {
     const { io, state } = setUp(stored);
     await state().init();
     expect(io.writes).toEqual(["presets.bak", "presets"]);
     expect(io.values.get("presets.bak")).toBe(stored);
     expect(state()).toMatchObject({ corrupted: true, backupFailed: false, loaded: true });
     expect(io.file()).toEqual(emptyPresetsFile());
+    // The next page's read finds the rebuilt file: the notice stands all the same.
     await state().init();
-    expect(state().corrupted).toBe(false);
+    expect(state().corrupted).toBe(true);
     expect(io.values.get("presets.bak")).toBe(stored);
   });
 
@@ -222,7 +223,7 @@ describe("actions", () => {
         .file.presets.map((s) => s.savedAt !== null)
         .slice(0, 5),
     ).toEqual([true, false, false, true, true]);
-    expect(await state().undoDelete()).toBe(false);
+    expect(await state().undoDelete()).toBe("unavailable");
 
     await state().deleteSlot(4);
     await state().saveSlot(4, "New one", data("monopoly_board"));
@@ -260,5 +261,167 @@ describe("storage adapter", () => {
     await store.getState().init();
     expect(items.get("korvel.presets.bak")).toBe("[]");
     expect(parsePresetsFile(items.get("korvel.presets"))).toEqual(emptyPresetsFile());
+  });
+});
+
+/**
+ * Two tabs of one origin: one local storage, and each tab hears the other's writes as a storage
+ * event (never its own), as browsers do.
+ */
+function twoTabs(stored?: string) {
+  const items = new Map<string, string>();
+  if (stored !== undefined) items.set(`${LS_PREFIX}presets`, stored);
+  type Listener = (event: { key: string | null }) => void;
+  const listeners: Array<Set<Listener>> = [new Set(), new Set()];
+  const tab = (me: number) => {
+    const storage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        items.set(k, v);
+        for (const l of listeners[1 - me] ?? []) l({ key: k });
+      },
+    };
+    const events = {
+      addEventListener: (_: "storage", l: Listener) => void listeners[me]?.add(l),
+      removeEventListener: (_: "storage", l: Listener) => void listeners[me]?.delete(l),
+    };
+    return createPresetsStore(() => createPresetIO(null, storage, events));
+  };
+  const stores = [tab(0), tab(1)] as const;
+  /** Lets the tabs' queued reads and writes run. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  return {
+    a: stores[0],
+    b: stores[1],
+    stored: () => parsePresetsFile(items.get(`${LS_PREFIX}presets`)),
+    settle,
+  };
+}
+
+describe("two tabs of the web console", () => {
+  it("keeps what the other tab stored, and each tab follows the other's changes", async () => {
+    const { a, b, stored, settle } = twoTabs();
+    await a.getState().init();
+    await b.getState().init();
+    expect(await a.getState().saveSlot(1, "Friday PK", data("pk_duel_giftbind"))).toBe(true);
+    expect(await a.getState().togglePinnedGameSlot(1)).toBe(true);
+    // Tab B writes before it heard of tab A's saves: they survive all the same.
+    expect(await b.getState().togglePinnedInteractTool("poll")).toBe(true);
+    expect(await b.getState().saveSlot(2, "Raffle", data("raffle_round"))).toBe(true);
+    await settle();
+    const expected = [
+      { kind: "game", slotId: 1 },
+      { kind: "interact", toolId: "poll" },
+    ];
+    expect(stored()?.pinnedOrder).toEqual(expected);
+    expect(
+      stored()
+        ?.presets.map((s) => s.name)
+        .slice(0, 2),
+    ).toEqual(["Friday PK", "Raffle"]);
+    for (const tab of [a, b]) {
+      expect(tab.getState().file.pinnedOrder).toEqual(expected);
+      expect(
+        tab
+          .getState()
+          .file.presets.map((s) => s.name)
+          .slice(0, 2),
+      ).toEqual(["Friday PK", "Raffle"]);
+    }
+
+    // A pin press means pin (or unpin) as the host saw it, not a toggle of what the other tab did.
+    b.setState({ file: { ...b.getState().file, pinnedOrder: [] } });
+    expect(await b.getState().togglePinnedGameSlot(1)).toBe(true);
+    expect(stored()?.pinnedOrder).toEqual(expected);
+    // A move names the pin it moves.
+    expect(await a.getState().reorderPinned(1, 0)).toBe(true);
+    await settle();
+    expect(b.getState().file.pinnedOrder).toEqual([...expected].reverse());
+  });
+
+  it("does not throw away a save the other tab made to a slot this tab deletes or restores", async () => {
+    const { a, b, stored, settle } = twoTabs();
+    await a.getState().init();
+    await b.getState().init();
+    await a.getState().saveSlot(3, "Old", data("co_op_goal"));
+    await settle();
+    vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ["Date"] });
+    // Tab B deletes slot 3 as it knew it while tab A saves it anew, unheard yet.
+    const heard = b.getState().file;
+    await a.getState().saveSlot(3, "New", data("raffle_round"));
+    b.setState({ file: heard });
+    await b.getState().deleteSlot(3);
+    expect(stored()?.presets[2]?.name).toBe("New");
+    expect(b.getState().file.presets[2]?.name).toBe("New");
+  });
+});
+
+describe("what a stored slot holds survives an unrelated write", () => {
+  it.each([
+    ["a command entry that is null", { cmds: [{ cmd: "game.load", game: "raffle_round" }, null] }],
+    ["a time that is a date text", { savedAt: "2026-12-30T18:00:00.000Z" }],
+    ["an id that is a text", { id: "one" }],
+    ["an empty game id", { gameId: "" }],
+  ])("%s", async (_, odd) => {
+    const slot = {
+      id: 1,
+      name: "Friday PK",
+      savedAt: 1_700_000_000_000,
+      gameId: "raffle_round",
+      cmds: [{ cmd: "game.load", game: "raffle_round" }],
+      local: null,
+      ...odd,
+    };
+    const { io, state } = setUp(JSON.stringify({ version: 1, presets: [slot] }));
+    await state().init();
+    expect(state().file.presets[0]).toEqual(slot);
+    expect(state().file.pinnedOrder).toEqual([{ kind: "game", slotId: slot.id }]);
+    await state().togglePinnedInteractTool("wheel");
+    expect(io.file()?.presets[0]).toEqual(slot);
+    expect(io.file()?.pinnedOrder).toEqual([
+      { kind: "game", slotId: slot.id },
+      { kind: "interact", toolId: "wheel" },
+    ]);
+  });
+});
+
+describe("web mode without usable local storage", () => {
+  it("reports every save and pin as not written", async () => {
+    const store = createPresetsStore(() => createPresetIO(null, null, null));
+    await store.getState().init();
+    expect(store.getState().loaded).toBe(true);
+    expect(await store.getState().saveSlot(1, "Friday", data("raffle_round"))).toBe(false);
+    expect(await store.getState().togglePinnedGameSlot(1)).toBe(false);
+    expect(await store.getState().togglePinnedInteractTool("poll")).toBe(false);
+    // Memory keeps the change, as after any failed write.
+    expect(store.getState().file.presets[0]?.name).toBe("Friday");
+  });
+});
+
+describe("undo of a delete", () => {
+  it("restores only for the last delete's ticket, and never over a slot saved again", async () => {
+    const { state } = setUp();
+    await state().init();
+    for (const id of [2, 5]) await state().saveSlot(id, `Show ${id}`, data("raffle_round"));
+    await state().deleteSlot(2);
+    const first = state().deleteTicket;
+    await state().deleteSlot(5);
+    const second = state().deleteTicket;
+    expect(await state().undoDelete(first)).toBe("unavailable");
+    expect(
+      state()
+        .file.presets.map((s) => s.savedAt !== null)
+        .slice(0, 5),
+    ).toEqual([false, false, false, false, false]);
+    expect(await state().undoDelete(second)).toBe("restored");
+    expect(state().file.presets[4]?.name).toBe("Show 5");
+    expect(await state().undoDelete(second)).toBe("unavailable");
+
+    await state().deleteSlot(5);
+    await state().saveSlot(5, "Again", data("co_op_goal"));
+    expect(await state().undoDelete(state().deleteTicket)).toBe("unavailable");
+    expect(state().file.presets[4]?.name).toBe("Again");
   });
 });

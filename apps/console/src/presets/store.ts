@@ -1,7 +1,8 @@
-// The preset store: the presets file in memory, written back whole after every change. Each change
-// reaches memory first (screens see it at once), then storage. Reads and writes go out one after
-// another in the order they were asked for; a read that an action overtook is dropped, and nothing is
-// written before a read has shown what storage holds.
+// The preset store: the presets file in memory, written back after every change. Each change reaches
+// memory first (screens see it at once) and is kept as an edit until it is written. Storage requests go
+// out one after another in the order they were asked for. A write reads what storage holds now (another
+// tab of the page may have changed it) and stores the pending edits applied to that; memory then
+// follows storage with the edits not yet written on top, as it does when another tab writes the file.
 import type { CmdPayload } from "@orvanta/protocol";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
@@ -14,11 +15,18 @@ import {
   type PresetSlot,
   type PresetSlotLocal,
   type PresetsFile,
+  refKey,
   reorderPin,
   restoreSlot,
-  togglePin,
 } from "./file";
-import { defaultPresetIO, loadPresets, type PresetIO, savePresets } from "./io";
+import {
+  defaultPresetIO,
+  loadPresets,
+  PRESETS_BACKUP_KEY,
+  type PresetIO,
+  readStoredPresets,
+  savePresets,
+} from "./io";
 
 export interface SlotData {
   gameId: string | null;
@@ -33,11 +41,16 @@ export interface PresetsFields {
   selectedSlotId: number | null;
   /** The slot whose commands were last applied to the room. */
   activeSlotId: number | null;
-  /** The last read found an unreadable file. */
+  /** A read of this page found an unreadable file, backed up and rebuilt; stands until a reload. */
   corrupted: boolean;
   /** The unreadable file could not be backed up: storage is left alone until a read succeeds in it. */
   backupFailed: boolean;
+  /** Counts the deletes: names the delete an undo is meant for. */
+  deleteTicket: number;
 }
+
+/** What an undo did: brought the slot back (and wrote it, or not), or found nothing it may restore. */
+export type UndoResult = "restored" | "notWritten" | "unavailable";
 
 /** Each action that changes the file resolves true once the file is written, false when it was not. */
 export interface PresetsActions {
@@ -47,7 +60,8 @@ export interface PresetsActions {
   togglePinnedGameSlot(id: number): Promise<boolean>;
   togglePinnedInteractTool(toolId: string): Promise<boolean>;
   deleteSlot(id: number): Promise<boolean>;
-  undoDelete(): Promise<boolean>;
+  /** Undoes the last delete; with a ticket, only when that delete is still the last one. */
+  undoDelete(ticket?: number): Promise<UndoResult>;
   reorderPinned(from: number, to: number): Promise<boolean>;
   setSelectedSlotId(id: number | null): void;
   setActiveSlotId(id: number | null): void;
@@ -56,6 +70,7 @@ export interface PresetsActions {
 export type PresetsState = PresetsFields & PresetsActions;
 
 interface DeletedSlot {
+  ticket: number;
   slot: PresetSlot;
   pinIndex: number | null;
   wasActive: boolean;
@@ -78,16 +93,40 @@ function initialFields(): PresetsFields {
     activeSlotId: null,
     corrupted: false,
     backupFailed: false,
+    deleteTicket: 0,
+  };
+}
+
+type Edit = (file: PresetsFile) => PresetsFile;
+
+const applyEdits = (edits: readonly Edit[], file: PresetsFile): PresetsFile =>
+  edits.reduce((f, edit) => edit(f), file);
+
+function editSlot(id: number, edit: (slot: PresetSlot) => PresetSlot): Edit {
+  return (file) => ({ ...file, presets: file.presets.map((s) => (s.id === id ? edit(s) : s)) });
+}
+
+/** The pin put in (at the end) or taken out, whatever the file held: the host's intent, not a toggle. */
+function setPinned(pin: PinRef, pinned: boolean): Edit {
+  const key = refKey(pin);
+  return (file) => {
+    const has = file.pinnedOrder.some((p) => refKey(p) === key);
+    if (has === pinned) return file;
+    return {
+      ...file,
+      pinnedOrder: pinned ? [...file.pinnedOrder, pin] : file.pinnedOrder.filter((p) => refKey(p) !== key),
+    };
   };
 }
 
 export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): UsePresets {
   let createIO = makeIO;
   let io: PresetIO | null = null;
-  /** True once a read showed what storage holds (and it may be written over). */
-  let writable = false;
-  /** Counts the changes of the file; a read that a change overtook is dropped. */
-  let changes = 0;
+  let unwatch: () => void = () => {};
+  /** The file as storage last held it, read or written here; null before the first read. */
+  let stored: PresetsFile | null = null;
+  /** Changes in memory not yet written, in the order they were made. */
+  let pending: Edit[] = [];
   /** The storage requests, one after another. */
   let queue: Promise<unknown> = Promise.resolve();
   let lastDeleted: DeletedSlot | null = null;
@@ -100,109 +139,169 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
   }
 
   const store = createStore<PresetsState>()((set, get) => {
-    /** Writes the file as it is now; false when it cannot be written. */
-    function persist(): Promise<boolean> {
+    /** Memory is storage's file with the edits not yet written on top. */
+    function follow(file: PresetsFile): void {
+      stored = file;
+      set({ file: applyEdits(pending, file) });
+    }
+
+    /**
+     * The file a write starts from: what storage holds now. A value that cannot be read is backed up
+     * first (no backup, no write); when storage holds nothing or cannot be read, the file last seen
+     * here (none before a first read: then nothing is written).
+     */
+    async function writeBase(target: PresetIO): Promise<PresetsFile> {
+      const now = await readStoredPresets(target).catch(() => null);
+      if (now?.kind === "file") return now.file;
+      if (now?.kind === "unreadable") {
+        await target.write(PRESETS_BACKUP_KEY, now.text);
+        set({ corrupted: true });
+      }
+      if (stored === null) throw new Error("the presets file was never read");
+      return stored;
+    }
+
+    /** Writes the pending edits over what storage holds; true once `edit` is on storage. */
+    function persist(edit: Edit): Promise<boolean> {
       const target = io;
-      if (target === null || !writable) return Promise.resolve(false);
-      const file = get().file;
-      return enqueue(() => savePresets(target, file)).then(
-        () => true,
-        () => false,
-      );
+      if (target === null) return Promise.resolve(false);
+      return enqueue(async () => {
+        if (!pending.includes(edit)) return true;
+        const edits = [...pending];
+        const next = applyEdits(edits, await writeBase(target));
+        await savePresets(target, next);
+        pending = pending.filter((e) => !edits.includes(e));
+        follow(next);
+        return true;
+      }).catch(() => false);
     }
 
-    function change(file: PresetsFile, extra: Partial<PresetsFields> = {}): Promise<boolean> {
-      changes += 1;
-      set({ file, ...extra });
-      return persist();
+    /** Puts the edit into memory at once, then on storage; a failed write keeps it for the next one. */
+    function change(edit: Edit, extra: Partial<PresetsFields> = {}): Promise<boolean> {
+      // Before the first read, memory is a placeholder that the read replaces.
+      if (io !== null) pending.push(edit);
+      set({ file: edit(get().file), ...extra });
+      return persist(edit);
     }
 
-    function changeSlot(id: number, edit: (slot: PresetSlot) => PresetSlot): Promise<boolean> {
-      const file = get().file;
-      return change({ ...file, presets: file.presets.map((s) => (s.id === id ? edit(s) : s)) });
-    }
-
-    function changePins(edit: (pins: readonly PinRef[]) => PinRef[]): Promise<boolean> {
-      const file = get().file;
-      return change({ ...file, pinnedOrder: edit(file.pinnedOrder) });
+    /** Reads storage again when another tab wrote the file; a value it cannot read is left alone. */
+    function onStorageChange(): void {
+      const target = io;
+      if (target === null) return;
+      void enqueue(async () => {
+        const now = await readStoredPresets(target);
+        if (now.kind === "file") follow(now.file);
+      }).catch(() => {});
     }
 
     return {
       ...initialFields(),
 
       init() {
-        // Calls while a read is under way share it: a second read straight after would only find
-        // the file the first one repaired, and clear the notice of that repair at once.
+        // Calls while a read is under way share it: a second read straight after would only repeat it.
         if (reading) return reading;
-        if (io === null) io = createIO();
+        if (io === null) {
+          io = createIO();
+          unwatch = io.watch?.(onStorageChange) ?? (() => {});
+        }
         const target = io;
-        const at = changes;
-        // Once memory holds a file that was read, a read that an action overtook is stale. Before
-        // that, memory is a placeholder that storage never saw, and the read wins.
-        const guarded = writable;
-        const current = () => !guarded || changes === at;
         const run = (async () => {
           try {
-            const loaded = await enqueue(() => loadPresets(target, current));
-            if (loaded === null || !current()) return;
-            writable = !loaded.backupFailed;
+            const loaded = await enqueue(() => loadPresets(target));
+            if (target !== io) return;
+            follow(loaded.file);
             set({
-              file: loaded.file,
-              corrupted: loaded.corrupted,
+              corrupted: get().corrupted || loaded.corrupted,
               backupFailed: loaded.backupFailed,
               loaded: true,
             });
+            // A file that could not be backed up is not written over until a read backs it up.
+            if (loaded.backupFailed) stored = null;
           } catch {
             // A failed read leaves the store as it was.
           } finally {
-            reading = null;
+            if (target === io) reading = null;
           }
         })();
         reading = run;
         return run;
       },
 
-      saveSlot: (id, name, data) =>
-        changeSlot(id, (s) => ({
-          ...s,
-          name,
-          savedAt: runtime().now(),
-          gameId: data.gameId,
-          cmds: data.cmds,
-          local: data.local,
-        })),
-
-      renameSlot: (id, name) => changeSlot(id, (s) => ({ ...s, name })),
-
-      togglePinnedGameSlot: (id) => changePins((pins) => togglePin(pins, { kind: "game", slotId: id })),
-
-      togglePinnedInteractTool: (toolId) =>
-        changePins((pins) => togglePin(pins, { kind: "interact", toolId })),
-
-      deleteSlot(id) {
-        const { file, activeSlotId } = get();
-        const slot = file.presets.find((s) => s.id === id);
-        const pinIndex = file.pinnedOrder.findIndex((p) => p.kind === "game" && p.slotId === id);
-        lastDeleted = slot
-          ? { slot: { ...slot }, pinIndex: pinIndex < 0 ? null : pinIndex, wasActive: activeSlotId === id }
-          : null;
-        return change(clearSlot(file, id), activeSlotId === id ? { activeSlotId: null } : {});
-      },
-
-      undoDelete() {
-        const record = lastDeleted;
-        lastDeleted = null;
-        if (record === null) return Promise.resolve(false);
-        const { file } = get();
-        const now = file.presets.find((s) => s.id === record.slot.id);
-        if (now?.savedAt != null) return Promise.resolve(false);
+      saveSlot(id, name, data) {
+        const savedAt = runtime().now();
         return change(
-          restoreSlot(file, record.slot, record.pinIndex),
-          record.wasActive ? { activeSlotId: record.slot.id } : {},
+          editSlot(id, (s) => ({
+            ...s,
+            name,
+            savedAt,
+            gameId: data.gameId,
+            cmds: data.cmds,
+            local: data.local,
+          })),
         );
       },
 
-      reorderPinned: (from, to) => changePins((pins) => reorderPin(pins, from, to)),
+      renameSlot: (id, name) => change(editSlot(id, (s) => ({ ...s, name }))),
+
+      togglePinnedGameSlot(id) {
+        const pin: PinRef = { kind: "game", slotId: id };
+        return change(setPinned(pin, !hasGamePin(get().file.pinnedOrder, id)));
+      },
+
+      togglePinnedInteractTool(toolId) {
+        const pin: PinRef = { kind: "interact", toolId };
+        const key = refKey(pin);
+        return change(setPinned(pin, !get().file.pinnedOrder.some((p) => refKey(p) === key)));
+      },
+
+      deleteSlot(id) {
+        const { file, activeSlotId, deleteTicket } = get();
+        const ticket = deleteTicket + 1;
+        const slot = file.presets.find((s) => s.id === id);
+        const pinIndex = file.pinnedOrder.findIndex((p) => p.kind === "game" && p.slotId === id);
+        lastDeleted = slot
+          ? {
+              ticket,
+              slot: { ...slot },
+              pinIndex: pinIndex < 0 ? null : pinIndex,
+              wasActive: activeSlotId === id,
+            }
+          : null;
+        const seen = slot?.savedAt ?? null;
+        // Empties the slot the host saw: a save another tab made since is not thrown away.
+        const edit: Edit = (f) => {
+          const now = f.presets.find((s) => s.id === id);
+          return now !== undefined && now.savedAt !== null && now.savedAt !== seen ? f : clearSlot(f, id);
+        };
+        return change(edit, { deleteTicket: ticket, ...(activeSlotId === id ? { activeSlotId: null } : {}) });
+      },
+
+      async undoDelete(ticket) {
+        const record = lastDeleted;
+        if (record === null || (ticket !== undefined && ticket !== record.ticket)) return "unavailable";
+        lastDeleted = null;
+        const { file } = get();
+        const now = file.presets.find((s) => s.id === record.slot.id);
+        if (now?.savedAt != null) return "unavailable";
+        // Puts the slot back only where it is still empty (another tab may have saved it since).
+        const edit: Edit = (f) => {
+          const at = f.presets.find((s) => s.id === record.slot.id);
+          return at?.savedAt != null ? f : restoreSlot(f, record.slot, record.pinIndex);
+        };
+        const written = await change(edit, record.wasActive ? { activeSlotId: record.slot.id } : {});
+        return written ? "restored" : "notWritten";
+      },
+
+      reorderPinned(from, to) {
+        const moved = get().file.pinnedOrder[from];
+        if (moved === undefined || from === to || !Number.isInteger(from)) return change((f) => f);
+        // Moves the pin by its key, so a pin list another tab changed meanwhile keeps its other pins.
+        const key = refKey(moved);
+        return change((f) => ({
+          ...f,
+          pinnedOrder: reorderPin(f.pinnedOrder, f.pinnedOrder.map(refKey).indexOf(key), to),
+        }));
+      },
 
       setSelectedSlotId: (id) => set({ selectedSlotId: id }),
       setActiveSlotId: (id) => set({ activeSlotId: id }),
@@ -218,9 +317,11 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
     subscribe: store.subscribe,
     reset(next?: () => PresetIO) {
       if (next) createIO = next;
+      unwatch();
+      unwatch = () => {};
       io = null;
-      writable = false;
-      changes += 1;
+      stored = null;
+      pending = [];
       queue = Promise.resolve();
       lastDeleted = null;
       reading = null;

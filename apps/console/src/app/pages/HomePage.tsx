@@ -5,7 +5,7 @@ import { selectActiveGame, useConsole } from "../../core/store";
 import { renderInteractTool } from "../../games/tools/registry";
 import { GameWorkbench } from "../../games/workbench";
 import { STR } from "../../locales";
-import { type PinRef, refKey, usePresets } from "../../presets";
+import { type PinRef, PresetsNotice, refKey, usePresets } from "../../presets";
 import { CollapsibleSection } from "../../ui";
 import { GiftLedger } from "./home/GiftLedger";
 import { HomePinChips } from "./home/HomePinChips";
@@ -88,6 +88,7 @@ export function HomePage({ onGoScoring }: HomePageProps) {
 
   return (
     <div data-page="home" data-focus={focus === null ? "" : refKey(focus)} className="ov-home">
+      <PresetsNotice />
       {hasPins ? <HomePinChips focused={focus} onFocus={setHomeFocus} onGoScoring={onGoScoring} /> : null}
       {liveMode ? <div className="ov-home-hint">{STR.shell.liveModeHint}</div> : null}
       <div className="ov-home-columns">

@@ -71,11 +71,7 @@ describe("InteractPage save bar", () => {
     useConsole.getState().setInteractTool("slotMachine");
     render(<InteractPage />);
     await act(async () => {});
-    act(() =>
-      usePresets.setState({
-        file: { ...usePresets.getState().file, pinnedOrder: [{ kind: "game", slotId: 2 }] },
-      }),
-    );
+    await act(() => usePresets.getState().togglePinnedGameSlot(2));
     await press();
     expect(bar().textContent).toBe(`✓ ${STR.homeBar.savedOk}`);
     act(() => vi.advanceTimersByTime(2000));
@@ -108,5 +104,17 @@ describe("InteractPage save bar", () => {
     expect(pins()).toEqual(expected);
     expect(storedPins()).toEqual(expected);
     expect(useConsole.getState().status).not.toBe("open");
+  });
+
+  it("says the pin failed, and is not done, when the file cannot be written", async () => {
+    useConsole.getState().setInteractTool("poll");
+    render(<InteractPage />);
+    await act(async () => {});
+    storage.failWrites = true;
+    await press();
+    await act(async () => {});
+    expect(shownToasts()).toEqual([[STR.feedback.actionFailed, "error"]]);
+    expect(bar().textContent).toBe(STR.homeBar.save);
+    expect(storedPins()).toEqual([]);
   });
 });

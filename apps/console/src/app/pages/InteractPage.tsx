@@ -9,7 +9,7 @@ import {
   toolStageWidget,
 } from "../../games/tools/registry";
 import { STR } from "../../locales";
-import { HomeBar, usePresets } from "../../presets";
+import { HomeBar, PresetsNotice, usePresets } from "../../presets";
 import { colors, radii, TabBar, toast } from "../../ui";
 
 export const DEFAULT_TOOL: InteractToolId = "wheel";
@@ -20,13 +20,17 @@ export function shownTool(stored: string | null): InteractToolId {
 }
 
 /**
- * The save bar's action: pins the tool to the home page unless it is pinned already (the pin goes last;
- * the file is written without waiting), and says so either way. It never unpins.
+ * The save bar's action: pins the tool to the home page unless it is pinned already (the pin goes
+ * last), and says so either way; when the file could not be written it says that instead. It never
+ * unpins.
  */
-export function pinToolToHome(toolId: string): true {
+export async function pinToolToHome(toolId: string): Promise<boolean> {
   const { file, togglePinnedInteractTool } = usePresets.getState();
   const pinned = file.pinnedOrder.some((p) => p.kind === "interact" && p.toolId === toolId);
-  if (!pinned) void togglePinnedInteractTool(toolId);
+  if (!pinned && !(await togglePinnedInteractTool(toolId))) {
+    toast(STR.feedback.actionFailed, { tone: "error" });
+    return false;
+  }
   toast(STR.feedback.pinned, { tone: "success" });
   return true;
 }
@@ -56,6 +60,7 @@ export function InteractPage() {
 
   return (
     <div data-page="interact" data-tool={tool} style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+      <PresetsNotice />
       <TabBar tabs={TOOLS} active={tool} onChange={(id) => setInteractTool(id)} />
       {renderInteractTool(tool, null, "config")}
       {canPinToHome(tool) ? (

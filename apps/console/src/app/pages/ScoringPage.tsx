@@ -206,7 +206,7 @@ export function ScoringPage() {
           activeId={selectedSlotId}
           onPick={pickPreset}
           onRename={renameSlot}
-          onTogglePin={(id) => void usePresets.getState().togglePinnedGameSlot(id)}
+          onTogglePin={(id) => usePresets.getState().togglePinnedGameSlot(id)}
           onDelete={(id) => {
             if (id === selectedSlotId) autosave.reset();
             void usePresets.getState().deleteSlot(id);

@@ -93,6 +93,17 @@ describe("home page without pins", () => {
   });
 });
 
+describe("an unreadable presets file", () => {
+  it("is told on Home, where the console opens, and still after the next page's read", async () => {
+    storage.items.set("korvel.presets", '{"version":2,"presets":[');
+    await renderHome();
+    screen.getByText(STR.presetRail.corruptedNotice);
+    expect(storage.items.get("korvel.presets.bak")).toBe('{"version":2,"presets":[');
+    await act(() => usePresets.getState().init());
+    screen.getByText(STR.presetRail.corruptedNotice);
+  });
+});
+
 describe("pin chips", () => {
   it("lists the pins in order with their texts, then the add chip and the hint", async () => {
     seed({ 3: { gameId: "raffle_round" }, 5: { gameId: null, cmds: null } }, [
