@@ -108,6 +108,41 @@ function glyphCentres(locator: Locator): Promise<number[]> {
   });
 }
 
+/** Which way an arrow glyph is drawn: where its tip is, judged on the element's own pixels. */
+async function drawnArrow(page: Page, locator: Locator): Promise<"left" | "right"> {
+  const png = (await locator.screenshot({ animations: "disabled" })).toString("base64");
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d context");
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    const at = (x: number, y: number) => (y * img.width + x) * 4;
+    const bg = at(Math.floor(img.width / 2), 2);
+    // The leftmost ink of every row that has ink, top to bottom.
+    const lefts: number[] = [];
+    for (let y = 0; y < img.height; y++) {
+      for (let x = 0; x < img.width; x++) {
+        const i = at(x, y);
+        const diff = [0, 1, 2].reduce((sum, c) => sum + Math.abs((px[i + c] ?? 0) - (px[bg + c] ?? 0)), 0);
+        if (diff > 150) {
+          lefts.push(x);
+          break;
+        }
+      }
+    }
+    if (lefts.length < 3) throw new Error("no glyph drawn");
+    // "‹" reaches furthest left at its middle row, "›" at its top and bottom rows.
+    const middle = lefts[Math.floor(lefts.length / 2)] ?? 0;
+    return middle < (lefts[0] ?? 0) ? "left" : "right";
+  }, png);
+}
+
 const increasing = (xs: number[]) => xs.every((x, i) => i === 0 || x > (xs[i - 1] ?? x));
 const decreasing = (xs: number[]) => xs.every((x, i) => i === 0 || x < (xs[i - 1] ?? x));
 
@@ -263,6 +298,38 @@ describe("the page in Arabic, right to left, beside English", () => {
     expect(e.entrance).toBe(14);
   });
 
+  it("cuts a clipped gift name at the end of its own script: a Latin name keeps its start", async () => {
+    const LATIN = "Hat and Mustache of the Grand Carnival Parade Deluxe";
+    const ARABIC = "قبعة وشارب كرنفال الموكب الكبير الفاخر جدا للمضيف";
+    const measure = async (lang: Lang) => {
+      const page = await open(lang, "#/home");
+      backend.pushGift({ giftName: LATIN, diamonds: 5, from: ARABIC }, { room: DEMO_ROOM });
+      const row = page.locator("[data-ledger-row]").first();
+      await row.waitFor();
+      const cut = async (text: string) => {
+        const cell = row.getByTitle(text, { exact: true });
+        const { left, right } = await box(cell);
+        const xs = await glyphCentres(cell);
+        return {
+          width: right - left,
+          firstShown: xs[0]! >= left && xs[0]! <= right,
+          lastShown: xs.at(-1)! >= left && xs.at(-1)! <= right,
+        };
+      };
+      return { latin: await cut(LATIN), arabic: await cut(ARABIC) };
+    };
+    for (const lang of ["ar", "en"] as const) {
+      const { latin, arabic } = await measure(lang);
+      expect(latin.width).toBeGreaterThan(40);
+      // Cut, and cut at its end: its first letter shows, its last does not.
+      expect({ lang, latin: [latin.firstShown, latin.lastShown] }).toEqual({ lang, latin: [true, false] });
+      expect({ lang, arabic: [arabic.firstShown, arabic.lastShown] }).toEqual({
+        lang,
+        arabic: [true, false],
+      });
+    }
+  });
+
   describe.each([
     { strip: "the tab strip", hash: "#/interact", scroller: "[data-tab-scroller]", item: "[data-tab-id]" },
     {
@@ -311,6 +378,40 @@ describe("the page in Arabic, right to left, beside English", () => {
       expect(a.after.scrollLeft).toBeLessThan(0);
       expect(a.after.first.left).toBeGreaterThan(a.before.first.left);
       expect(e.after.scrollLeft).toBeGreaterThan(0);
+    });
+
+    it("draws each arrow pointing toward its own side, at either end of the strip", async () => {
+      const seen = async (lang: Lang) => {
+        const page = await open(lang, hash, { presets: fullPresetsFile() });
+        const strip = page.locator(scroller);
+        await expect.poll(() => strip.locator(`:scope > ${item}`).count()).toBeGreaterThan(5);
+        const arrows = strip.locator("xpath=..").locator(":scope > .ov-tab-arrow");
+        const shown = async () => {
+          await expect.poll(() => arrows.count()).toBe(1);
+          const arrow = arrows.first();
+          const side = await arrow.evaluate((el) =>
+            (el as HTMLElement).style.left === "0px" ? "left" : "right",
+          );
+          return { side, points: await drawnArrow(page, arrow) };
+        };
+        const atStart = await shown();
+        // The far end of the strip, whichever way it runs.
+        await strip.evaluate((el) => {
+          el.scrollLeft = getComputedStyle(el).direction === "rtl" ? -el.scrollWidth : el.scrollWidth;
+        });
+        await expect
+          .poll(() => arrows.evaluateAll((els) => els.map((el) => (el as HTMLElement).style.left === "0px")))
+          .toEqual([atStart.side === "right"]);
+        return [atStart, await shown()];
+      };
+      expect(await seen("ar")).toEqual([
+        { side: "left", points: "left" },
+        { side: "right", points: "right" },
+      ]);
+      expect(await seen("en")).toEqual([
+        { side: "right", points: "right" },
+        { side: "left", points: "left" },
+      ]);
     });
   });
 

@@ -1,4 +1,5 @@
 export * from "./catalog/borderSkins";
+export * from "./catalog/languages";
 export * from "./catalog/styles";
 export * from "./catalog/textSlots";
 export * from "./catalog/tools";

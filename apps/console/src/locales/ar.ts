@@ -367,7 +367,7 @@ export const ar: UiTextTable = {
     addPlaceholder: "حساب TikTok للعضو",
     addLookupFailed: "لم يُعثر على الحساب — سيُستخدم النص الذي كتبته اسمًا",
     importRosterButton: "استيراد قائمة المضيفين",
-    importRosterDone: (n: number): string => `تم استيراد ${n} أعضاء من قائمة المضيفين`,
+    importRosterDone: (n: number): string => `عدد الأعضاء المستوردين من قائمة المضيفين: ${n}`,
     importRosterAllPresent: "كل من في قائمة المضيفين أعضاء بالفعل",
     importRosterEmpty:
       "قائمة مضيفي اليوم فارغة — أضف مضيفين أولًا في صفحة «قائمة المضيفين» أو اكتب حسابًا في الأسفل.",
@@ -405,13 +405,13 @@ export const ar: UiTextTable = {
     topLikersResetConfirm: "هل تريد المسح؟ اضغط مرة أخرى",
   },
   pkPhase: {
-    idle: "خامل",
+    idle: "في الانتظار",
     running: "جارٍ",
     paused: "متوقف مؤقتًا",
     ended: "انتهى",
   },
   gauntletPhase: {
-    idle: "خامل",
+    idle: "في الانتظار",
     ready: "جاهز",
     running: "جارٍ",
     reviving: "الوقت الإضافي للعودة",
@@ -419,7 +419,7 @@ export const ar: UiTextTable = {
     ended: "انتهى",
   },
   soloPhase: {
-    idle: "خامل",
+    idle: "في الانتظار",
     running: "جارٍ",
     fever: "وضع الحماس",
     ended: "انتهى",
@@ -469,13 +469,14 @@ export const ar: UiTextTable = {
     importSourceRoundRank: "ترتيب الجولة",
     importTopNPlaceholder: "أفضل N (الافتراضي 20)",
     importSubmit: "استيراد",
-    clearConfirm: (n: number): string => `سيؤدي هذا إلى مسح القائمة (حاليًا ${n} أشخاص). هل تريد المتابعة؟`,
+    clearConfirm: (n: number): string =>
+      `سيؤدي هذا إلى مسح القائمة (عدد الأشخاص فيها حاليًا: ${n}). هل تريد المتابعة؟`,
     panelTitle: "التحكم — سحب الجمهور (المعجبون المحظوظون)",
     instructionText:
       "بعد أن تتحقق بنفسك من الأهلية في لوحة تحكم TikTok، الصق أسماء المشاهدين المؤهلين في الأسفل (اسم في كل سطر) واضغط «تحديث القائمة» للإرسال.",
     entriesPlaceholder: "المشاهد أ\nالمشاهد ب\nالمشاهد ج",
     updateEntriesButton: "تحديث القائمة",
-    currentCountLabel: (n: number): string => `القائمة الحالية: ${n} أشخاص`,
+    currentCountLabel: (n: number): string => `عدد الأشخاص في القائمة الحالية: ${n}`,
     winnerCountLabel: "الفائزون في كل سحب:",
     lastWinnerLabel: "آخر فائز:",
     drawButton: "🎉 سحب",
@@ -499,7 +500,7 @@ export const ar: UiTextTable = {
       dragon_palace_aquarium: "حوض قصر التنين",
       pixel_arcade: "أركيد البكسل",
     },
-    prizeCountLabel: (n: number): string => `${n} جوائز`,
+    prizeCountLabel: (n: number): string => `الجوائز: ${n}`,
     prizesTitle: "قائمة الجوائز",
     prizesHint:
       "حتى 8 جوائز (دون احتساب «خسارة»)، ولكل منها رمز يُعيَّن تلقائيًا. و«خسارة» ثابتة في آخر القائمة — ولا يمكن تغيير سوى وزنها.",
@@ -549,11 +550,11 @@ export const ar: UiTextTable = {
       wheel_voice: "عجلة تحدي الدبلجة",
       wheel_song: "عجلة الأغاني",
       wheel_language: "عجلة اللغات الأجنبية",
-      wheel_photo: "عجلة الوضعيات المتجمدة",
+      wheel_photo: "عجلة الوقفة الثابتة",
       wheel_gift: "عجلة هدايا الشكر",
       wheel_fortune: "عجلة حظ المزاج",
       dice_challenge: "نرد الحظ",
-      cards_reward: "بطاقات الحظ المقلوبة",
+      cards_reward: "اقلب بطاقة الحظ",
       garapon_prize: "آلة كبسولات الحظ",
     },
     pointerUp: "⬆️ أعلى",
@@ -605,7 +606,7 @@ export const ar: UiTextTable = {
     diceStyleMarble: "رخام مصقول",
     diceStyleWood: "خشب دافئ",
     titleLabel: "العنوان",
-    titlePlaceholder: "فارغ = ممسوح، بلا عنوان",
+    titlePlaceholder: "فارغ = يُمسح العنوان ولا يظهر",
     titleClearButton: "مسح العنوان",
     titleClearedPlaceholder: "(ممسوح — لا يظهر عنوان)",
     titleClearedHint: "ممسوح · لا يظهر عنوان على الشاشة",
@@ -643,7 +644,7 @@ export const ar: UiTextTable = {
     knownTitle: "أصوات مجانية شائعة",
     knownHelpHint:
       "هناك أكثر من صوت مجاني: في 3 أغسطس 2026 رأينا Popular Vote (المدرجة باسم «Go Popular» في الكتالوج، 1 ماسة) و Super Popular (9 ماسة) في أربع غرف بث حقيقية. أضف كلًّا منهما على حدة — فإضافة واحدة فقط تترك الأخرى بلا نقاط. ويضيفها الزر إلى القائمة في الأعلى بنقطة واحدة، ويمكنك تغييرها لاحقًا.",
-    knownAdd: (name: string, diamonds: number): string => `＋ ${name} (${diamonds} ماسة)`,
+    knownAdd: (name: string, diamonds: number): string => `＋ ${name} (الماس: ${diamonds})`,
     knownAdded: (name: string): string => `${name} (تمت الإضافة)`,
     knownMissingMark: "⚠️",
     knownMissingNote:
@@ -1198,14 +1199,14 @@ export const ar: UiTextTable = {
     statusPaused: "متوقفة مؤقتًا (العد التنازلي مجمّد)",
     statusLocked: "أُغلقت المشاركة، وجاهزة للسحب",
     statusDrawn: "تم السحب",
-    entriesLabel: (n: number): string => `${n} مشاركين`,
-    ticketsLabel: (n: number): string => `${n} تذاكر إجمالًا`,
+    entriesLabel: (n: number): string => `المشاركون: ${n}`,
+    ticketsLabel: (n: number): string => `إجمالي التذاكر: ${n}`,
     winnersTitle: "الفائزون",
     noEntries: "لم يبلغ أحد الحد بعد",
-    ticketsUnit: (n: number): string => `${n} تذاكر`,
+    ticketsUnit: (n: number): string => `التذاكر: ${n}`,
     lowerBlockedHint: "يمكن إضافة خانات الفائزين فقط. ولتقليل العدد ابدأ جولة جديدة.",
     winnerCountMaxHint: (n: number): string =>
-      `الحد الأقصى ${n} فائزين: أي عدد أكبر يجعل قائمة الفائزين تتجاوز لوحة طبقة العرض فتُقتطع.`,
+      `الحد الأقصى لعدد الفائزين: ${n}، وأي عدد أكبر يجعل قائمة الفائزين تتجاوز لوحة طبقة العرض فتُقتطع.`,
     drawHint: "تُغلق المشاركة تلقائيًا عند انتهاء العد التنازلي، وأنت من يختار موعد السحب.",
     complianceHint:
       "يوفّر المضيف الجوائز ويسلّمها خارج البث. وتعرض طبقة العرض عدد الخانات وعدد المشاركين ليتمكن المشاهدون من حساب فرصهم.",
@@ -1229,7 +1230,7 @@ export const ar: UiTextTable = {
     resetConfirmText: "هل تريد إلغاء هذه الجولة؟ سيُمسح التقدم المتراكم",
     roundOpenPrefix: "التسجيل مفتوح، وينتهي خلال ",
     roundSummary: (thresholdStr: string, winners: number, selectionLabel: string): string =>
-      `الحد ${thresholdStr} ماسة / ${winners} خانة (${selectionLabel})`,
+      `حد الماس: ${thresholdStr} / الخانات: ${winners} (${selectionLabel})`,
     noEntriesYet: "لم تُرسل هدايا بعد",
     winnersTitle: (n: number): string =>
       `🎉 الفائزون (${n}) — اسأل كل واحد عن اسم أغنيته بالترتيب، وتخطَّه إن لم يغنِّ`,
@@ -1294,7 +1295,7 @@ export const ar: UiTextTable = {
     title: "الأعضاء (تقسيم الإيرادات)",
     helpHint:
       "بطاقة لكل فريق. المضيفون الذين تضيفهم هنا يحصلون على حصة في تقرير الإيرادات — إذ يُقسم ماس الفريق بالتساوي على أعضائه (ماس الفريق ÷ عدد الأعضاء) — والهدية المميزة تحدد الهدايا التي تُحتسب لهذا الفريق. أضف أشخاصًا من قائمة مضيفي اليوم، أو أدخل @معرّفًا مباشرة.",
-    memberCountLabel: (n: number): string => `${n} أعضاء`,
+    memberCountLabel: (n: number): string => `الأعضاء: ${n}`,
     removeMemberTitle: "إزالة",
     manualHandlePlaceholder: "@المعرّف",
     addButton: "إضافة",
@@ -1312,10 +1313,10 @@ export const ar: UiTextTable = {
     exportFailed: "فشل التصدير — يرجى المحاولة مرة أخرى لاحقًا، وتواصل مع الدعم إذا استمر الفشل",
   },
   guildDashboard: {
-    title: "التقارير الكاملة بعد الجلسة (لوحة النقابة)",
+    title: "التقارير الكاملة بعد الجلسة (لوحة الوكالة)",
     description:
       "تعرض هذه الصفحة بيانات الجلسة الحالية فقط. وبعد إنهاء البث يكون التقرير الكامل لكل جلسة — ترتيب إيرادات الأعضاء، وكبار الداعمين، وتفاصيل كل هدية، والمقارنة بين الجلسات — في لوحة النقابة على موقعنا.",
-    openButton: "فتح لوحة النقابة",
+    openButton: "فتح لوحة الوكالة",
     loginHint:
       "سجّل الدخول بالحساب الذي أنشأته عند الشراء من الموقع، وتُرفع بيانات الجلسة تلقائيًا عند انتهاء البث.",
   },
@@ -1375,14 +1376,14 @@ export const ar: UiTextTable = {
       wheel_voice: "عجلة تحدي الدبلجة",
       wheel_song: "عجلة الأغاني",
       wheel_language: "عجلة اللغات الأجنبية",
-      wheel_photo: "عجلة الوضعيات المتجمدة",
+      wheel_photo: "عجلة الوقفة الثابتة",
       wheel_gift: "عجلة هدايا الشكر",
       wheel_fortune: "عجلة حظ المزاج",
       dice_challenge: "نرد الحظ",
-      cards_reward: "بطاقات الحظ المقلوبة",
+      cards_reward: "اقلب بطاقة الحظ",
       garapon_prize: "آلة كبسولات الحظ",
     },
-    pkDuelWithCount: (n: string): string => `مبارزة PK (${n} لاعبين)`,
+    pkDuelWithCount: (n: string): string => `مبارزة PK (عدد اللاعبين: ${n})`,
     pkDuelDefault: "مبارزة PK",
   },
   gameWorkbench: {
@@ -1474,7 +1475,7 @@ export const ar: UiTextTable = {
       "warmup.comment": { label: "مسار التعليقات" },
       "warmup.like": { label: "مسار الإعجابات" },
       "warmup.reached": {
-        label: "حركة الهدف",
+        label: "رسوم بلوغ الهدف المتحركة",
         hint: "عند إيقافها لا يفعل بلوغ الهدف سوى إضاءة البطاقة، دون ظهور لافتة",
       },
     },
@@ -1505,7 +1506,7 @@ export const ar: UiTextTable = {
     panelTitle: "التحكم — الإحماء",
     targetPlaceholder: "الهدف (اختياري)",
     targetHint:
-      "يعرض شريط تقدم على الأداة. وعندما يبلغ العدد الهدف ينتهي ذلك المسار تلقائيًا، وتضيء البطاقة، وتُعرض حركة الهدف (فعّلها أو أوقفها من «حركة الهدف» في الأسفل). اتركه فارغًا للعد فقط.",
+      "يعرض شريط تقدم على الأداة. وعندما يبلغ العدد الهدف ينتهي ذلك المسار تلقائيًا، وتضيء البطاقة، وتُعرض رسوم بلوغ الهدف المتحركة (فعّلها أو أوقفها من «رسوم بلوغ الهدف المتحركة» في الأسفل). اتركه فارغًا للعد فقط.",
     durationLabel: "المدة (اتركها فارغة لمدة غير محدودة)",
     endButton: "إنهاء",
     statusLabel: "الحالة:",
@@ -1537,7 +1538,7 @@ export const ar: UiTextTable = {
   },
   stageOverflow: {
     headline: (staged: number, slots: number): string =>
-      `⚠️ على المسرح ${staged} أشخاص، لكن هذه اللعبة فيها ${slots} خانات فقط — ولن تُحتسب هدايا الأشخاص الزائدين.`,
+      `⚠️ عدد الأشخاص على المسرح: ${staged}، وعدد خانات هذه اللعبة: ${slots} فقط — ولن تُحتسب هدايا الأشخاص الزائدين.`,
     overflowPrefix: "بلا خانة: ",
     nameSeparator: LIST_JOINER,
   },
@@ -1566,7 +1567,7 @@ export const ar: UiTextTable = {
     addMilestone: "＋ إضافة مرحلة",
     removeMilestone: "إزالة",
     stepHint: (n: number): string => `+${groupDigits(n)} عن السابقة`,
-    ladderCountHint: (min: number, max: number): string => `يحتاج السلّم إلى ${min}–${max} مراحل`,
+    ladderCountHint: (min: number, max: number): string => `عدد مراحل السلّم المطلوب: ${min}–${max}`,
     ascendingError: "يجب أن تتزايد الحدود",
     lockedNotice: "هناك جولة جارية، لذا الإعدادات مقفلة. اضغط «إعادة تعيين» لإعدادها من جديد.",
     incompleteHint: "املأ الحدود ومدة الجولة قبل البدء",

@@ -335,3 +335,93 @@ describe("formatters", () => {
     expect(source).not.toMatch(/PluralRules|Intl\./);
   });
 });
+
+// Arabic counts: one noun form cannot follow a number for every count (1 and 2 take the singular and
+// dual, 3 to 10 the plural, 11 and up the singular), so a count stands after its label ("الأعضاء: 3").
+// Units after their number and the texts that the table's own Part gives word for word are kept.
+const AR_COUNT_BEFORE_NOUN_KEPT = new Set([
+  "gauntlet > streakBadge",
+  "gauntlet > queueCount",
+  "grid > slotCapHint",
+  "solo > queueRemaining",
+  "scoringPage > peopleCountLabel",
+  "monopolyPanel > tooFewSeats",
+  "monopolyPanel > laps",
+  "monopolyPanel > fundingProgress",
+  "monopolyPanel > deeds",
+  "monopolyPanel > jailRollsRemainingLabel",
+  "monopolyPanel > summaryDiamonds",
+  "statsReport > memberGroupDiamonds",
+  "statsReport > monopolyTotalLabel",
+  "monopolyPanel > chanceCardDefaultText(steps=-3)",
+  "monopolyPanel > chanceCardDefaultText",
+  // Three to eight sides, which take the plural.
+  "pkWorkbench > panelTitle",
+]);
+/** Parameters that count things; the others (a tile, a level, a zone) number one thing. */
+const AR_COUNT_PARAMS = new Set([
+  "n",
+  "count",
+  "staged",
+  "slots",
+  "winners",
+  "diamonds",
+  "min",
+  "max",
+  "h",
+  "sec",
+]);
+const AR_UNITS = ["دقيقة", "ساعة", "ثانية", "ث", "مللي"];
+const AR_PARTICLES = ["من", "عن", "في", "على", "إلى", "حتى", "فقط"];
+const AR_WORD_AFTER_COUNT = /(\d+(?:[–/]\d+)?) ([\u0621-\u064a\u064b-\u0652\u0670]+)/gu;
+
+function arCountsBeforeNouns(table: UiTextTable): string[] {
+  const enFormatters = formatters(en);
+  const found = new Set<string>();
+  for (const [path, fn] of formatters(table)) {
+    const names = paramNames(enFormatters.get(path) ?? fn);
+    for (const value of [1, 2, 11]) {
+      const base = names.map((name) => {
+        if (AR_COUNT_PARAMS.has(name)) return value;
+        // A threshold arrives already grouped.
+        if (name === "thresholdStr") return String(value);
+        return defaultArg(path, name);
+      });
+      const sets: [string, unknown[]][] = [["", base]];
+      names.forEach((name, i) => {
+        for (const variant of VARIANTS[name] ?? []) {
+          sets.push([`(${name}=${JSON.stringify(variant)})`, base.map((v, j) => (j === i ? variant : v))]);
+        }
+      });
+      for (const [variant, args] of sets) {
+        const label = path + variant;
+        if (AR_COUNT_BEFORE_NOUN_KEPT.has(label)) continue;
+        for (const [, count = "", word = ""] of fn(...args).matchAll(AR_WORD_AFTER_COUNT)) {
+          // Only the counts put in here; a range of two counts included.
+          if (count !== String(value) && !count.includes("–")) continue;
+          if (!AR_UNITS.includes(word) && !AR_PARTICLES.includes(word))
+            found.add(`${label}: ${count} ${word}`);
+        }
+      }
+    }
+  }
+  return [...found].sort();
+}
+
+describe("Arabic count texts", () => {
+  it("put no bare count before a noun: the count follows its label", () => {
+    expect(arCountsBeforeNouns(ar)).toEqual([]);
+  });
+
+  it.each([
+    ["rafflePanel", "ticketsLabel", [1], "إجمالي التذاكر: 1"],
+    ["rafflePanel", "ticketsUnit", [1], "التذاكر: 1"],
+    ["rafflePanel", "entriesLabel", [2], "المشاركون: 2"],
+    ["teamRoster", "memberCountLabel", [1], "الأعضاء: 1"],
+    ["freeTicketScoring", "knownAdd", ["Rose", 3], "＋ Rose (الماس: 3)"],
+    ["slotMachine", "prizeCountLabel", [11], "الجوائز: 11"],
+  ] as const)("%s > %s(%j) reads %s", (section, key, args, text) => {
+    const fn = (ar as unknown as Record<string, Record<string, Formatter>>)[section]![key]!;
+    expect(fn(...args)).toBe(text);
+  });
+});

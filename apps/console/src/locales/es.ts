@@ -470,10 +470,10 @@ export const es: UiTextTable = {
     pause: "Pausar",
     resume: "Reanudar",
     end: "Terminar Ronda",
-    endConfirm: "¿Terminar definitivamente? Se borrarán las entradas",
+    endConfirm: "¿Terminar definitivamente? Se borrará la lista de participantes",
     statusLabel: "Estado",
     importTitle: "Importar Entradas Desde el Ranking",
-    importSourceTopLikers: "Más Me Gusta",
+    importSourceTopLikers: "Ranking de Me Gusta",
     importSourceRoundRank: "Ranking de la Ronda",
     importTopNPlaceholder: "Top N (20 por defecto)",
     importSubmit: "Importar",
@@ -483,7 +483,7 @@ export const es: UiTextTable = {
       'Después de comprobar tú mismo quién cumple los requisitos en el backend de TikTok, pega abajo los nombres de los espectadores que los cumplen (uno por línea) y pulsa "Actualizar Lista" para enviarlos.',
     entriesPlaceholder: "Espectador A\nEspectador B\nEspectador C",
     updateEntriesButton: "Actualizar Lista",
-    currentCountLabel: (n: number): string => `Lista actual: ${n} personas`,
+    currentCountLabel: (n: number): string => `Personas en la lista: ${n}`,
     winnerCountLabel: "Ganadores por sorteo:",
     lastWinnerLabel: "Último ganador:",
     drawButton: "🎉 Sortear",
@@ -560,7 +560,7 @@ export const es: UiTextTable = {
       wheel_language: "Ruleta de Idiomas Extranjeros",
       wheel_photo: "Ruleta de Poses Congeladas",
       wheel_gift: "Ruleta de Regalos de Agradecimiento",
-      wheel_fortune: "Ruleta de la Fortuna del Ánimo",
+      wheel_fortune: "Ruleta del Estado de Ánimo",
       dice_challenge: "Dados de la Suerte",
       cards_reward: "Cartas de la Suerte",
       garapon_prize: "Máquina de Cápsulas de la Suerte",
@@ -695,7 +695,7 @@ export const es: UiTextTable = {
     roundTimeLabel: "Duración de la Ronda",
     speedSectionTitle: "🚀 Ronda Rápida de PK",
     speedHelpHint:
-      "Prepara una ventana rápida antes de que empiece la ronda: cuando la ronda llega al momento programado, la puntuación de los regalos se multiplica (×2/×3) durante el tiempo fijado y luego vuelve sola a la normalidad. No se puede cambiar mientras la ronda está en curso.",
+      "Programa una ventana de aceleración antes de que empiece la ronda: cuando la ronda llega al momento programado, la puntuación de los regalos se multiplica (×2/×3) durante el tiempo fijado y luego vuelve sola a la normalidad. No se puede cambiar mientras la ronda está en curso.",
     speedActiveBadge: (mult: number, sec: number): string => `⚡ Velocidad ${mult}x activa (quedan ${sec}s)`,
     speedSchedulePrefix: "Empieza a los",
     speedScheduleMiddle: "de la ronda, dura",
@@ -778,7 +778,7 @@ export const es: UiTextTable = {
     connecting: "Conectando...",
     reconnecting: "Reconectando...",
     disconnected: "Desconectada",
-    error: "Falló la Conexión",
+    error: "Error de Conexión",
   },
   connection: {
     scoringPausedWarning:
@@ -1291,7 +1291,7 @@ export const es: UiTextTable = {
     expiredTitle: (n: number): string => `${n} enlace(s) del overlay han caducado`,
     expiredHint:
       "La escena de LIVE Studio se congelará. Vuelve a copiar los enlaces y actualiza las URL de las fuentes de navegador.",
-    soonTitle: (h: number): string => `Los enlaces del overlay caducan en unas ${h} hora(s)`,
+    soonTitle: (h: number): string => `Los enlaces del overlay caducan en aprox. ${h} h`,
     soonHint:
       "Vuelve a copiarlos antes de salir en vivo: si la transmisión se reconecta, un enlace caducado no puede volver a entrar.",
     openLinks: "Abrir enlaces de widgets",
@@ -1347,10 +1347,10 @@ export const es: UiTextTable = {
       "La exportación falló — inténtalo de nuevo más tarde; contacta con soporte si sigue fallando",
   },
   guildDashboard: {
-    title: "Informes Completos Tras la Sesión (Panel del Gremio)",
+    title: "Informes Completos Tras la Sesión (Panel de la Agencia)",
     description:
-      "Esta página muestra solo los datos de la sesión actual. Cuando terminas la transmisión, el informe completo de cada sesión — ranking de ingresos de los miembros, mayores seguidores, detalle regalo a regalo, comparación entre sesiones — está en el panel del gremio de nuestra web.",
-    openButton: "Abrir el panel del gremio",
+      "Esta página muestra solo los datos de la sesión actual. Cuando terminas la transmisión, el informe completo de cada sesión — ranking de ingresos de los miembros, mayores seguidores, detalle regalo a regalo, comparación entre sesiones — está en el panel de la agencia de nuestra web.",
+    openButton: "Abrir el panel de la agencia",
     loginHint:
       "Inicia sesión con la cuenta que registraste al comprar en la web; los datos de la sesión se suben automáticamente cuando termina la transmisión.",
   },
@@ -1412,7 +1412,7 @@ export const es: UiTextTable = {
       wheel_language: "Ruleta de Idiomas Extranjeros",
       wheel_photo: "Ruleta de Poses Congeladas",
       wheel_gift: "Ruleta de Regalos de Agradecimiento",
-      wheel_fortune: "Ruleta de la Fortuna del Ánimo",
+      wheel_fortune: "Ruleta del Estado de Ánimo",
       dice_challenge: "Dados de la Suerte",
       cards_reward: "Cartas de la Suerte",
       garapon_prize: "Máquina de Cápsulas de la Suerte",
@@ -1568,7 +1568,7 @@ export const es: UiTextTable = {
     fullHint: "La lista está llena — quita a alguien antes de añadir a otro.",
     removeConfirm: "¿Quitar?",
     failedNotFoundLabel: "No se encontró la cuenta",
-    failedBusyLabel: "Demasiadas, reintenta",
+    failedBusyLabel: "Demasiadas solicitudes, reintenta",
     candidateTitle: "Anfitriones detectados fuera de la lista",
     candidateHint:
       "Los espectadores enviaron regalos a estas personas, pero no están en la lista, así que esos regalos no puntuaron para nadie. Añádelas si son anfitriones.",
@@ -1595,7 +1595,7 @@ export const es: UiTextTable = {
     typeLabel: "Tipo de meta",
     typeSingle: "Meta única",
     typeLadder: "Escalera de hitos",
-    typeSingleHint: "Sin equipos — todos empujan juntos un mismo número",
+    typeSingleHint: "Sin equipos — todos suman juntos hacia una sola meta",
     typeLadderHint: "2–5 etapas que se desbloquean una a una — ideal para transmisiones largas",
     titleLabel: "Título",
     optionalSuffix: " (opcional)",

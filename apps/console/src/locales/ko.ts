@@ -270,7 +270,7 @@ export const ko: UiTextTable = {
     adjustAmountLabel: "조정량",
     decayingBadge: "감소 중",
     resetVotesButton: "표 초기화",
-    resetVotesConfirm: "선물 응원판의 표를 초기화하시겠습니까? 모든 칸이 0이 됩니다.",
+    resetVotesConfirm: "선물 응원판의 표를 초기화하시겠습니까? 모든 칸이 0이 됩니다. 계속할까요?",
     helpHint:
       "각 칸에는 스티커(선물) 하나가 붙어 있고, 시청자가 그 선물을 보내면 표가 더해집니다. 그리드에는 스티커가 보이고, 출연자 이름은 위의 스포트라이트에만 나옵니다. 표가 많은 칸이 스포트라이트에 오르고, 감소를 켜면 조용한 칸은 자동으로 내려갑니다.",
     decayHelpHint:
@@ -600,7 +600,7 @@ export const ko: UiTextTable = {
     diceStyleMarble: "광택 대리석",
     diceStyleWood: "따뜻한 원목",
     titleLabel: "제목",
-    titlePlaceholder: "비우면 = 지움, 제목 표시 안 함",
+    titlePlaceholder: "비워 두면 제목이 표시되지 않습니다",
     titleClearButton: "제목 지우기",
     titleClearedPlaceholder: "(지움 — 제목이 표시되지 않습니다)",
     titleClearedHint: "지움 · 화면에 제목이 표시되지 않습니다",
@@ -827,7 +827,7 @@ export const ko: UiTextTable = {
   profileBorder: {
     statusLoading: "분석 중…",
     statusOk: "✓ 분석 완료",
-    statusError: "분석 실패, 계정 글자를 표시합니다",
+    statusError: "분석 실패 — 계정 ID를 텍스트로 표시합니다",
     panelTitle: "컨트롤 — 아바타 프레임",
     emptyHint: '아직 아바타 프레임 자리가 없습니다 — 아래의 "+ 아바타 프레임 추가"를 눌러 설정하세요.',
     removeButton: "삭제",
@@ -1411,7 +1411,7 @@ export const ko: UiTextTable = {
         label: "당첨 자리 제목",
         hint: "시청자가 확률을 계산할 수 있어야 하므로 이 칸은 문구를 바꿀 수는 있지만 숨길 수는 없습니다",
       },
-      "raffle.winnerCountValue": { label: "당첨 자리 숫자", vars: { n: "이번 회차에 뽑는 당첨자 수" } },
+      "raffle.winnerCountValue": { label: "당첨 인원 수", vars: { n: "이번 회차에 뽑는 당첨자 수" } },
       "raffle.entryCountLabel": { label: "참여 인원 제목", hint: "위와 같음, 규정상 필수" },
       "raffle.entryCountValue": { label: "참여 인원 숫자", vars: { n: "지금까지 참여한 인원" } },
       "raffle.thresholdLabel": { label: "기준 제목", hint: "위와 같음, 규정상 필수" },
@@ -1502,7 +1502,7 @@ export const ko: UiTextTable = {
     fullHint: "명단이 가득 찼습니다 — 추가하려면 먼저 한 명을 삭제하세요.",
     removeConfirm: "삭제할까요?",
     failedNotFoundLabel: "계정을 찾을 수 없음",
-    failedBusyLabel: "너무 많음, 다시 시도",
+    failedBusyLabel: "요청이 많습니다, 잠시 후 다시 시도",
     candidateTitle: "명단 밖에서 발견된 방송인",
     candidateHint:
       "시청자가 이 사람들에게 선물을 보냈지만 명단에 없어서 그 선물은 아무의 점수도 되지 않았습니다. 방송인이라면 추가하세요.",

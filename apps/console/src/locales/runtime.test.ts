@@ -1,3 +1,4 @@
+import { LANG_CODES } from "@orvanta/protocol";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   AVAILABLE_LANGS,
@@ -80,6 +81,33 @@ describe("chooseLanguage", () => {
 });
 
 describe("language menu", () => {
+  it.each([
+    ["zh-TW", "繁體中文", "zh-Hant", "ltr"],
+    ["zh-CN", "简体中文", "zh-Hans", "ltr"],
+    ["en", "English", "en", "ltr"],
+    ["ja", "日本語", "ja", "ltr"],
+    ["ko", "한국어", "ko", "ltr"],
+    ["id", "Bahasa Indonesia", "id", "ltr"],
+    ["th", "ไทย", "th", "ltr"],
+    ["vi", "Tiếng Việt", "vi", "ltr"],
+    ["ms", "Bahasa Melayu", "ms", "ltr"],
+    ["ru", "Русский", "ru", "ltr"],
+    ["kk", "Қазақ тілі", "kk", "ltr"],
+    ["uz", "O\u02bbzbekcha", "uz", "ltr"],
+    ["ar", "العربية", "ar", "rtl"],
+    ["es", "Español", "es", "ltr"],
+  ] as const)("row %#: %s is %s, tag %s, %s", (code, name, tag, dir) => {
+    expect(ALL.indexOf(code)).toBe(LANG_CODES.indexOf(code));
+    expect(LOCALES[code]).toBe(name);
+    expect(htmlLangFor(code)).toBe(tag);
+    expect(isRtlLang(code)).toBe(dir === "rtl");
+  });
+
+  it("lists every code once, in the protocol's order", () => {
+    expect(ALL).toEqual([...LANG_CODES]);
+    expect(Object.keys(translations)).toEqual([...LANG_CODES]);
+  });
+
   it("lists fourteen native names, 繁體中文 first and Español last", () => {
     const names = Object.values(LOCALES);
     expect(names).toHaveLength(14);

@@ -1,57 +1,27 @@
-import { DEFAULT_LANG, type LangCode } from "@orvanta/protocol";
+import { DEFAULT_LANG, LANG_CODES, type LangCode } from "@orvanta/protocol";
+import { languages, type TableLoader } from "./languages";
 import type { UiTextTable } from "./types";
 import { zhTW } from "./zhTW";
 
-export type { LangCode };
+export type { LangCode, TableLoader };
 export { DEFAULT_LANG };
 
 /** Language code to its native name, in the order of the language menu. */
-export const LOCALES: Readonly<Record<LangCode, string>> = Object.freeze({
-  "zh-TW": "繁體中文",
-  "zh-CN": "简体中文",
-  en: "English",
-  ja: "日本語",
-  ko: "한국어",
-  id: "Bahasa Indonesia",
-  th: "ไทย",
-  vi: "Tiếng Việt",
-  ms: "Bahasa Melayu",
-  ru: "Русский",
-  kk: "Қазақ тілі",
-  uz: "O\u02bbzbekcha",
-  ar: "العربية",
-  es: "Español",
-});
+export const LOCALES: Readonly<Record<LangCode, string>> = Object.freeze(
+  Object.fromEntries(LANG_CODES.map((code) => [code, languages[code].name])) as Record<LangCode, string>,
+);
 
 export const LANG_STORAGE_KEY = "orvanta.lang";
 
-/** Loads one language's table. */
-export type TableLoader = () => Promise<UiTextTable>;
-
 /**
- * The text tables by language. zh-TW, the default and the fallback, is part of the page; every other
- * table is its own chunk, fetched only when that language is chosen. A language without a loader here
- * counts as unknown to the language choice (neither a stored choice nor the system language picks it),
- * so adding a table is one line.
+ * The loaders of the text tables by language. A language without a loader counts as unknown to the
+ * language choice (neither a stored choice nor the system language picks it).
  */
-export const translations: Readonly<Partial<Record<LangCode, TableLoader>>> = Object.freeze({
-  "zh-TW": async () => zhTW,
-  "zh-CN": async () => (await import("./zhCN")).zhCN,
-  en: async () => (await import("./en")).en,
-  ja: async () => (await import("./ja")).ja,
-  ko: async () => (await import("./ko")).ko,
-  id: async () => (await import("./id")).id,
-  th: async () => (await import("./th")).th,
-  ar: async () => (await import("./ar")).ar,
-  es: async () => (await import("./es")).es,
-  vi: async () => (await import("./vi")).vi,
-  ms: async () => (await import("./ms")).ms,
-  ru: async () => (await import("./ru")).ru,
-  kk: async () => (await import("./kk")).kk,
-  uz: async () => (await import("./uz")).uz,
-});
+export const translations: Readonly<Record<LangCode, TableLoader>> = Object.freeze(
+  Object.fromEntries(LANG_CODES.map((code) => [code, languages[code].load])) as Record<LangCode, TableLoader>,
+);
 /** Codes that have a table, in menu order. */
-export const AVAILABLE_LANGS: readonly LangCode[] = (Object.keys(LOCALES) as LangCode[]).filter((code) =>
+export const AVAILABLE_LANGS: readonly LangCode[] = LANG_CODES.filter((code) =>
   Object.hasOwn(translations, code),
 );
 
@@ -61,20 +31,7 @@ function isKnownLang(value: string): value is LangCode {
 
 /** The language that a system language text names, by plain case-sensitive prefix; English never. */
 export function matchSystemLanguage(system: string): LangCode | null {
-  if (
-    system === "zh-CN" ||
-    system === "zh-Hans" ||
-    system === "zh-SG" ||
-    system.startsWith("zh-Hans") ||
-    system.startsWith("zh-CN")
-  ) {
-    return "zh-CN";
-  }
-  if (system.startsWith("zh")) return "zh-TW";
-  for (const code of ["ja", "ko", "id", "th", "vi", "ms", "ru", "kk", "uz", "ar", "es"] as const) {
-    if (system.startsWith(code)) return code;
-  }
-  return null;
+  return LANG_CODES.find((code) => languages[code].matchesSystem?.(system)) ?? null;
 }
 
 /**
@@ -127,13 +84,11 @@ export function setLanguage(lang: LangCode): void {
 }
 
 export function htmlLangFor(lang: LangCode): string {
-  if (lang === "zh-TW") return "zh-Hant";
-  if (lang === "zh-CN") return "zh-Hans";
-  return lang;
+  return languages[lang].htmlTag;
 }
 
 export function isRtlLang(lang: LangCode): boolean {
-  return lang === "ar";
+  return languages[lang].dir === "rtl";
 }
 
 interface LangTarget {

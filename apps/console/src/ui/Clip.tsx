@@ -18,11 +18,14 @@ export interface ClipProps extends Omit<ComponentProps<"span">, "children" | "ti
   strong?: boolean;
 }
 
-/** One line of a host or backend text, cut inside its box and shown whole on hover. */
+/**
+ * One line of a host or backend text, cut inside its box and shown whole on hover. The text takes its
+ * own direction, so a Latin name on a right-to-left page is cut at its end, not at its start.
+ */
 export function Clip({ text, strong, className, ...rest }: ClipProps) {
   const Tag = strong ? "strong" : "span";
   return (
-    <Tag {...rest} className={className ? `${CLIP_CLASS} ${className}` : CLIP_CLASS} title={text}>
+    <Tag dir="auto" {...rest} className={className ? `${CLIP_CLASS} ${className}` : CLIP_CLASS} title={text}>
       {text}
     </Tag>
   );

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { LANG_CODES } from "./languages";
 import {
   BLOCK_SLOT_KEYS,
   BLOCK_SLOTS,
   blockSlotsOf,
   isBlockVisible,
-  LANG_CODES,
   missingRequiredVars,
   TEXT_SLOT_DEFAULTS,
   TEXT_SLOT_KEYS,

@@ -1,14 +1,9 @@
 // Pins what the catalogues built from the definitions hold, so a moved or edited definition cannot
 // shift an id, a size, a style list or an order without a failing row here.
 import { describe, expect, it } from "vitest";
+import { LANG_CODES } from "../catalog/languages";
 import { DRAW_TOOL_IDS, SHARED_WIDGET_STYLE_IDS } from "../catalog/styles";
-import {
-  BLOCK_SLOT_KEYS,
-  LANG_CODES,
-  TEXT_SLOT_DEFAULTS,
-  TEXT_SLOT_KEYS,
-  TEXT_SLOTS,
-} from "../catalog/textSlots";
+import { BLOCK_SLOT_KEYS, TEXT_SLOT_DEFAULTS, TEXT_SLOT_KEYS, TEXT_SLOTS } from "../catalog/textSlots";
 import { DRAW_TOOL_WIDGET, INTERACT_TOOL_IDS, TOOL_WIDGET } from "../catalog/tools";
 import { WIDGET_STYLE_KEYS, WIDGET_STYLE_OPTIONS } from "../catalog/widgetStyles";
 import {

@@ -1,7 +1,8 @@
 // The address of one widget's overlay page: what it shows goes in the query, the credentials go in
 // the fragment (a fragment never reaches a server).
+
+import { DEFAULT_LANG } from "../catalog/languages";
 import { DEFAULT_OVERLAY_THEME, type OverlayTheme } from "../catalog/styles";
-import { DEFAULT_LANG } from "../catalog/textSlots";
 
 export interface WidgetLinkOptions {
   /** Base address of the overlay pages; only its scheme, host and port are used. */
