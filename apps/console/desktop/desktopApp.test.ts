@@ -337,7 +337,7 @@ describe("channels", () => {
   it("checks, downloads and installs for the page in an installed build", async () => {
     const { shell } = await started();
     shell.updater.checkResult = { isUpdateAvailable: false, updateInfo: { version: "1.2.3" } };
-    expect(await shell.call("update:check")).toBeNull();
+    expect(await shell.call("update:check")).toBe("1.2.3");
     shell.updater.checkResult = { isUpdateAvailable: true, updateInfo: { version: "1.5.0" } };
     expect(await shell.call("update:check")).toBe("1.5.0");
     await shell.call("update:download");

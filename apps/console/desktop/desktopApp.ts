@@ -172,6 +172,7 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
     updater: ports.updater,
     repair: updateRepair,
     isPackaged: ports.isPackaged,
+    appVersion: ports.appVersion,
     push: (event: UpdateEvent) => push(PUSH_CHANNELS.updateEvent, event),
     setInterval: ports.setInterval,
   });

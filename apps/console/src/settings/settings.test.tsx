@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDesktopBridge } from "../../desktop/bridgeCore";
+import { startDesktopProcess } from "../../desktop/desktopApp";
+import { createFakeShell } from "../../desktop/testSupport";
 import { useRecentAccounts } from "../connect/recentAccounts";
 import type { DesktopBridge } from "../core/platform";
 import { useConsole } from "../core/store";
@@ -141,6 +144,14 @@ describe("language and theme", () => {
   });
 });
 
+function answerCheck(
+  shell: ReturnType<typeof createFakeShell>,
+  answer: NonNullable<typeof shell.updater.checkResult> | "fails",
+): void {
+  if (answer === "fails") shell.updater.checkFails = true;
+  else shell.updater.checkResult = answer;
+}
+
 describe("version card", () => {
   it("is there only with the desktop process", () => {
     render(<SettingsPage bridge={null} />);
@@ -160,6 +171,34 @@ describe("version card", () => {
     await waitFor(() => expect(document.querySelector("[data-update-status]")?.textContent).toBe(status));
     expect(useUpdate.getState().dialogOpen).toBe(dialog);
   });
+
+  it.each<[string, Parameters<typeof answerCheck>[1], string, boolean]>([
+    [
+      "finds nothing newer",
+      { isUpdateAvailable: false, updateInfo: { version: "1.2.3" } },
+      STR.update.alreadyLatest,
+      false,
+    ],
+    ["finds a newer version", { isUpdateAvailable: true, updateInfo: { version: "1.5.0" } }, "—", true],
+    ["fails", "fails", STR.update.checkFailed, false],
+  ])(
+    "over the desktop process's own update channel, a check that %s",
+    async (_name, answer, status, dialog) => {
+      const shell = createFakeShell();
+      await startDesktopProcess(shell.ports).ready;
+      answerCheck(shell, answer);
+      const bridge = createDesktopBridge({
+        platform: "win32",
+        invoke: (channel, ...args) => shell.call(channel, args),
+        subscribe: () => () => {},
+      });
+      render(<SettingsPage bridge={bridge} />);
+      await screen.findByText("v1.2.3");
+      fireEvent.click(button(STR.settings.checkLatestVersion));
+      await waitFor(() => expect(document.querySelector("[data-update-status]")?.textContent).toBe(status));
+      expect(useUpdate.getState().dialogOpen).toBe(dialog);
+    },
+  );
 
   it("says so when the notices file cannot be opened", async () => {
     const fake = fakeBridge();
