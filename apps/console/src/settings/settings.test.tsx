@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopBridge } from "../../desktop/bridgeCore";
 import { startDesktopProcess } from "../../desktop/desktopApp";
 import { createFakeShell } from "../../desktop/testSupport";
+import { defaultSupportEmail } from "../config/endpoints";
 import { useRecentAccounts } from "../connect/recentAccounts";
 import type { DesktopBridge } from "../core/platform";
 import { useConsole } from "../core/store";
@@ -141,6 +142,18 @@ describe("language and theme", () => {
     expect(new URL(terms.href).pathname).toBe(`${prefix}/terms`);
     expect(new URL(privacy.href).pathname).toBe(`${prefix}/privacy`);
     expect([terms.target, terms.rel]).toEqual(["_blank", "noopener noreferrer"]);
+  });
+
+  it("opens the support mail link as a new window, which the desktop process hands to the mail program", async () => {
+    render(<SettingsPage bridge={null} />);
+    const mail = screen.getByRole("link", { name: defaultSupportEmail() }) as HTMLAnchorElement;
+    expect([mail.href, mail.target]).toEqual([`mailto:${defaultSupportEmail()}`, "_blank"]);
+    const shell = createFakeShell();
+    await startDesktopProcess(shell.ports).ready;
+    const spec = shell.windows[0]!.spec;
+    expect(spec.isNavigationAllowed(mail.href)).toBe(false);
+    spec.onWindowOpen(mail.href);
+    expect(shell.opened.external).toEqual([mail.href]);
   });
 });
 
