@@ -22,6 +22,7 @@ export {
   selectSlice,
   selectSliceField,
   selectSliceWithout,
+  selectSynced,
 } from "./mirror";
 export { clampRoundDurationSec, PENDING_GAME_TIMEOUT_MS, selectPendingGame } from "./page";
 export { PK_TOP_KEY } from "./prefs";

@@ -16,6 +16,8 @@ export interface Burst {
   /** Patches merged so far. */
   merged: number;
   stateChanged: boolean;
+  /** The burst took a snapshot. */
+  snapshot: boolean;
   roundStartTs: number | null;
   /** New entries, oldest first. */
   log: LogEntry[];

@@ -44,7 +44,7 @@ const ownProperty = Object.prototype.hasOwnProperty;
 type LooseState = Partial<RoomState> | undefined;
 
 export function mirrorFields(room: string): MirrorFields {
-  return { state: emptyRoomState(room), log: [], recentGifts: [], roundStartTs: null };
+  return { state: emptyRoomState(room), synced: false, log: [], recentGifts: [], roundStartTs: null };
 }
 
 /** `added` (oldest first) in front of `list` (newest first), newest first, at most `limit`: one new array. */
@@ -82,6 +82,7 @@ function openBurst(ctx: StoreCtx, gen: number, now: number): Burst {
     state: s.state,
     scratch: null,
     stateChanged: false,
+    snapshot: false,
     roundStartTs: s.roundStartTs,
     log: [],
     gifts: [],
@@ -113,6 +114,7 @@ function publishBurst(ctx: StoreCtx, burst: Burst, at: number): void {
     next.state = burst.state;
     next.roundStartTs = burst.roundStartTs;
   }
+  if (burst.snapshot && !s.synced) next.synced = true;
   if (burst.log.length > 0) next.log = newestFirst(s.log, burst.log, STORE_LOG_LIMIT);
   if (burst.gifts.length > 0) next.recentGifts = newestFirst(s.recentGifts, burst.gifts, RECENT_GIFTS_LIMIT);
   if (burst.settledGame !== null) Object.assign(next, settlePendingGame(s, burst.settledGame));
@@ -181,6 +183,7 @@ function onState(
   const roomId = before?.connection?.roomId;
   if (snapshot !== null) {
     takeState(ctx, burst, phase, source, roomId, snapshot, now);
+    burst.snapshot = true;
     return;
   }
   // The burst's first patch merges persistently; from its second on, the objects copied from then on
@@ -258,6 +261,7 @@ export const selectRoomState = (s: ConsoleStore) => s.state;
 export const selectLog = (s: ConsoleStore) => s.log;
 export const selectRecentGifts = (s: ConsoleStore) => s.recentGifts;
 export const selectRoundStartTs = (s: ConsoleStore) => s.roundStartTs;
+export const selectSynced = (s: ConsoleStore) => s.synced;
 /** The room's game id; a patch may carry any value there, and what is not a text reads as none. */
 export const selectActiveGame = (s: ConsoleStore): string | undefined => {
   const id: unknown = (s.state as Loose).activeGame;

@@ -50,6 +50,8 @@ export interface ConnectionActions {
 export interface MirrorFields {
   /** The mirror as the server sent it: a snapshot may lack slices, so readers cope with missing ones. */
   state: RoomState;
+  /** The room's snapshot of this connection has arrived (until then `state` is the empty room). */
+  synced: boolean;
   log: LogEntry[];
   recentGifts: RecentGift[];
   roundStartTs: number | null;
