@@ -65,13 +65,11 @@ function takeState(
 
 function onState(
   ctx: StoreCtx,
-  link: ConnectionLink,
-  gen: number,
+  burst: Burst,
   now: number,
   snapshot: RoomState | null,
   patch: RoomStatePatch | null,
 ): void {
-  const burst = openBurst(ctx, link, gen, now);
   const before = burst.state as LooseState;
   const phase = before?.pk?.phase;
   const source = before?.connection?.source;
@@ -101,14 +99,7 @@ function onState(
   burst.log.push(entry(ctx.get().intake, "patch", text, now));
 }
 
-function onEffect(
-  ctx: StoreCtx,
-  link: ConnectionLink,
-  gen: number,
-  now: number,
-  data: Record<string, unknown>,
-): void {
-  const burst = openBurst(ctx, link, gen, now);
+function onEffect(ctx: StoreCtx, burst: Burst, now: number, data: Record<string, unknown>): void {
   const intake = ctx.get().intake;
   const kind = giftText(data.kind);
   if (kind !== "gift") {
@@ -127,37 +118,26 @@ function onEffect(
   burst.log.push(entry(intake, "effect", `gift ${gift.giftName} 💎${gift.diamonds}`, now));
 }
 
-function onAck(
-  ctx: StoreCtx,
-  link: ConnectionLink,
-  gen: number,
-  now: number,
-  data: Record<string, unknown>,
-): void {
+function onAck(ctx: StoreCtx, burst: Burst, now: number, data: Record<string, unknown>): void {
   const id = giftText(data.id);
   const ok = data.ok === true;
   const error = typeof data.error === "string" ? data.error : undefined;
   // Published before the waiter resolves: whoever awaits the ack sees every message before it.
-  const burst = openBurst(ctx, link, gen, now);
   burst.log.push(entry(ctx.get().intake, "ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`, now));
   publishBurst(ctx, burst, now);
   ctx.get().outbox.waiters.resolve(error === undefined ? { id, ok } : { id, ok, error });
 }
 
-/**
- * The message handlers of connection `gen` of `link`; `receivedAt` is the local time of each message.
- */
+/** The message handlers of connection `gen` of `link`; `at` is the local time of each message. */
 export function mirrorHandlers(ctx: StoreCtx, link: ConnectionLink, gen: number): WsHandlers {
+  const open = (now: number) => openBurst(ctx, link, gen, now);
   return {
-    onSnapshot: (message, receivedAt) => onState(ctx, link, gen, receivedAt, message.data.state, null),
-    onPatch: (message, receivedAt) => onState(ctx, link, gen, receivedAt, null, message.data.patch),
-    onEffect: (message, receivedAt) => onEffect(ctx, link, gen, receivedAt, message.data),
-    onAck: (message, receivedAt) =>
-      onAck(ctx, link, gen, receivedAt, message.data as unknown as Record<string, unknown>),
-    onSys: (message, receivedAt) =>
-      openBurst(ctx, link, gen, receivedAt).log.push(
-        entry(ctx.get().intake, "sys", `sys.${giftText(message.data.kind)}`, receivedAt),
-      ),
+    onSnapshot: (message, at) => onState(ctx, open(at), at, message.data.state, null),
+    onPatch: (message, at) => onState(ctx, open(at), at, null, message.data.patch),
+    onEffect: (message, at) => onEffect(ctx, open(at), at, message.data),
+    onAck: (message, at) => onAck(ctx, open(at), at, message.data as unknown as Record<string, unknown>),
+    onSys: (message, at) =>
+      open(at).log.push(entry(ctx.get().intake, "sys", `sys.${giftText(message.data.kind)}`, at)),
   };
 }
 
