@@ -4,7 +4,6 @@
 import { isValidServerMessage, mergePatch, type RoomState } from "@orvanta/protocol";
 import { WsClient } from "@orvanta/ws-client";
 import { consoleStore, PUBLISH_INTERVAL_MS } from "../apps/console/src/core/store";
-import { mod } from "../apps/console/src/core/store/internals";
 import { resetConsoleRuntime } from "../apps/console/src/test/seams";
 import { resetConsoleForTests } from "../apps/console/src/test/store";
 import { giftStormPatch, liveRoomState, widePatch } from "./fixtures";
@@ -80,7 +79,7 @@ async function steps(
     for (const frame of items) {
       clock.now += PUBLISH_INTERVAL_MS + 1;
       socket.onmessage?.({ data: frame });
-      mod.burst = null;
+      consoleStore.getState().intake.burst = null;
     }
   });
   await row("page: + one publish (the whole road)", (items) => {

@@ -2,28 +2,39 @@ import { spawn } from "node:child_process";
 import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { listenOn, readPort } from "./ports";
+import { canListen, PortListener, type PortSetting, readPort, suggestPorts } from "./ports";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const TSX = fileURLToPath(new URL("../node_modules/.bin/tsx", import.meta.url));
 
-let blocker: Server | null = null;
+const blockers: Server[] = [];
 afterEach(async () => {
-  await new Promise((r) => (blocker ? blocker.close(r) : r(null)));
-  blocker = null;
+  await Promise.all(blockers.splice(0).map((b) => new Promise((r) => b.close(r))));
 });
 
-function takePort(): Promise<number> {
-  return new Promise((ok, fail) => {
+/** Holds a port on the loopback address until the test ends (0: any free one); null when it is taken. */
+function takePort(port = 0): Promise<number | null> {
+  return new Promise((ok) => {
     const srv = createServer();
-    blocker = srv;
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
+    srv.once("error", () => ok(null));
+    srv.listen(port, "127.0.0.1", () => {
+      blockers.push(srv);
       const address = srv.address();
       ok(typeof address === "object" && address ? address.port : 0);
     });
   });
 }
+
+/** Two neighbouring ports, both held. */
+async function takeNeighbours(): Promise<number> {
+  for (;;) {
+    const first = await takePort();
+    if (first !== null && first < 65535 && (await takePort(first + 1)) !== null) return first;
+  }
+}
+
+const SUGGESTION =
+  /Stop it, or choose free ports: ORVANTA_BACKEND_PORT=(\d+) ORVANTA_CONSOLE_PORT=(\d+) npm start/;
 
 function runStart(env: Record<string, string>) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
@@ -50,7 +61,7 @@ describe("npm start while its port is taken", () => {
   ])(
     "says which port (%s, the %s) is taken and how to choose another, before building",
     async (variable, what) => {
-      const port = await takePort();
+      const port = (await takePort()) as number;
       const run = await runStart({
         ORVANTA_BACKEND_PORT: "0",
         ORVANTA_CONSOLE_PORT: "0",
@@ -58,13 +69,57 @@ describe("npm start while its port is taken", () => {
       });
       expect(run.code).toBe(1);
       expect(run.stderr).toContain(`Port ${port} for the ${what} is already in use`);
-      expect(run.stderr).toContain(`${variable}=${port + 1} npm start`);
+      const [, backendPort, pagePort] = (run.stderr.match(SUGGESTION) ?? []).map(Number);
+      const suggested = variable === "ORVANTA_BACKEND_PORT" ? backendPort : pagePort;
+      expect(suggested).toBeGreaterThan(port);
+      expect(await canListen(suggested as number, "127.0.0.1")).toBe(true);
+      expect(variable === "ORVANTA_BACKEND_PORT" ? pagePort : backendPort).toBe(0);
       expect(run.stderr).not.toContain("EADDRINUSE");
       expect(run.stderr).not.toMatch(/^\s+at /m);
       expect(run.stdout).not.toContain("Building");
     },
     30_000,
   );
+
+  it("started again on the ports of a running start, suggests two ports that are both free", async () => {
+    const port = await takeNeighbours();
+    const run = await runStart({
+      ORVANTA_BACKEND_PORT: String(port),
+      ORVANTA_CONSOLE_PORT: String(port + 1),
+    });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toContain(`Port ${port} for the test backend is already in use`);
+    const [, backendPort, pagePort] = (run.stderr.match(SUGGESTION) ?? []).map(Number);
+    expect(backendPort).not.toBe(pagePort);
+    for (const suggested of [backendPort, pagePort]) {
+      expect([port, port + 1]).not.toContain(suggested);
+      expect(await canListen(suggested as number, "127.0.0.1")).toBe(true);
+    }
+  }, 30_000);
+});
+
+describe("suggested ports", () => {
+  const backend: PortSetting = { what: "test backend", variable: "ORVANTA_BACKEND_PORT", port: 9401 };
+  const page: PortSetting = { what: "console page", variable: "ORVANTA_CONSOLE_PORT", port: 9402 };
+  const freeExcept =
+    (...taken: number[]) =>
+    async (port: number) =>
+      !taken.includes(port);
+
+  it.each<[string, PortSetting[], PortSetting[], number[], number[]]>([
+    ["both taken: the next free ports, one each", [backend, page], [], [9401, 9402, 9404], [9403, 9405]],
+    ["the backend's taken, the console's free", [backend, page], [], [9401], [9403, 9402]],
+    [
+      "the console's taken while this start holds the backend's",
+      [backend, page],
+      [backend],
+      [9401, 9402],
+      [9401, 9403],
+    ],
+    ["a port of 0 stays 0", [{ ...backend, port: 0 }, page], [], [9402], [0, 9403]],
+  ])("%s", async (_name, settings, held, taken, ports) => {
+    expect(await suggestPorts(settings, new Set(held), freeExcept(...taken))).toEqual(ports);
+  });
 });
 
 describe("port settings", () => {
@@ -87,8 +142,9 @@ describe("port settings", () => {
 
   it("passes other listen failures on as they are", async () => {
     const failure = Object.assign(new Error("boom"), { code: "EPERM" });
+    const setting = readPort("console page", "ORVANTA_CONSOLE_PORT", 5173, {});
     await expect(
-      listenOn(readPort("console page", "ORVANTA_CONSOLE_PORT", 5173, {}), async () => {
+      new PortListener([setting], async () => true).listen(setting, async () => {
         throw failure;
       }),
     ).rejects.toBe(failure);

@@ -15,7 +15,7 @@ import {
   startDemoShow,
   startTestBackend,
 } from "@orvanta/test-backend";
-import { listenOn, readPort, StartError } from "./ports";
+import { canListen, PortListener, readPort, StartError } from "./ports";
 
 const HOST = "127.0.0.1";
 const cleanup: Array<() => unknown> = [];
@@ -29,8 +29,9 @@ async function start(): Promise<void> {
   const { values } = parseArgs({ options: NO_DEMO_SHOW_OPTION });
   const backendPort = readPort("test backend", "ORVANTA_BACKEND_PORT", 8787);
   const consolePort = readPort("console page", "ORVANTA_CONSOLE_PORT", 5173);
+  const ports = new PortListener([backendPort, consolePort], (port) => canListen(port, HOST));
 
-  const backend = await listenOn(backendPort, (port) =>
+  const backend = await ports.listen(backendPort, (port) =>
     startTestBackend({
       port,
       host: HOST,
@@ -43,7 +44,7 @@ async function start(): Promise<void> {
   cleanup.push(() => rm(outDir, { recursive: true, force: true }));
   // Both ports are taken before the build, so a second start fails at once. The static server re-sends
   // the page's meta policy as a header: `frame-ancestors` works only there.
-  const server = await listenOn(consolePort, (port) => serveStatic(outDir, { host: HOST, port }));
+  const server = await ports.listen(consolePort, (port) => serveStatic(outDir, { host: HOST, port }));
   cleanup.push(() => server.close());
 
   console.log("Building the console page…");

@@ -147,7 +147,7 @@ describe("one desktop process per user", () => {
 });
 
 describe("window lifecycle", () => {
-  it("refuses new windows and hands only trusted https links to the browser", async () => {
+  it("refuses new windows and hands only trusted https links and mail links to the system", async () => {
     const { shell } = await started();
     const spec = shell.windows[0]!.spec;
     for (const url of [
@@ -156,12 +156,21 @@ describe("window lifecycle", () => {
       "https://evil.example/",
       "file:///C:/Windows/System32/calc.exe",
       "nonsense",
+      "mailto:support@orvanta.invalid",
+      "mailto:",
+      "tel:+886212345678",
+      "ms-settings:privacy",
+      "javascript:alert(1)",
     ]) {
       spec.onWindowOpen(url);
     }
-    expect(shell.opened.external).toEqual(["https://www.orvanta.invalid/en/docs"]);
+    expect(shell.opened.external).toEqual([
+      "https://www.orvanta.invalid/en/docs",
+      "mailto:support@orvanta.invalid",
+    ]);
     expect(spec.isNavigationAllowed(PAGE_URL)).toBe(true);
     expect(spec.isNavigationAllowed("https://evil.example/")).toBe(false);
+    expect(spec.isNavigationAllowed("mailto:support@orvanta.invalid")).toBe(false);
     expect(spec.isPermissionAllowed("clipboard-sanitized-write")).toBe(true);
     expect(spec.isPermissionAllowed("media")).toBe(false);
   });
@@ -337,7 +346,7 @@ describe("channels", () => {
   it("checks, downloads and installs for the page in an installed build", async () => {
     const { shell } = await started();
     shell.updater.checkResult = { isUpdateAvailable: false, updateInfo: { version: "1.2.3" } };
-    expect(await shell.call("update:check")).toBeNull();
+    expect(await shell.call("update:check")).toBe("1.2.3");
     shell.updater.checkResult = { isUpdateAvailable: true, updateInfo: { version: "1.5.0" } };
     expect(await shell.call("update:check")).toBe("1.5.0");
     await shell.call("update:download");

@@ -4,6 +4,7 @@ import { INVOKE_CHANNELS, type InvokeChannel, PUSH_CHANNELS, type PushChannel } 
 import {
   type IpcSender,
   isAllowedNavigationTarget,
+  isMailLink,
   isPermissionAllowed,
   isTrustedExternalUrl,
   isTrustedIpcSender,
@@ -172,6 +173,7 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
     updater: ports.updater,
     repair: updateRepair,
     isPackaged: ports.isPackaged,
+    appVersion: ports.appVersion,
     push: (event: UpdateEvent) => push(PUSH_CHANNELS.updateEvent, event),
     setInterval: ports.setInterval,
   });
@@ -194,7 +196,7 @@ export function startDesktopProcess(ports: DesktopPorts): DesktopProcess {
       backgroundColor: "#0b0d12",
       webPreferences: { ...WINDOW_WEB_PREFERENCES, preload: ports.preloadPath },
       onWindowOpen: (url) => {
-        if (isTrustedExternalUrl(url, WEBSITE_HOST)) ports.openExternal(url);
+        if (isTrustedExternalUrl(url, WEBSITE_HOST) || isMailLink(url)) ports.openExternal(url);
       },
       isNavigationAllowed: (url) => isAllowedNavigationTarget(url, policy),
       isPermissionAllowed,

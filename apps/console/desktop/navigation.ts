@@ -101,6 +101,12 @@ export function isTrustedExternalUrl(url: unknown, websiteHost: string = WEBSITE
   return host === site || host.endsWith(`.${site}`);
 }
 
+/** A mail link ("mailto:" with an address), which the system's mail program opens. */
+export function isMailLink(url: unknown): boolean {
+  const target = parseUrl(url);
+  return target?.protocol === "mailto:" && target.pathname !== "";
+}
+
 /** Who sent a request: the frame's address and an identity to compare with the window's main frame. */
 export interface IpcSender {
   url: unknown;

@@ -107,6 +107,7 @@ function setup(isPackaged = true) {
     updater,
     repair,
     isPackaged,
+    appVersion: "1.2.3",
     push: (e) => pushed.push(e),
     setInterval: (cb, ms) => intervals.push([cb, ms]),
   });
@@ -216,11 +217,12 @@ describe("UpdateController", () => {
     expect(updater.installs).toHaveLength(3);
   });
 
-  it("update:check answers a version only when a newer one is available", async () => {
+  it("update:check answers the newer version, the running one when nothing is newer, null without a check", async () => {
     const { updater, controller } = setup();
     expect(await controller.check()).toBeNull();
-    updater.checkResult = { isUpdateAvailable: false, updateInfo: { version: "1.2.3" } };
-    expect(await controller.check()).toBeNull();
+    // The feed may name an older build than the running one: still nothing newer.
+    updater.checkResult = { isUpdateAvailable: false, updateInfo: { version: "1.0.0" } };
+    expect(await controller.check()).toBe("1.2.3");
     updater.checkResult = { isUpdateAvailable: true, updateInfo: { version: "1.5.0" } };
     expect(await controller.check()).toBe("1.5.0");
     updater.checkFails = true;

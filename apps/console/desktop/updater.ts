@@ -77,6 +77,8 @@ export interface UpdateControllerOptions {
   updater: UpdaterPort;
   repair: UpdateRepairSentinel;
   isPackaged: boolean;
+  /** The running program's version: the answer of a check that finds nothing newer. */
+  appVersion: string;
   /** Pushes the event to the current window, if there is one. */
   push(event: UpdateEvent): void;
   setInterval(callback: () => void, ms: number): unknown;
@@ -164,12 +166,17 @@ export class UpdateController {
     this.options.updater.quitAndInstall(true, true);
   }
 
-  /** "update:check" (trusted senders only): the version on offer when one is newer, else null. */
+  /**
+   * "update:check" (trusted senders only): the newer version on offer, the running version when the
+   * check found nothing newer, and null when there was no check (not installed, updater inactive) or
+   * it failed.
+   */
   async check(): Promise<string | null> {
     if (!this.options.isPackaged) return null;
     try {
       const result = await this.options.updater.checkForUpdates();
-      if (!result?.isUpdateAvailable) return null;
+      if (!result) return null;
+      if (!result.isUpdateAvailable) return this.options.appVersion;
       const version = result.updateInfo.version;
       return typeof version === "string" ? version : null;
     } catch {

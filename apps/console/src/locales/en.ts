@@ -1280,6 +1280,8 @@ export const en: UiTextTable = {
     categoryOthers: "Rankings/Other",
     baseUrlLabel: "Widget URL (advanced)",
     baseUrlHint: "Once set, all widget links copied below will use this URL.",
+    baseUrlInsecure:
+      "Links carry your login credentials, so an address off this computer must start with https://",
     searchPlaceholder: "Search widget name (e.g. wheel, pk)...",
     clearButton: "Clear",
     noResults: "No matching widget links found.",

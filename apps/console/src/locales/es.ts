@@ -1308,6 +1308,8 @@ export const es: UiTextTable = {
     categoryOthers: "Rankings/Otros",
     baseUrlLabel: "URL de los widgets (avanzado)",
     baseUrlHint: "Una vez fijada, todos los enlaces de widgets copiados abajo usarán esta URL.",
+    baseUrlInsecure:
+      "Los enlaces llevan tus credenciales de acceso, así que una dirección fuera de este equipo debe empezar por https://",
     searchPlaceholder: "Buscar nombre del widget (ej. ruleta, pk)...",
     clearButton: "Borrar",
     noResults: "No se encontraron enlaces de widgets que coincidan.",

@@ -1283,6 +1283,8 @@ export const id: UiTextTable = {
     categoryOthers: "Peringkat/Lainnya",
     baseUrlLabel: "URL widget (lanjutan)",
     baseUrlHint: "Setelah diatur, semua tautan widget yang disalin di bawah memakai URL ini.",
+    baseUrlInsecure:
+      "Tautan membawa kredensial login Anda, jadi alamat di luar komputer ini harus diawali https://",
     searchPlaceholder: "Cari nama widget (mis. roda, pk)...",
     clearButton: "Hapus",
     noResults: "Tidak ada tautan widget yang cocok.",

@@ -1282,6 +1282,8 @@ export const ja: UiTextTable = {
     categoryOthers: "ランキング/その他",
     baseUrlLabel: "ウィジェットURL(上級者向け)",
     baseUrlHint: "設定すると、下でコピーするすべてのウィジェットリンクがこのURLを使います。",
+    baseUrlInsecure:
+      "リンクには認証情報が含まれるため、このパソコン以外のアドレスは https:// で始まる必要があります",
     searchPlaceholder: "ウィジェット名で検索(例:wheel、pk)...",
     clearButton: "クリア",
     noResults: "一致するウィジェットリンクはありません。",

@@ -1271,6 +1271,8 @@ export const ko: UiTextTable = {
     categoryOthers: "랭킹/기타",
     baseUrlLabel: "위젯 URL(고급)",
     baseUrlHint: "설정하면 아래에서 복사하는 모든 위젯 링크가 이 URL을 씁니다.",
+    baseUrlInsecure:
+      "링크에는 로그인 인증 정보가 담겨 있으므로, 이 컴퓨터 밖의 주소는 https://로 시작해야 합니다",
     searchPlaceholder: "위젯 이름 검색(예: wheel, pk)...",
     clearButton: "지우기",
     noResults: "일치하는 위젯 링크가 없습니다.",

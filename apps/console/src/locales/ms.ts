@@ -1302,6 +1302,8 @@ export const ms: UiTextTable = {
     categoryOthers: "Kedudukan/Lain-lain",
     baseUrlLabel: "URL Widget (lanjutan)",
     baseUrlHint: "Setelah ditetapkan, semua pautan widget yang disalin di bawah akan menggunakan URL ini.",
+    baseUrlInsecure:
+      "Pautan membawa maklumat log masuk anda, jadi alamat di luar komputer ini mesti bermula dengan https://",
     searchPlaceholder: "Cari nama widget (cth. roda, pk)...",
     clearButton: "Kosongkan",
     noResults: "Tiada pautan widget yang sepadan ditemui.",

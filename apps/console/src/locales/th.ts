@@ -1244,6 +1244,7 @@ export const th: UiTextTable = {
     categoryOthers: "อันดับ/อื่นๆ",
     baseUrlLabel: "URL วิดเจ็ต (ขั้นสูง)",
     baseUrlHint: "เมื่อตั้งแล้ว ลิงก์วิดเจ็ตทั้งหมดที่คัดลอกด้านล่างจะใช้ URL นี้",
+    baseUrlInsecure: "ลิงก์มีข้อมูลการเข้าสู่ระบบของคุณ ที่อยู่นอกเครื่องนี้จึงต้องขึ้นต้นด้วย https://",
     searchPlaceholder: "ค้นหาชื่อวิดเจ็ต (เช่น วงล้อ, pk)...",
     clearButton: "ล้าง",
     noResults: "ไม่พบลิงก์วิดเจ็ตที่ตรงกัน",

@@ -1303,6 +1303,8 @@ export const uz: UiTextTable = {
     baseUrlLabel: "Vidjet URL manzili (qoʻshimcha)",
     baseUrlHint:
       "Oʻrnatilgandan keyin pastda nusxalangan barcha vidjet havolalari shu URL manzilidan foydalanadi.",
+    baseUrlInsecure:
+      "Havolalarda kirish maʼlumotlaringiz bor, shuning uchun bu kompyuterdan tashqaridagi manzil https:// bilan boshlanishi kerak",
     searchPlaceholder: "Vidjet nomini qidirish (masalan, charx, pk)...",
     clearButton: "Tozalash",
     noResults: "Mos vidjet havolasi topilmadi.",

@@ -1281,6 +1281,8 @@ export const vi: UiTextTable = {
     categoryOthers: "Xếp hạng/Khác",
     baseUrlLabel: "URL widget (nâng cao)",
     baseUrlHint: "Sau khi đặt, mọi liên kết widget sao chép bên dưới sẽ dùng URL này.",
+    baseUrlInsecure:
+      "Liên kết mang thông tin đăng nhập của bạn, nên địa chỉ ngoài máy này phải bắt đầu bằng https://",
     searchPlaceholder: "Tìm tên widget (ví dụ: vòng quay, pk)...",
     clearButton: "Xóa",
     noResults: "Không tìm thấy liên kết widget phù hợp.",

@@ -1230,6 +1230,7 @@ export const zhCN: UiTextTable = {
     categoryOthers: "榜单/其他",
     baseUrlLabel: "挂件网址(进阶)",
     baseUrlHint: "设定后,下方复制的所有挂件链接都会改用这个网址。",
+    baseUrlInsecure: "链接带有登录凭证,本机以外的网址必须以 https:// 开头",
     searchPlaceholder: "搜寻挂件名称(例如:转盘、PK)…",
     clearButton: "清除",
     noResults: "找不到符合的挂件链接。",

@@ -1228,6 +1228,7 @@ export const zhTW = {
     categoryOthers: "榜單/其他",
     baseUrlLabel: "掛件網址(進階)",
     baseUrlHint: "設定後,下方複製的所有掛件連結都會改用這個網址。",
+    baseUrlInsecure: "連結帶有登入憑證,本機以外的網址必須以 https:// 開頭",
     searchPlaceholder: "搜尋掛件名稱(例如:轉盤、PK)…",
     clearButton: "清除",
     noResults: "找不到符合的掛件連結。",

@@ -107,15 +107,19 @@ describe("statistics polling", () => {
 
     act(() => useConsole.setState({ room: "next-room" }));
     await flush();
-    // The new room asks at once; what was shown for the old one is gone.
-    expect(pending).toHaveLength(3);
-    expect(new URL(pending[2]!.url).pathname).toBe("/stats/next-room");
+    // What was shown for the old room is gone at once; the new room waits for the old request
+    // (one request at a time), also over its ticks.
     expect(screen.queryByText("OldShown")).toBeNull();
+    await advance(5000);
+    expect(pending).toHaveLength(2);
 
     pending[1]!.resolve(donors("OldLate"));
     await flush();
     expect(screen.queryByText("OldLate")).toBeNull();
     expect(screen.getByText(STR.common.loading)).toBeTruthy();
+    // The old one has ended: the new room asks at once.
+    expect(pending).toHaveLength(3);
+    expect(new URL(pending[2]!.url).pathname).toBe("/stats/next-room");
     pending[2]!.resolve(donors("NewRoom", { tiktokUsername: "next" }));
     await flush();
     expect(screen.getByText("NewRoom")).toBeTruthy();

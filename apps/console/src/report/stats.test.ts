@@ -41,6 +41,27 @@ describe("statsHeaderMeta", () => {
     expect(statsHeaderMeta(stats(raw), "demo")).toEqual({ metaLabel, offlineLabel });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "instants sent as date text",
+      { startedAt: new Date(START).toISOString(), lastActivityAt: new Date(ACTIVE).toISOString() },
+      `demo · ${R.startedAt("1/5 20:03")} · ${R.updatedAt("20:14:03")}`,
+    ],
+    [
+      "a text answer time and no activity field",
+      { generatedAt: new Date(GENERATED).toString() },
+      `demo · ${R.updatedAt("21:00:09")}`,
+    ],
+    [
+      "unreadable instants: no start, and the answer's time stands in for the activity",
+      { startedAt: "soon", lastActivityAt: "a while ago" },
+      `demo · ${R.updatedAt("21:00:09")}`,
+    ],
+    ["instants of no date type", { startedAt: true, lastActivityAt: {}, generatedAt: [1] }, "demo"],
+  ])("with %s", (_name, raw, metaLabel) => {
+    expect(statsHeaderMeta(stats(raw), "demo")).toEqual({ metaLabel, offlineLabel: null });
+  });
+
   it("is empty without data, and without any part left", () => {
     expect(statsHeaderMeta(null, "demo")).toEqual({ metaLabel: null, offlineLabel: null });
     expect(statsHeaderMeta(readRoomStats({ lastActivityAt: null }), "")).toEqual({
@@ -117,5 +138,22 @@ describe("readRoomStats", () => {
     expect("lastActivityAt" in read).toBe(false);
     expect(readRoomStats({ lastActivityAt: null }).lastActivityAt).toBeNull();
     expect(readRoomStats(null)).toMatchObject({ generatedAt: null, topDonors: [] });
+  });
+
+  it("hands every instant to the date parser as it comes, an unreadable one counting as absent", () => {
+    const iso = new Date(ACTIVE).toISOString();
+    const read = readRoomStats({
+      generatedAt: iso,
+      startedAt: START,
+      lastActivityAt: "",
+      monopolySummaries: [
+        { index: 1, endedAt: iso },
+        { index: 2, endedAt: "later" },
+        { index: 3, endedAt: ACTIVE },
+      ],
+    });
+    expect([read.generatedAt, read.startedAt]).toEqual([ACTIVE, START]);
+    expect("lastActivityAt" in read).toBe(false);
+    expect(read.monopolySummaries.map((w) => w.endedAt)).toEqual([ACTIVE, null, ACTIVE]);
   });
 });

@@ -1,5 +1,5 @@
 import { type RoomStats, readRoomStats } from "@orvanta/protocol";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { fetchReport, isNetworkError, pollFailureLogger } from "../core/services/backendHttp";
 import { STR } from "../locales";
 import { POLL_INTERVAL_MS } from "./stats";
@@ -12,20 +12,20 @@ export interface StatsPoll {
 /**
  * The room's statistics, fetched at once and then every 5 s while mounted, one request at a time
  * (a tick that finds one running is skipped). A new room or server starts a new generation: the
- * shown data is dropped and an answer of the old generation, still on its way, is never applied.
+ * shown data is dropped, an answer of the old generation is never applied, and the new generation's
+ * first request waits until the old one has ended.
  */
 export function useStatsPoll(room: string, wsUrl: string): StatsPoll {
   const [poll, setPoll] = useState<StatsPoll>({ stats: null, error: null });
   const [logger] = useState(() => pollFailureLogger("stats_fetch"));
+  // The request in flight, of whichever generation; it never rejects.
+  const flight = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     let current = true;
-    let inFlight = false;
     setPoll({ stats: null, error: null });
 
-    const fetchStats = async () => {
-      if (inFlight) return;
-      inFlight = true;
+    const request = async () => {
       try {
         const res = await fetchReport("stats", room, wsUrl);
         const stats = readRoomStats(await res.json());
@@ -40,13 +40,21 @@ export function useStatsPoll(room: string, wsUrl: string): StatsPoll {
           ? STR.statsReport.backendNotConnected
           : STR.statsReport.fetchFailed;
         setPoll((p) => ({ stats: p.stats, error: text }));
-      } finally {
-        inFlight = false;
       }
     };
 
-    void fetchStats();
-    const timer = setInterval(() => void fetchStats(), POLL_INTERVAL_MS);
+    const fetchStats = () => {
+      if (!current || flight.current) return;
+      const run = request().finally(() => {
+        if (flight.current === run) flight.current = null;
+      });
+      flight.current = run;
+    };
+
+    const previous = flight.current;
+    if (previous) void previous.then(fetchStats);
+    else fetchStats();
+    const timer = setInterval(fetchStats, POLL_INTERVAL_MS);
     return () => {
       current = false;
       clearInterval(timer);

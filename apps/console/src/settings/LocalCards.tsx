@@ -4,7 +4,7 @@ import { privacyUrl, termsUrl } from "../core/platform/siteLinks";
 import { useConsole } from "../core/store";
 import { cx, layout } from "../games/kit/layout";
 import { AVAILABLE_LANGS, currentLang, type LangCode, LOCALES, STR, setLanguage } from "../locales";
-import { ExternalLink, Panel, Select } from "../ui";
+import { ExternalLink, MailLink, Panel, Select } from "../ui";
 import lineQr from "./assets/line-qr.svg";
 import wechatQr from "./assets/wechat-qr.svg";
 
@@ -85,7 +85,7 @@ export function SupportCard() {
         ))}
       </div>
       <div className={layout.hint}>
-        {S.supportMailHint} <a href={`mailto:${email}`}>{email}</a>
+        {S.supportMailHint} <MailLink address={email} />
       </div>
     </Panel>
   );

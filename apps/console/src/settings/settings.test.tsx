@@ -1,5 +1,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDesktopBridge } from "../../desktop/bridgeCore";
+import { startDesktopProcess } from "../../desktop/desktopApp";
+import { createFakeShell } from "../../desktop/testSupport";
+import { defaultSupportEmail } from "../config/endpoints";
 import { useRecentAccounts } from "../connect/recentAccounts";
 import type { DesktopBridge } from "../core/platform";
 import { useConsole } from "../core/store";
@@ -139,7 +143,27 @@ describe("language and theme", () => {
     expect(new URL(privacy.href).pathname).toBe(`${prefix}/privacy`);
     expect([terms.target, terms.rel]).toEqual(["_blank", "noopener noreferrer"]);
   });
+
+  it("opens the support mail link as a new window, which the desktop process hands to the mail program", async () => {
+    render(<SettingsPage bridge={null} />);
+    const mail = screen.getByRole("link", { name: defaultSupportEmail() }) as HTMLAnchorElement;
+    expect([mail.href, mail.target]).toEqual([`mailto:${defaultSupportEmail()}`, "_blank"]);
+    const shell = createFakeShell();
+    await startDesktopProcess(shell.ports).ready;
+    const spec = shell.windows[0]!.spec;
+    expect(spec.isNavigationAllowed(mail.href)).toBe(false);
+    spec.onWindowOpen(mail.href);
+    expect(shell.opened.external).toEqual([mail.href]);
+  });
 });
+
+function answerCheck(
+  shell: ReturnType<typeof createFakeShell>,
+  answer: NonNullable<typeof shell.updater.checkResult> | "fails",
+): void {
+  if (answer === "fails") shell.updater.checkFails = true;
+  else shell.updater.checkResult = answer;
+}
 
 describe("version card", () => {
   it("is there only with the desktop process", () => {
@@ -160,6 +184,34 @@ describe("version card", () => {
     await waitFor(() => expect(document.querySelector("[data-update-status]")?.textContent).toBe(status));
     expect(useUpdate.getState().dialogOpen).toBe(dialog);
   });
+
+  it.each<[string, Parameters<typeof answerCheck>[1], string, boolean]>([
+    [
+      "finds nothing newer",
+      { isUpdateAvailable: false, updateInfo: { version: "1.2.3" } },
+      STR.update.alreadyLatest,
+      false,
+    ],
+    ["finds a newer version", { isUpdateAvailable: true, updateInfo: { version: "1.5.0" } }, "—", true],
+    ["fails", "fails", STR.update.checkFailed, false],
+  ])(
+    "over the desktop process's own update channel, a check that %s",
+    async (_name, answer, status, dialog) => {
+      const shell = createFakeShell();
+      await startDesktopProcess(shell.ports).ready;
+      answerCheck(shell, answer);
+      const bridge = createDesktopBridge({
+        platform: "win32",
+        invoke: (channel, ...args) => shell.call(channel, args),
+        subscribe: () => () => {},
+      });
+      render(<SettingsPage bridge={bridge} />);
+      await screen.findByText("v1.2.3");
+      fireEvent.click(button(STR.settings.checkLatestVersion));
+      await waitFor(() => expect(document.querySelector("[data-update-status]")?.textContent).toBe(status));
+      expect(useUpdate.getState().dialogOpen).toBe(dialog);
+    },
+  );
 
   it("says so when the notices file cannot be opened", async () => {
     const fake = fakeBridge();

@@ -8,29 +8,25 @@ import { authCache, invalidateWsAuthCache } from "../core/services/auth";
 import { eventLogEntries } from "../core/services/eventLog";
 import { configureConsoleRuntime, defaultConsoleRuntime } from "../core/services/runtime";
 import { memorySecrets } from "../core/services/secrets";
-import { clearTimer, mod } from "../core/store/internals";
-import { dropBurst } from "../core/store/mirror";
-import { consoleStore, initialConsoleFields } from "../core/store/store";
+import { dropBurst } from "../core/store/burst";
+import { dropClient } from "../core/store/connection";
+import { consoleStore, initialConsoleState } from "../core/store/store";
+import { clearTimer } from "../core/store/timer";
 import { overlayKeyState } from "../overlay/links";
 import { initialUpdateUi, updateWiring, useUpdate } from "../update/updateState";
 
-/** Closes any client, cancels timers and puts the store and its module state back to page load. */
+/**
+ * Closes the client, cancels the timers and drops the burst of the store's state, then puts the whole
+ * store back to page load in one replacement. Whatever of the old state still runs (a continuation, a
+ * timer, a handler) finds its records are no longer the store's and gives up.
+ */
 export function resetConsoleStore(): void {
-  // connectGen keeps counting so that no late continuation of an older connection can match again.
-  mod.connectGen += 1;
-  mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
-  mod.pendingGameTimer = clearTimer(mod.pendingGameTimer);
-  dropBurst();
-  mod.lastPublishAt = Number.NEGATIVE_INFINITY;
-  mod.waiters.failAll("connection_changed");
-  const client = mod.client;
-  mod.client = null;
-  client?.close();
-  mod.cmdCounter = 0;
-  mod.entryId = 0;
-  mod.lastAuthRecoveryAt = 0;
-  mod.authRecoveryBackoffIndex = 0;
-  consoleStore.setState(initialConsoleFields());
+  const old = consoleStore.getState();
+  old.link.authRecoveryTimer = clearTimer(old.link.authRecoveryTimer);
+  old.pendingGameTimer.timer = clearTimer(old.pendingGameTimer.timer);
+  dropBurst(old.intake);
+  dropClient(old);
+  consoleStore.setState(initialConsoleState(), true);
 }
 
 /** Forgets every cached credential and restarts the cache generation. */

@@ -1,8 +1,7 @@
 import { resetServerClock } from "@orvanta/protocol";
 import { resetRoundStartedThisSession } from "../core/services/round";
-import { mod } from "../core/store/internals";
-import { flushBurst } from "../core/store/mirror";
-import { storeCtx } from "../core/store/store";
+import { flushBurst } from "../core/store/burst";
+import { consoleStore, storeCtx } from "../core/store/store";
 import { loadedExpiryState, useOverlayLinkExpiry } from "../overlay/links";
 import {
   resetAuthForTests,
@@ -24,7 +23,7 @@ export function resetConsoleForTests(): void {
   useOverlayLinkExpiry.setState(loadedExpiryState());
 }
 
-/** The store's module state, for tests and benchmarks. */
+/** The store's working parts, for tests and benchmarks. */
 export function consoleInternals(): {
   connectGen: number;
   hasClient: boolean;
@@ -33,13 +32,14 @@ export function consoleInternals(): {
   hasRecoveryTimer: boolean;
   hasPendingGameTimer: boolean;
 } {
+  const { link, outbox, pendingGameTimer } = consoleStore.getState();
   return {
-    connectGen: mod.connectGen,
-    hasClient: mod.client !== null,
-    pendingAcks: mod.waiters.size,
-    authRecoveryBackoffIndex: mod.authRecoveryBackoffIndex,
-    hasRecoveryTimer: mod.authRecoveryTimer !== null,
-    hasPendingGameTimer: mod.pendingGameTimer !== null,
+    connectGen: link.connectGen,
+    hasClient: link.client !== null,
+    pendingAcks: outbox.waiters.size,
+    authRecoveryBackoffIndex: link.authRecoveryBackoffIndex,
+    hasRecoveryTimer: link.authRecoveryTimer !== null,
+    hasPendingGameTimer: pendingGameTimer.timer !== null,
   };
 }
 

@@ -19,3 +19,15 @@ export function ExternalLink({ href, children }: ExternalLinkProps) {
     </a>
   );
 }
+
+/**
+ * A mail link: it opens as a new window, which the desktop process hands to the system's mail
+ * program (its window guard lets mail links through and keeps refusing them as navigations).
+ */
+export function MailLink({ address }: { address: string }) {
+  return (
+    <a href={`mailto:${address}`} target="_blank" rel="noopener noreferrer">
+      {address}
+    </a>
+  );
+}

@@ -5,7 +5,7 @@ export { CLIP_CLASS, Clip, clipLabel, OPTION_TEXT_MAX } from "./Clip";
 export type { ErrorBoundaryProps } from "./ErrorBoundary";
 export { ErrorBoundary } from "./ErrorBoundary";
 export type { ExternalLinkProps } from "./ExternalLink";
-export { ExternalLink } from "./ExternalLink";
+export { ExternalLink, MailLink } from "./ExternalLink";
 export { FLASH_MS, useKeyedFlash, usePendingFlash } from "./flash";
 export type { BannerProps, BannerTone, SelectOption, SelectProps } from "./Input";
 export { Banner, Input, Select } from "./Input";

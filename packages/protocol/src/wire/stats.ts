@@ -63,6 +63,16 @@ export interface RoomStats {
   monopolySummaries: MonopolyWrapUpStats[];
 }
 
+/**
+ * An instant as the backend sends it, epoch milliseconds or date text, through the date parser;
+ * null when the parser cannot read it (or it is neither).
+ */
+export function instantOrNull(value: unknown): number | null {
+  if (typeof value !== "number" && typeof value !== "string") return null;
+  const ms = new Date(value).getTime();
+  return Number.isFinite(ms) ? ms : null;
+}
+
 /** An id sent as a text or a number. */
 function idText(value: unknown): string {
   if (typeof value === "string") return value;
@@ -120,25 +130,33 @@ function wrapUp(item: unknown, position: number): MonopolyWrapUpStats | null {
   if (!isPlainObject(item)) return null;
   return {
     index: finite(own(item, "index"), position + 1),
-    endedAt: finiteOrNull(own(item, "endedAt")),
+    endedAt: instantOrNull(own(item, "endedAt")),
     totalDealDiamonds: finite(own(item, "totalDealDiamonds"), 0),
     seats: listOf(own(item, "seats"), seat),
   };
 }
 
-/** Reads a statistics answer; a missing or malformed list reads as empty, a bad row is skipped. */
+/**
+ * Reads a statistics answer; a missing or malformed list reads as empty, a bad row is skipped, an
+ * unreadable instant is absent.
+ */
 export function readRoomStats(raw: unknown): RoomStats {
   const stats: RoomStats = {
-    generatedAt: finiteOrNull(own(raw, "generatedAt")),
-    startedAt: finiteOrNull(own(raw, "startedAt")),
+    generatedAt: instantOrNull(own(raw, "generatedAt")),
+    startedAt: instantOrNull(own(raw, "startedAt")),
     tiktokUsername: text(own(raw, "tiktokUsername")),
     topDonors: listOf(own(raw, "topDonors"), donor),
     giftStats: listOf(own(raw, "giftStats"), gift),
     memberStats: listOf(own(raw, "memberStats"), member),
     monopolySummaries: listOf(own(raw, "monopolySummaries"), wrapUp),
   };
-  if (isPlainObject(raw) && Object.hasOwn(raw, "lastActivityAt")) {
-    stats.lastActivityAt = finiteOrNull(raw.lastActivityAt);
+  // A sent null means "no activity time"; an unreadable instant counts as absent, so that
+  // `generatedAt` stands in for it.
+  const activity = own(raw, "lastActivityAt");
+  if (activity === null) stats.lastActivityAt = null;
+  else {
+    const at = instantOrNull(activity);
+    if (at !== null) stats.lastActivityAt = at;
   }
   const source = own(raw, "sourceStatus");
   if (typeof source === "string") stats.sourceStatus = source;

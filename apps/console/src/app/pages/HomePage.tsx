@@ -1,7 +1,7 @@
 // The live show: the pinned set-ups and tools, the focused pin's panel, the round's live data and the
 // gift feed. The page sends only a pinned slot's stored commands; its panels send their own.
-import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { selectActiveGame, useConsole } from "../../core/store";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { selectActiveGame, selectSynced, useConsole } from "../../core/store";
 import { renderInteractTool } from "../../games/tools/registry";
 import { GameWorkbench } from "../../games/workbench";
 import { STR } from "../../locales";
@@ -10,7 +10,7 @@ import { CollapsibleSection } from "../../ui";
 import { GiftLedger } from "./home/GiftLedger";
 import { HomePinChips } from "./home/HomePinChips";
 import { LiveDataPanel } from "./home/LiveDataPanel";
-import { homeStageWidget, keptHomeFocus, sameFocus, workbenchGame } from "./home/model";
+import { homeStageWidget, initialHomeFocus, keptHomeFocus, sameFocus, workbenchGame } from "./home/model";
 import { EditConfigButton, EmptyPinState, PinButton } from "./home/PinParts";
 import "./home/home.css";
 
@@ -43,6 +43,17 @@ export function HomePage({ onGoScoring }: HomePageProps) {
   const setStageWidget = useConsole((s) => s.setStageWidget);
   const rawGame = useConsole(selectActiveGame);
   const activeGame = typeof rawGame === "string" ? rawGame : "";
+  const synced = useConsole(selectSynced);
+  // A focus the page chose before the room's snapshot was in, against the empty room's game: chosen
+  // again once the snapshot is in, unless the host has picked a pin meanwhile.
+  const provisional = useRef<PinRef | null>(null);
+  const pick = useCallback(
+    (pin: PinRef) => {
+      provisional.current = null;
+      setHomeFocus(pin);
+    },
+    [setHomeFocus],
+  );
 
   const hasPins = file.pinnedOrder.length > 0;
   const game = workbenchGame(file, focus, activeGame);
@@ -55,9 +66,15 @@ export function HomePage({ onGoScoring }: HomePageProps) {
   // The focus stays while its pin is pinned; otherwise (or without one) the first focus is chosen.
   useEffect(() => {
     if (!loaded) return;
-    const next = keptHomeFocus(focus, file, activeSlotId, activeGame);
+    let next = keptHomeFocus(focus, file, activeSlotId, activeGame);
+    if (synced) {
+      if (provisional.current !== null && sameFocus(provisional.current, focus)) {
+        next = initialHomeFocus(file.pinnedOrder, file, activeSlotId, activeGame);
+      }
+      provisional.current = null;
+    } else if (!sameFocus(next, focus)) provisional.current = next;
     if (!sameFocus(next, focus)) setHomeFocus(next);
-  }, [loaded, focus, file, activeSlotId, activeGame, setHomeFocus]);
+  }, [loaded, focus, file, activeSlotId, activeGame, synced, setHomeFocus]);
 
   useEffect(() => {
     setStageWidget(stage, null, { rehearse: false });
@@ -89,7 +106,7 @@ export function HomePage({ onGoScoring }: HomePageProps) {
   return (
     <div data-page="home" data-focus={focus === null ? "" : refKey(focus)} className="ov-home">
       <PresetsNotice />
-      {hasPins ? <HomePinChips focused={focus} onFocus={setHomeFocus} onGoScoring={onGoScoring} /> : null}
+      {hasPins ? <HomePinChips focused={focus} onFocus={pick} onGoScoring={onGoScoring} /> : null}
       {liveMode ? <div className="ov-home-hint">{STR.shell.liveModeHint}</div> : null}
       <div className="ov-home-columns">
         <div className="ov-home-main">

@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { WIDGET_META } from "../../catalog";
 import { STR } from "../../locales";
 import { WidgetThemePicker } from "../../overlay";
-import { overlayBaseProblem } from "../../overlay/links";
+import { type OverlayBaseProblem, overlayBaseProblem } from "../../overlay/links";
 import { Button, ConfirmButton, colors, fontSizes, Input, radii } from "../../ui";
 import { LinkIcon } from "../shell/icons";
 
@@ -16,26 +16,35 @@ export interface BaseUrlFieldProps {
   onCommit: (base: string) => void;
 }
 
+/** Why a typed base was refused, in the host's words. */
+function refusalText(problem: OverlayBaseProblem): string {
+  return problem === "insecure"
+    ? STR.overlayLinks.baseUrlInsecure
+    : `${STR.connection.troubleshootUrl} — ${SECURE_PLACEHOLDER}`;
+}
+
 /**
  * The overlay base. What the host types is used only once it is complete and safe to carry
- * credentials (https, or http on this machine): on Enter or when the field loses focus.
+ * credentials (https, or http on this machine): on Enter or when the field loses focus. A refused
+ * address stays in the field with the reason, and the base the links keep using under it.
  */
 export function BaseUrlField({ value, onCommit }: BaseUrlFieldProps) {
   const [draft, setDraft] = useState(value);
-  const [invalid, setInvalid] = useState(false);
+  const [problem, setProblem] = useState<OverlayBaseProblem | null>(null);
+  const invalid = problem !== null;
   useEffect(() => {
     setDraft(value);
-    setInvalid(false);
+    setProblem(null);
   }, [value]);
   const commit = () => {
     const text = draft.trim();
     if (text === value) {
-      setInvalid(false);
+      setProblem(null);
       return;
     }
-    const problem = overlayBaseProblem(text);
-    setInvalid(problem !== null);
-    if (problem === null) onCommit(text);
+    const found = overlayBaseProblem(text);
+    setProblem(found);
+    if (found === null) onCommit(text);
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
@@ -54,14 +63,18 @@ export function BaseUrlField({ value, onCommit }: BaseUrlFieldProps) {
             // Escape first drops the typing; only a second one closes the dialog.
             e.preventDefault();
             setDraft(value);
-            setInvalid(false);
+            setProblem(null);
           }
         }}
         style={invalid ? { outline: `2px solid ${colors.dangerText}` } : undefined}
       />
-      {invalid ? (
-        <span data-base-invalid="" role="alert" style={{ ...hintStyle, color: colors.dangerText }}>
-          {STR.connection.troubleshootUrl} — {SECURE_PLACEHOLDER}
+      {problem !== null ? (
+        <span data-base-invalid={problem} role="alert" style={{ ...hintStyle, color: colors.dangerText }}>
+          {refusalText(problem)}
+          <br />
+          <span data-base-in-use="">
+            {STR.connection.currentUrlLabel}: {value}
+          </span>
         </span>
       ) : null}
       <span style={hintStyle}>{STR.overlayLinks.baseUrlHint}</span>

@@ -280,11 +280,21 @@ describe("link manager", () => {
   it("uses a typed base only once it is complete and safe, and says why it refuses one", async () => {
     const m = openModal();
     const field = within(m.dialog()).getByRole("textbox", { name: STR.overlayLinks.baseUrlLabel });
-    for (const bad of ["http://overlay.other.example", "https://"]) {
+    const inUse = `${STR.connection.currentUrlLabel}: ${OVERLAY_BASE}`;
+    for (const [bad, why] of [
+      ["http://overlay.other.example", STR.overlayLinks.baseUrlInsecure],
+      ["http://192.168.1.20:8080", STR.overlayLinks.baseUrlInsecure],
+      ["https://", `${STR.connection.troubleshootUrl} — https://...`],
+    ]) {
       fireEvent.change(field, { target: { value: bad } });
       fireEvent.blur(field);
-      expect(m.dialog().querySelector("[data-base-invalid]")).not.toBeNull();
-      expect(useConsole.getState().overlayBase).toBe(OVERLAY_BASE);
+      const alert = m.dialog().querySelector("[data-base-invalid]");
+      expect(alert?.textContent).toBe(`${why}${inUse}`);
+      expect(alert?.querySelector("[data-base-in-use]")?.textContent).toBe(inUse);
+      expect([(field as HTMLInputElement).value, useConsole.getState().overlayBase]).toEqual([
+        bad,
+        OVERLAY_BASE,
+      ]);
     }
     fireEvent.change(field, { target: { value: "https://new.example" } });
     expect(useConsole.getState().overlayBase).toBe(OVERLAY_BASE);

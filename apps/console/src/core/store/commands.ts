@@ -4,11 +4,10 @@
 import type { Cmd, CmdMessage, CmdPayload, CommandName } from "@orvanta/protocol";
 import { STR } from "../../locales";
 import { runtime } from "../services/runtime";
-import { DEFAULT_CMD_ACK_TIMEOUT_MS, withTemplateLang } from "./cmdAcks";
-import { mod } from "./internals";
-import { addLog } from "./mirror";
+import { addLog } from "./burst";
+import { CmdAckWaiters, DEFAULT_CMD_ACK_TIMEOUT_MS, withTemplateLang } from "./cmdAcks";
 import { markPendingGame } from "./page";
-import type { CommandsActions, StoreCtx } from "./types";
+import type { CommandOutbox, CommandsActions, CommandsFields, StoreCtx } from "./types";
 
 type AfterSent = { [N in CommandName]?: (ctx: StoreCtx, payload: Cmd<N>) => void };
 
@@ -21,17 +20,22 @@ function afterSent(ctx: StoreCtx, payload: Cmd): void {
   hook?.(ctx, payload);
 }
 
-function nextCmdId(): string {
-  mod.cmdCounter += 1;
-  return `c-${runtime().now().toString(36)}-${mod.cmdCounter}`;
+export function commandsFields(): CommandsFields {
+  return { outbox: { cmdCounter: 0, waiters: new CmdAckWaiters() } };
+}
+
+function nextCmdId(outbox: CommandOutbox): string {
+  outbox.cmdCounter += 1;
+  return `c-${runtime().now().toString(36)}-${outbox.cmdCounter}`;
 }
 
 export function commandsSlice(ctx: StoreCtx): CommandsActions {
   function transmit(id: string, payload: Cmd): boolean {
     const ts = runtime().now();
     const data = withTemplateLang(payload);
-    const message: CmdMessage = { t: "cmd", v: 1, room: ctx.get().room, id, ts, data: data as CmdPayload };
-    const sent = mod.client?.send(message) ?? false;
+    const s = ctx.get();
+    const message: CmdMessage = { t: "cmd", v: 1, room: s.room, id, ts, data: data as CmdPayload };
+    const sent = s.link.client?.send(message) ?? false;
     if (sent) afterSent(ctx, data);
     addLog(ctx, "cmd", sent ? data.cmd : data.cmd + STR.connection.cmdNotConnectedSuffix);
     return sent;
@@ -39,14 +43,15 @@ export function commandsSlice(ctx: StoreCtx): CommandsActions {
 
   return {
     sendCmd: (payload) => {
-      const id = nextCmdId();
+      const id = nextCmdId(ctx.get().outbox);
       transmit(id, payload);
       return id;
     },
     sendCmdAwaitAck: (payload, timeoutMs = DEFAULT_CMD_ACK_TIMEOUT_MS) => {
-      const id = nextCmdId();
-      const ack = mod.waiters.wait(id, timeoutMs);
-      if (!transmit(id, payload)) mod.waiters.resolve({ id, ok: false, error: "not_connected" });
+      const { outbox } = ctx.get();
+      const id = nextCmdId(outbox);
+      const ack = outbox.waiters.wait(id, timeoutMs);
+      if (!transmit(id, payload)) outbox.waiters.resolve({ id, ok: false, error: "not_connected" });
       return ack;
     },
   };

@@ -15,9 +15,17 @@ import { logEvent } from "../services/eventLog";
 import { pageSocket } from "../services/pageSocket";
 import { runtime } from "../services/runtime";
 import { getBackendSecret, getServiceAccessToken, setBackendSecret } from "../services/secrets";
-import { clearTimer, mod } from "./internals";
-import { addLog, dropBurst, flushBurst, mirrorFields, mirrorHandlers } from "./mirror";
-import type { ConnectionActions, ConnectionFields, ConsoleStore, StoreCtx } from "./types";
+import { addLog, dropBurst, flushBurst } from "./burst";
+import { mirrorFields, mirrorHandlers } from "./mirror";
+import { clearTimer } from "./timer";
+import type {
+  ConnectionActions,
+  ConnectionFields,
+  ConnectionLink,
+  ConsoleFields,
+  ConsoleStore,
+  StoreCtx,
+} from "./types";
 
 export const GRANT_REFRESH_INTERVAL_MS = 45 * 60 * 1000;
 export const AUTH_RECOVERY_BACKOFF_MS: readonly number[] = [30000, 60000, 120000];
@@ -30,6 +38,13 @@ export function connectionFields(): ConnectionFields {
     status: "closed",
     wsDiagnostics: null,
     authMode: "fallback",
+    link: {
+      client: null,
+      connectGen: 0,
+      lastAuthRecoveryAt: 0,
+      authRecoveryBackoffIndex: 0,
+      authRecoveryTimer: null,
+    },
   };
 }
 
@@ -54,15 +69,11 @@ async function accessTokenPresent(): Promise<boolean> {
   }
 }
 
-function isCurrent(gen: number, client: WsClient): boolean {
-  return gen === mod.connectGen && mod.client === client;
-}
-
-/** Closes the live client without a new one: pending acknowledgements fail as "connection_changed". */
-export function dropClient(): void {
-  mod.waiters.failAll("connection_changed");
-  const client = mod.client;
-  mod.client = null;
+/** Closes the state's client without a new one: its pending acknowledgements fail as "connection_changed". */
+export function dropClient(s: Pick<ConsoleFields, "link" | "outbox">): void {
+  s.outbox.waiters.failAll("connection_changed");
+  const client = s.link.client;
+  s.link.client = null;
   client?.close();
 }
 
@@ -70,13 +81,18 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
   const { set, get } = ctx;
   const now = () => runtime().now();
 
-  async function recoverAuth(gen: number, client: WsClient): Promise<void> {
+  /** Whether connection `gen` of `link` is still the store's: no newer connect, close or reset. */
+  const isLive = (link: ConnectionLink, gen: number) => get().link === link && link.connectGen === gen;
+  const isCurrent = (link: ConnectionLink, gen: number, client: WsClient) =>
+    isLive(link, gen) && link.client === client;
+
+  async function recoverAuth(link: ConnectionLink, gen: number, client: WsClient): Promise<void> {
     const hasAccessToken = await accessTokenPresent();
-    if (!isCurrent(gen, client)) return;
+    if (!isCurrent(link, gen, client)) return;
     const decision = decideAuthRecovery({
       hasAccessToken,
       isDefaultBackend: isDefaultBackend(get().wsUrl),
-      lastRecoveryAt: mod.lastAuthRecoveryAt,
+      lastRecoveryAt: link.lastAuthRecoveryAt,
       now: now(),
     });
     if (decision.action === "unavailable") {
@@ -84,26 +100,26 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
       return;
     }
     if (decision.action === "throttled") {
-      const delay = AUTH_RECOVERY_BACKOFF_MS[mod.authRecoveryBackoffIndex];
-      mod.authRecoveryBackoffIndex += 1;
+      const delay = AUTH_RECOVERY_BACKOFF_MS[link.authRecoveryBackoffIndex];
+      link.authRecoveryBackoffIndex += 1;
       if (delay === undefined) {
         addLog(ctx, "sys", connectionText("authRejectedAfterRenew"));
         return;
       }
-      mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
+      link.authRecoveryTimer = clearTimer(link.authRecoveryTimer);
       addLog(ctx, "sys", connectionText("credentialExpiredRetry"));
       const timer = setTimeout(() => {
-        if (mod.authRecoveryTimer === timer) mod.authRecoveryTimer = null;
-        if (!isCurrent(gen, client)) return;
-        mod.lastAuthRecoveryAt = now();
+        if (link.authRecoveryTimer === timer) link.authRecoveryTimer = null;
+        if (!isCurrent(link, gen, client)) return;
+        link.lastAuthRecoveryAt = now();
         void get().connectAuto();
       }, delay);
-      mod.authRecoveryTimer = timer;
+      link.authRecoveryTimer = timer;
       return;
     }
-    mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
-    mod.authRecoveryBackoffIndex = 0;
-    mod.lastAuthRecoveryAt = now();
+    link.authRecoveryTimer = clearTimer(link.authRecoveryTimer);
+    link.authRecoveryBackoffIndex = 0;
+    link.lastAuthRecoveryAt = now();
     addLog(ctx, "sys", connectionText("credentialExpiredRetry"));
     void get().connectAuto();
   }
@@ -122,10 +138,12 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
     setOverlayBase: (url) => set({ overlayBase: url }),
 
     connect: async (room, grant) => {
-      mod.connectGen += 1;
-      const gen = mod.connectGen;
-      dropBurst();
-      dropClient();
+      const s = get();
+      const link = s.link;
+      link.connectGen += 1;
+      const gen = link.connectGen;
+      dropBurst(s.intake);
+      dropClient(s);
       set({ room, ...mirrorFields(room) });
 
       let token: string | undefined;
@@ -153,7 +171,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
           }
         }
       }
-      if (gen !== mod.connectGen) return;
+      if (!isLive(link, gen)) return;
 
       const client: WsClient = new WsClient({
         url: get().wsUrl,
@@ -166,26 +184,27 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
         random: runtime().random,
         now: runtime().now,
         onStatus: (status) => {
-          if (!isCurrent(gen, client)) return;
+          if (!isCurrent(link, gen, client)) return;
           const diagnostics = client.getDiagnostics();
           logEvent("ws_status", `${status} attempt=${diagnostics.attempt}`);
           set({ status, wsDiagnostics: diagnostics });
         },
         onClose: (code) => {
-          if (!isCurrent(gen, client)) return;
-          mod.waiters.failAll("connection_changed");
+          if (!isCurrent(link, gen, client)) return;
+          get().outbox.waiters.failAll("connection_changed");
           logEvent("ws_close", `code=${code}`);
           set({ wsDiagnostics: client.getDiagnostics() });
-          if (code === CLOSE_UNAUTHORIZED) void recoverAuth(gen, client);
+          if (code === CLOSE_UNAUTHORIZED) void recoverAuth(link, gen, client);
         },
-        handlers: mirrorHandlers(ctx, gen),
+        handlers: mirrorHandlers(ctx, link, gen),
       });
-      mod.client = client;
+      link.client = client;
       client.connect();
     },
 
     connectAuto: async () => {
-      const gen = mod.connectGen;
+      const link = get().link;
+      const gen = link.connectGen;
       let accessToken: string | null = null;
       try {
         accessToken = await getServiceAccessToken();
@@ -193,10 +212,10 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
         // A failed read counts as no token (as a failed read of the key does in `connect`).
         logEvent("auth", "access_token_read_failed role=console");
       }
-      if (gen !== mod.connectGen) return;
+      if (!isLive(link, gen)) return;
       if (accessToken) {
         const grant = await requestWsGrant("console", accessToken);
-        if (gen !== mod.connectGen) return;
+        if (!isLive(link, gen)) return;
         if (!isHttpError(grant)) {
           set({ authMode: "auto" });
           await get().connect(grant.room, { token: grant.token, expiresAt: grant.expiresAt });
@@ -206,7 +225,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
         const s = get();
         if (s.authMode === "auto" && s.status !== "closed") return;
       }
-      if (gen !== mod.connectGen) return;
+      if (!isLive(link, gen)) return;
       set({ authMode: "fallback" });
       await get().connect(get().room);
     },
@@ -218,9 +237,10 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
 
     closeConnection: () => {
       flushBurst(ctx);
-      mod.connectGen += 1;
-      mod.authRecoveryTimer = clearTimer(mod.authRecoveryTimer);
-      dropClient();
+      const s = get();
+      s.link.connectGen += 1;
+      s.link.authRecoveryTimer = clearTimer(s.link.authRecoveryTimer);
+      dropClient(s);
       set({ status: "closed" });
     },
   };

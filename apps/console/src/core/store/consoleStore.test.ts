@@ -439,6 +439,29 @@ describe("races", () => {
     expect(store().status).toBe("closed");
     gating = false;
   });
+
+  it("a reset fails the old waits, restarts the ids, and keeps a connect under way out of the new state", async () => {
+    await connectFallback();
+    backend.setAck("*", "never");
+    const waiting = store().sendCmdAwaitAck(ping());
+    resetConsoleForTests();
+    expect(await waiting).toMatchObject({ ok: false, error: "connection_changed" });
+    expect(store().log).toEqual([]);
+    expect(consoleInternals()).toMatchObject({ connectGen: 0, hasClient: false, pendingAcks: 0 });
+
+    // A connect cut short by a reset has the generation the new state's first connect will have.
+    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
+    const stale = store().connect("r1");
+    resetConsoleForTests();
+    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
+    const fresh = store().connect("r2");
+    await Promise.all([stale, fresh]);
+    await until(() => store().status === "open" && backend.connectionCount("r2") === 1, "r2");
+    expect(backend.handshakes.filter((h) => h.room === "r1")).toHaveLength(0);
+    expect(store().room).toBe("r2");
+    expect(store().sendCmd(ping())).toMatch(/^c-[0-9a-z]+-1$/);
+    expect(store().log.map((e) => e.id)).toEqual([1]);
+  });
 });
 
 describe("credential recovery after a 1008 close", () => {

@@ -1,3 +1,4 @@
+export { PUBLISH_INTERVAL_MS, RECENT_GIFTS_LIMIT, STORE_LOG_LIMIT } from "./burst";
 export { CmdAckWaiters, DEFAULT_CMD_ACK_TIMEOUT_MS, withTemplateLang } from "./cmdAcks";
 export {
   AUTH_RECOVERY_BACKOFF_MS,
@@ -10,9 +11,6 @@ export {
   selectWsUrl,
 } from "./connection";
 export {
-  PUBLISH_INTERVAL_MS,
-  RECENT_GIFTS_LIMIT,
-  STORE_LOG_LIMIT,
   selectActiveGame,
   selectConnection,
   selectLog,
@@ -22,6 +20,7 @@ export {
   selectSlice,
   selectSliceField,
   selectSliceWithout,
+  selectSynced,
 } from "./mirror";
 export { clampRoundDurationSec, PENDING_GAME_TIMEOUT_MS, selectPendingGame } from "./page";
 export { PK_TOP_KEY } from "./prefs";

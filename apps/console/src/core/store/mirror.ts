@@ -1,9 +1,6 @@
-// The room mirror: snapshots replace it, patches merge into it. Messages are gathered into a burst and
-// published in one store update at most once per `PUBLISH_INTERVAL_MS`: a message after a quiet spell
-// shows on the microtask after it, while messages pour in the next publication waits for the burst's
-// timer (a timer, not an animation frame, so it also runs in a hidden window). Until a burst is
-// published its patches merge into the objects it already copied. An acknowledgement publishes its
-// burst at once, so its waiter always sees the patches that came before it.
+// The room mirror: snapshots replace it, patches merge into it, each message into the open burst
+// (`burst.ts`). An acknowledgement publishes its burst at once, so its waiter always sees the patches
+// that came before it.
 import {
   emptyRoomState,
   isPlainObject,
@@ -15,127 +12,26 @@ import {
   type RoomStatePatch,
   type WsHandlers,
 } from "@orvanta/protocol";
-import { RELAY_BATCH_MS } from "@orvanta/ws-client";
 import { logEvent } from "../services/eventLog";
 import { giftDiamonds, giftText, type RecentGift } from "../services/gifts";
 import { connectionChangeDetail, nextRoundStartTs } from "../services/round";
-import { runtime } from "../services/runtime";
-import { type Burst, clearTimer, mod } from "./internals";
-import { pendingGameSettledBy, settlePendingGame } from "./page";
-import type { ConsoleStore, LogEntry, LogKind, MirrorFields, StoreCtx } from "./types";
+import { entry, intakeFields, openBurst, publishBurst } from "./burst";
+import { pendingGameSettledBy } from "./page";
+import type { Burst, ConnectionLink, ConsoleStore, MirrorFields, MirrorSliceFields, StoreCtx } from "./types";
 
-export const STORE_LOG_LIMIT = 80;
-export const RECENT_GIFTS_LIMIT = 500;
-/**
- * Shortest time between two publications of the mirror while messages pour in: two frames, the
- * socket worker's batch gap, so a pour redraws the page at most 30 times a second.
- */
-export const PUBLISH_INTERVAL_MS = RELAY_BATCH_MS;
-
-/**
- * Queues the publications due on the microtask after a message: a reaction on a settled promise runs
- * there too, and costs a fraction of `queueMicrotask`, which goes through the page's bindings.
- */
-const RESOLVED: Promise<void> = Promise.resolve();
 /** Called on the object a for-in loop walks, V8 folds this to true from the loop's own key list. */
 const ownProperty = Object.prototype.hasOwnProperty;
 
 /** A partial view of the mirror: snapshots are stored as sent. */
 type LooseState = Partial<RoomState> | undefined;
 
+/** The mirror as a connect leaves it: the empty room, not yet synced, no log, gifts or round start. */
 export function mirrorFields(room: string): MirrorFields {
-  return { state: emptyRoomState(room), log: [], recentGifts: [], roundStartTs: null };
+  return { state: emptyRoomState(room), synced: false, log: [], recentGifts: [], roundStartTs: null };
 }
 
-/** `added` (oldest first) in front of `list` (newest first), newest first, at most `limit`: one new array. */
-function newestFirst<T>(list: readonly T[], added: readonly T[], limit: number): T[] {
-  const front = Math.min(added.length, limit);
-  const kept = Math.min(list.length, limit - front);
-  const out: T[] = new Array(front + kept);
-  const last = added.length - 1;
-  for (let i = 0; i < front; i++) out[i] = added[last - i] as T;
-  for (let i = 0; i < kept; i++) out[front + i] = list[i] as T;
-  return out;
-}
-
-function entry(kind: LogKind, text: string, ts: number): LogEntry {
-  mod.entryId += 1;
-  return { id: mod.entryId, ts, kind, text };
-}
-
-/** The open burst of connection `gen` at local time `now`; a new one is opened and scheduled if none. */
-function openBurst(ctx: StoreCtx, gen: number, now: number): Burst {
-  const open = mod.burst;
-  if (open !== null && open.gen === gen) {
-    // A timer held back in a hidden window: the messages that keep coming publish when it is due.
-    if (open.timer !== null && now >= open.dueAt) {
-      open.timer = clearTimer(open.timer);
-      void RESOLVED.then(() => publishBurst(ctx, open, now));
-    }
-    return open;
-  }
-  const s = ctx.get();
-  // Clamped, so that a local clock set back or forward never holds a publication longer than the interval.
-  const wait = Math.min(PUBLISH_INTERVAL_MS, Math.max(0, mod.lastPublishAt + PUBLISH_INTERVAL_MS - now));
-  const burst: Burst = {
-    gen,
-    state: s.state,
-    scratch: null,
-    stateChanged: false,
-    roundStartTs: s.roundStartTs,
-    log: [],
-    gifts: [],
-    merged: 0,
-    settledGame: null,
-    timer: null,
-    dueAt: now + wait,
-  };
-  mod.burst = burst;
-  if (wait === 0) void RESOLVED.then(() => publishBurst(ctx, burst, now));
-  else burst.timer = setTimeout(() => publishBurst(ctx, burst, runtime().now()), wait);
-  return burst;
-}
-
-/**
- * Publishes `burst` in one store update if it is still the open one; `at` is the local time of the
- * publication (a microtask's is that of the message whose task queued it).
- */
-function publishBurst(ctx: StoreCtx, burst: Burst, at: number): void {
-  if (mod.burst !== burst) return;
-  mod.burst = null;
-  burst.timer = clearTimer(burst.timer);
-  if (burst.gen !== mod.connectGen) return;
-  mod.lastPublishAt = at;
-  const s = ctx.get();
-  // The next store state made by one copy and written field by field (no update record merged in).
-  const next: ConsoleStore = { ...s };
-  if (burst.stateChanged) {
-    next.state = burst.state;
-    next.roundStartTs = burst.roundStartTs;
-  }
-  if (burst.log.length > 0) next.log = newestFirst(s.log, burst.log, STORE_LOG_LIMIT);
-  if (burst.gifts.length > 0) next.recentGifts = newestFirst(s.recentGifts, burst.gifts, RECENT_GIFTS_LIMIT);
-  if (burst.settledGame !== null) Object.assign(next, settlePendingGame(s, burst.settledGame));
-  ctx.replace(next);
-}
-
-/** Publishes the open burst now, if any. */
-export function flushBurst(ctx: StoreCtx): void {
-  const burst = mod.burst;
-  if (burst !== null) publishBurst(ctx, burst, runtime().now());
-}
-
-/** Drops the open burst unpublished (a new connection starts, or the store is reset). */
-export function dropBurst(): void {
-  const burst = mod.burst;
-  mod.burst = null;
-  if (burst !== null) burst.timer = clearTimer(burst.timer);
-}
-
-/** A store-log entry outside a burst; an open burst is published first so the order holds. */
-export function addLog(ctx: StoreCtx, kind: LogKind, text: string): void {
-  flushBurst(ctx);
-  ctx.set({ log: newestFirst(ctx.get().log, [entry(kind, text, runtime().now())], STORE_LOG_LIMIT) });
+export function mirrorSliceFields(room: string): MirrorSliceFields {
+  return { ...mirrorFields(room), intake: intakeFields() };
 }
 
 /**
@@ -169,18 +65,18 @@ function takeState(
 
 function onState(
   ctx: StoreCtx,
-  gen: number,
+  burst: Burst,
   now: number,
   snapshot: RoomState | null,
   patch: RoomStatePatch | null,
 ): void {
-  const burst = openBurst(ctx, gen, now);
   const before = burst.state as LooseState;
   const phase = before?.pk?.phase;
   const source = before?.connection?.source;
   const roomId = before?.connection?.roomId;
   if (snapshot !== null) {
     takeState(ctx, burst, phase, source, roomId, snapshot, now);
+    burst.snapshot = true;
     return;
   }
   // The burst's first patch merges persistently; from its second on, the objects copied from then on
@@ -200,51 +96,48 @@ function onState(
     text += comma + key;
     comma = ",";
   }
-  burst.log.push(entry("patch", text, now));
+  burst.log.push(entry(ctx.get().intake, "patch", text, now));
 }
 
-function onEffect(ctx: StoreCtx, gen: number, now: number, data: Record<string, unknown>): void {
-  const burst = openBurst(ctx, gen, now);
+function onEffect(ctx: StoreCtx, burst: Burst, now: number, data: Record<string, unknown>): void {
+  const intake = ctx.get().intake;
   const kind = giftText(data.kind);
   if (kind !== "gift") {
-    burst.log.push(entry("effect", `effect ${kind}`, now));
+    burst.log.push(entry(intake, "effect", `effect ${kind}`, now));
     return;
   }
-  mod.entryId += 1;
+  intake.entryId += 1;
   const gift: RecentGift = {
-    id: mod.entryId,
+    id: intake.entryId,
     ts: now,
     giftName: giftText(data.giftName),
     diamonds: giftDiamonds(data.diamonds),
     nickname: giftText(data.from),
   };
   burst.gifts.push(gift);
-  burst.log.push(entry("effect", `gift ${gift.giftName} 💎${gift.diamonds}`, now));
+  burst.log.push(entry(intake, "effect", `gift ${gift.giftName} 💎${gift.diamonds}`, now));
 }
 
-function onAck(ctx: StoreCtx, gen: number, now: number, data: Record<string, unknown>): void {
+function onAck(ctx: StoreCtx, burst: Burst, now: number, data: Record<string, unknown>): void {
   const id = giftText(data.id);
   const ok = data.ok === true;
   const error = typeof data.error === "string" ? data.error : undefined;
   // Published before the waiter resolves: whoever awaits the ack sees every message before it.
-  const burst = openBurst(ctx, gen, now);
-  burst.log.push(entry("ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`, now));
+  burst.log.push(entry(ctx.get().intake, "ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`, now));
   publishBurst(ctx, burst, now);
-  mod.waiters.resolve(error === undefined ? { id, ok } : { id, ok, error });
+  ctx.get().outbox.waiters.resolve(error === undefined ? { id, ok } : { id, ok, error });
 }
 
-/** The message handlers of one connection's client; `receivedAt` is the local time of each message. */
-export function mirrorHandlers(ctx: StoreCtx, gen: number): WsHandlers {
+/** The message handlers of connection `gen` of `link`; `at` is the local time of each message. */
+export function mirrorHandlers(ctx: StoreCtx, link: ConnectionLink, gen: number): WsHandlers {
+  const open = (now: number) => openBurst(ctx, link, gen, now);
   return {
-    onSnapshot: (message, receivedAt) => onState(ctx, gen, receivedAt, message.data.state, null),
-    onPatch: (message, receivedAt) => onState(ctx, gen, receivedAt, null, message.data.patch),
-    onEffect: (message, receivedAt) => onEffect(ctx, gen, receivedAt, message.data),
-    onAck: (message, receivedAt) =>
-      onAck(ctx, gen, receivedAt, message.data as unknown as Record<string, unknown>),
-    onSys: (message, receivedAt) =>
-      openBurst(ctx, gen, receivedAt).log.push(
-        entry("sys", `sys.${giftText(message.data.kind)}`, receivedAt),
-      ),
+    onSnapshot: (message, at) => onState(ctx, open(at), at, message.data.state, null),
+    onPatch: (message, at) => onState(ctx, open(at), at, null, message.data.patch),
+    onEffect: (message, at) => onEffect(ctx, open(at), at, message.data),
+    onAck: (message, at) => onAck(ctx, open(at), at, message.data as unknown as Record<string, unknown>),
+    onSys: (message, at) =>
+      open(at).log.push(entry(ctx.get().intake, "sys", `sys.${giftText(message.data.kind)}`, at)),
   };
 }
 
@@ -258,6 +151,7 @@ export const selectRoomState = (s: ConsoleStore) => s.state;
 export const selectLog = (s: ConsoleStore) => s.log;
 export const selectRecentGifts = (s: ConsoleStore) => s.recentGifts;
 export const selectRoundStartTs = (s: ConsoleStore) => s.roundStartTs;
+export const selectSynced = (s: ConsoleStore) => s.synced;
 /** The room's game id; a patch may carry any value there, and what is not a text reads as none. */
 export const selectActiveGame = (s: ConsoleStore): string | undefined => {
   const id: unknown = (s.state as Loose).activeGame;

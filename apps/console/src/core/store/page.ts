@@ -1,6 +1,6 @@
 // Page state that outlives the screens showing it: the stage preview, drafts, the pending game.
 import { emptySongDraft, emptyWarmupDraft } from "../services/drafts";
-import { clearTimer, mod } from "./internals";
+import { clearTimer } from "./timer";
 import type { ConsoleStore, PageActions, PageFields, StoreCtx } from "./types";
 
 export const PENDING_GAME_TIMEOUT_MS = 4000;
@@ -24,19 +24,23 @@ export function pageFields(): PageFields {
     liveMode: false,
     interactTool: null,
     homeFocus: null,
+    pendingGameTimer: { timer: null },
   };
 }
 
 /** Marks the game the console asked the backend to load, for at most the pending time-out. */
 export function markPendingGame({ set, get }: StoreCtx, game: unknown): void {
   if (typeof game !== "string") return;
-  mod.pendingGameTimer = clearTimer(mod.pendingGameTimer);
+  const slot = get().pendingGameTimer;
+  slot.timer = clearTimer(slot.timer);
   set({ pendingGame: game });
   const timer = setTimeout(() => {
-    if (mod.pendingGameTimer === timer) mod.pendingGameTimer = null;
+    if (slot.timer === timer) slot.timer = null;
+    // A timer of a state the store has since replaced leaves the live one alone.
+    if (get().pendingGameTimer !== slot) return;
     if (get().pendingGame === game) set({ pendingGame: null });
   }, PENDING_GAME_TIMEOUT_MS);
-  mod.pendingGameTimer = timer;
+  slot.timer = timer;
 }
 
 /** The pending game that an incoming `activeGame` reports, or null. */
@@ -48,7 +52,7 @@ export function pendingGameSettledBy(s: ConsoleStore, activeGame: unknown): stri
 /** The update that clears the pending game when it is still `game`. */
 export function settlePendingGame(s: ConsoleStore, game: string): Partial<PageFields> {
   if (s.pendingGame !== game) return {};
-  mod.pendingGameTimer = clearTimer(mod.pendingGameTimer);
+  s.pendingGameTimer.timer = clearTimer(s.pendingGameTimer.timer);
   return { pendingGame: null };
 }
 

@@ -1,16 +1,24 @@
-// The console's one store, composed once from its slices.
+// The console's one store, composed once from its slices. Every value of the store lives in its
+// state (the slices' working parts in records of their own), so one `setState(initialConsoleState(),
+// true)` puts it all back to page load.
 import { createStore } from "zustand/vanilla";
-import { commandsSlice } from "./commands";
+import { commandsFields, commandsSlice } from "./commands";
 import { connectionFields, connectionSlice } from "./connection";
-import { mirrorFields } from "./mirror";
+import { mirrorSliceFields } from "./mirror";
 import { pageFields, pageSlice } from "./page";
 import { prefsFields, prefsSlice } from "./prefs";
-import type { ConsoleFields, ConsoleStore, StoreCtx } from "./types";
+import type { ConsoleActions, ConsoleFields, ConsoleStore, StoreCtx } from "./types";
 
 /** Every field of the store as at page load. */
 export function initialConsoleFields(): ConsoleFields {
   const connection = connectionFields();
-  return { ...connection, ...mirrorFields(connection.room), ...pageFields(), ...prefsFields() };
+  return {
+    ...connection,
+    ...mirrorSliceFields(connection.room),
+    ...commandsFields(),
+    ...pageFields(),
+    ...prefsFields(),
+  };
 }
 
 /**
@@ -24,10 +32,17 @@ export const storeCtx: StoreCtx = {
   get: () => consoleStore.getState(),
 };
 
-export const consoleStore = createStore<ConsoleStore>()(() => ({
-  ...initialConsoleFields(),
+/** The actions hold no state of their own: they read and write the store through `storeCtx`. */
+const consoleActions: ConsoleActions = {
   ...connectionSlice(storeCtx),
   ...commandsSlice(storeCtx),
   ...pageSlice(storeCtx),
   ...prefsSlice(storeCtx),
-}));
+};
+
+/** The whole store as at page load, actions included. */
+export function initialConsoleState(): ConsoleStore {
+  return { ...initialConsoleFields(), ...consoleActions };
+}
+
+export const consoleStore = createStore<ConsoleStore>()(initialConsoleState);

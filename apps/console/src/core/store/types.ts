@@ -1,9 +1,12 @@
 // The store's fields and actions, slice by slice. Slices import these types; nothing here imports a slice.
-import type { Cmd, CmdAck, OverlayTheme, RoomState, WsStatus } from "@orvanta/protocol";
-import type { WsDiagnostics } from "@orvanta/ws-client";
+import type { Cmd, CmdAck, MergeScratch, OverlayTheme, RoomState, WsStatus } from "@orvanta/protocol";
+import type { WsClient, WsDiagnostics } from "@orvanta/ws-client";
 import type { SongDraft, WarmupDraft } from "../services/drafts";
 import type { RecentGift } from "../services/gifts";
 import type { ConsoleTheme } from "../services/theme";
+import type { CmdAckWaiters } from "./cmdAcks";
+
+export type Timer = ReturnType<typeof setTimeout>;
 
 export type AuthMode = "auto" | "fallback";
 export type LogKind = "cmd" | "ack" | "patch" | "effect" | "sys";
@@ -24,6 +27,19 @@ export interface StageOptions {
   rehearse?: boolean;
 }
 
+/**
+ * The connection's working parts, never shown: one record per store state, mutated in place (no store
+ * update). Continuations check that the record they started with is still the store's and that its
+ * generation has not moved on, so nothing of a replaced state acts on the live one.
+ */
+export interface ConnectionLink {
+  client: WsClient | null;
+  connectGen: number;
+  lastAuthRecoveryAt: number;
+  authRecoveryBackoffIndex: number;
+  authRecoveryTimer: Timer | null;
+}
+
 /** The connection: endpoint, room, socket status and how it was authorised. */
 export interface ConnectionFields {
   room: string;
@@ -32,6 +48,7 @@ export interface ConnectionFields {
   status: WsStatus;
   wsDiagnostics: WsDiagnostics | null;
   authMode: AuthMode;
+  link: ConnectionLink;
 }
 
 export interface ConnectionActions {
@@ -46,13 +63,65 @@ export interface ConnectionActions {
   closeConnection(): void;
 }
 
-/** The room mirror and what arrives with it. */
+/** Messages of one burst not yet published to the store. */
+export interface Burst {
+  /** The connection the burst belongs to: its record and generation. */
+  link: ConnectionLink;
+  gen: number;
+  /** The mirror with the burst's messages applied. */
+  state: RoomState;
+  /** Objects the burst's merges made after its first: merged into in place until published. */
+  scratch: MergeScratch | null;
+  /** Patches merged so far. */
+  merged: number;
+  stateChanged: boolean;
+  /** The burst took a snapshot. */
+  snapshot: boolean;
+  roundStartTs: number | null;
+  /** New entries, oldest first. */
+  log: LogEntry[];
+  gifts: RecentGift[];
+  /** The pending game that an incoming `activeGame` settled; cleared when the burst is published. */
+  settledGame: string | null;
+  /** The timer that publishes the burst, while one is set. */
+  timer: Timer | null;
+  /** Local time at which the burst is due to be published. */
+  dueAt: number;
+}
+
+/** The mirror's working parts, mutated in place per message (one record per store state). */
+export interface MirrorIntake {
+  /** Shared id counter of the store log and the recent gifts. */
+  entryId: number;
+  burst: Burst | null;
+  /** Local time of the mirror's last publication. */
+  lastPublishAt: number;
+}
+
+/** The room mirror and what arrives with it; emptied by every connect. */
 export interface MirrorFields {
   /** The mirror as the server sent it: a snapshot may lack slices, so readers cope with missing ones. */
   state: RoomState;
+  /** The room's snapshot of this connection has arrived (until then `state` is the empty room). */
+  synced: boolean;
   log: LogEntry[];
   recentGifts: RecentGift[];
   roundStartTs: number | null;
+}
+
+/** The mirror's fields with its working parts, which a connect keeps. */
+export interface MirrorSliceFields extends MirrorFields {
+  intake: MirrorIntake;
+}
+
+/** The command counter and the pending acknowledgements (one record per store state). */
+export interface CommandOutbox {
+  cmdCounter: number;
+  waiters: CmdAckWaiters;
+}
+
+export interface CommandsFields {
+  outbox: CommandOutbox;
 }
 
 /** The two roads of a command; the checked senders are built on the second. */
@@ -77,6 +146,8 @@ export interface PageFields {
   interactTool: string | null;
   /** The home page's focused pin; memory only. */
   homeFocus: PinRef | null;
+  /** The timer that ends the pending game, in a record of its own (mutated in place, never shown). */
+  pendingGameTimer: { timer: Timer | null };
 }
 
 export interface PageActions {
@@ -102,7 +173,7 @@ export interface PrefsActions {
   setWidgetTheme(widget: string, theme: string | null | undefined): void;
 }
 
-export type ConsoleFields = ConnectionFields & MirrorFields & PageFields & PrefsFields;
+export type ConsoleFields = ConnectionFields & MirrorSliceFields & CommandsFields & PageFields & PrefsFields;
 export type ConsoleActions = ConnectionActions & CommandsActions & PageActions & PrefsActions;
 export type ConsoleStore = ConsoleFields & ConsoleActions;
 

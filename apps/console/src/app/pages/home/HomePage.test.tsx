@@ -317,6 +317,30 @@ describe("the focus", () => {
     expect(cap.sent).toEqual([]);
   });
 
+  it.each<[string, boolean, string]>([
+    ["chosen before the room's snapshot is chosen again against its game", false, "game:2"],
+    ["the host picked before the snapshot stays", true, "game:1"],
+  ])("a focus %s", async (_name, hostPicks, after) => {
+    seed({ 1: { gameId: "pk_duel_giftbind" }, 2: { gameId: "monopoly_board" } }, [game(1), game(2)]);
+    // The empty room of a fresh connection still names the PK duel.
+    act(() => useConsole.setState({ synced: false }));
+    setRoom({ activeGame: "pk_duel_giftbind" });
+    await renderHome();
+    expect(focusKey()).toBe("game:1");
+    if (hostPicks) fireEvent.click(chip("game:1"));
+    // The snapshot: the room's real game.
+    act(() => {
+      const { state } = useConsole.getState();
+      useConsole.setState({ synced: true, state: { ...state, activeGame: "monopoly_board" } });
+    });
+    expect(focusKey()).toBe(after);
+    const workbench = document.querySelector("[data-home-workbench]")?.getAttribute("data-home-workbench");
+    expect(workbench).toBe(hostPicks ? "pk_duel_giftbind" : "monopoly_board");
+    // Later changes of the room's game leave the focus where it is.
+    setRoom({ activeGame: "pk_duel_giftbind" });
+    expect(focusKey()).toBe(after);
+  });
+
   it("prefers the active slot, whose chip is filled while there is no focus yet", async () => {
     seed({ 3: { gameId: "raffle_round" }, 5: {} }, [wheel, game(3), game(5)]);
     setRoom({ activeGame: "co_op_goal" });
