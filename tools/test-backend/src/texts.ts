@@ -119,9 +119,6 @@ export function slotTexts(lang: Lang | null): SlotTexts {
   return SLOT_TEXTS[lang ?? DEFAULT_LANG] ?? (SLOT_TEXTS.en as SlotTexts);
 }
 
-/** Every language's slot-machine texts, to tell the backend's defaults from the host's own. */
-export const ALL_SLOT_TEXTS: readonly SlotTexts[] = Object.values(SLOT_TEXTS);
-
 /** A template's sectors in the language, or null for a template without sectors of its own. */
 export function templateSectors(lang: Lang | null, key: string): readonly string[] | null {
   const table = TEMPLATE_SECTORS[lang ?? DEFAULT_LANG] ?? (TEMPLATE_SECTORS.en as Sectors);

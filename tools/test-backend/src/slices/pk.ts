@@ -263,8 +263,9 @@ export const pkRules: RoomRules = {
       return { ...thawPatch(state, "roundEnd"), pk: { ...ended, winner: winnerOf(pk) } };
     }
     const speed = speedWindow(pk, now);
+    // Outside the window the badge goes once its end has passed.
     if (speed === null)
-      return pk.speedEndsAt == null ? undefined : { pk: { speedEndsAt: null, speedMultiplier: null } };
+      return isDue(pk.speedEndsAt, now) ? { pk: { speedEndsAt: null, speedMultiplier: null } } : undefined;
     // The badge's end moves only when the window opens (or reopens after a pause).
     if (pk.speedEndsAt != null && Math.abs(num(pk.speedEndsAt) - speed.endsAt) < 1000) return undefined;
     return { pk: { speedEndsAt: speed.endsAt, speedMultiplier: speed.multiplier } };

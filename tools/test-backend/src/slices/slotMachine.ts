@@ -19,7 +19,7 @@ import {
   type RoomRules,
   type StatePatch,
 } from "../handler";
-import { ALL_SLOT_TEXTS, slotTexts } from "../texts";
+import { slotTexts } from "../texts";
 
 /** Wins kept in the history. */
 export const SLOT_MACHINE_HISTORY_LIMIT = 100;
@@ -67,8 +67,8 @@ function spinPatch(
 }
 
 /**
- * The machine's texts in the command's language, where they are still the backend's own defaults
- * (in any language); texts the host wrote stay.
+ * The machine's factory texts (those of the empty room) in the command's language. Once written in a
+ * language they are the room's own, like texts the host wrote: a later load leaves them as they are.
  */
 export function slotMachineLangPatch(
   state: RoomState,
@@ -76,14 +76,19 @@ export function slotMachineLangPatch(
 ): StatePatch | undefined {
   if (lang === null) return undefined;
   const m = readSlotMachine(state.slotMachine);
+  const factory = slotTexts(null);
   const to = slotTexts(lang);
-  const thresholds = [m.thresholdDiamonds, SLOT_MACHINE_DEFAULT_THRESHOLD];
   const changed: Partial<SlotMachineState> = {};
-  if (ALL_SLOT_TEXTS.some((t) => t.miss === m.missText)) changed.missText = to.miss;
-  if (ALL_SLOT_TEXTS.some((t) => thresholds.some((n) => t.idle(n) === m.idleText)))
-    changed.idleText = to.idle(m.thresholdDiamonds);
+  if (m.missText === factory.miss && to.miss !== factory.miss) changed.missText = to.miss;
+  if (
+    m.idleText === factory.idle(m.thresholdDiamonds) ||
+    m.idleText === factory.idle(SLOT_MACHINE_DEFAULT_THRESHOLD)
+  ) {
+    const idleText = to.idle(m.thresholdDiamonds);
+    if (idleText !== m.idleText) changed.idleText = idleText;
+  }
   const prizes = m.prizes.map((p, i) =>
-    ALL_SLOT_TEXTS.some((t) => t.prizes[i] === p.label) ? { ...p, label: to.prizes[i] ?? p.label } : p,
+    p.label === factory.prizes[i] ? { ...p, label: to.prizes[i] ?? p.label } : p,
   );
   if (prizes.some((p, i) => p.label !== m.prizes[i]?.label)) changed.prizes = prizes;
   return Object.keys(changed).length > 0 ? patch(changed) : undefined;
