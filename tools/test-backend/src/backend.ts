@@ -72,6 +72,10 @@ export interface ViewerInput {
 
 export const DEFAULT_TICK_MS = 250;
 
+function viewerOf(viewer: ViewerInput): { userId: string; nickname: string } {
+  return { userId: viewer.userId ?? viewer.from, nickname: viewer.from };
+}
+
 export interface Handshake {
   /** The request path with its query, as received. */
   url: string;
@@ -382,26 +386,18 @@ export class TestBackend extends EventEmitter {
     }
   }
 
+  private playAll(opts: PushTarget, event: RoomEvent): void {
+    for (const room of this.roomsOf(opts)) this.play(room, event);
+  }
+
   /** Likes of one viewer of the live room. */
   playLikes(viewer: ViewerInput, count: number, opts: PushTarget = {}): void {
-    const event: RoomEvent = {
-      kind: "likes",
-      userId: viewer.userId ?? viewer.from,
-      nickname: viewer.from,
-      count,
-    };
-    for (const room of this.roomsOf(opts)) this.play(room, event);
+    this.playAll(opts, { kind: "likes", ...viewerOf(viewer), count });
   }
 
   /** A comment of one viewer of the live room. */
   playComment(viewer: ViewerInput, text: string, opts: PushTarget = {}): void {
-    const event: RoomEvent = {
-      kind: "comment",
-      userId: viewer.userId ?? viewer.from,
-      nickname: viewer.from,
-      text,
-    };
-    for (const room of this.roomsOf(opts)) this.play(room, event);
+    this.playAll(opts, { kind: "comment", ...viewerOf(viewer), text });
   }
 
   /** One beat of the clock: every room's due countdowns close, speed rounds open and shut. */

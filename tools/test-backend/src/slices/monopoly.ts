@@ -229,7 +229,7 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     const m = monopolyOf(state);
     const funding = fields(m.funding);
     if (m.funding === null || funding.started === true) throw new Error("no_pending_funding");
-    const ms = isFiniteNumber(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
+    const ms = num(m.fundingDurationMs, MONOPOLY_DEFAULTS.fundingDurationMs);
     return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: now + ms } });
   }),
   on("monopoly.next", ({ state }) => {

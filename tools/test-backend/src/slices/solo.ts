@@ -15,12 +15,14 @@ export const SOLO_LEVELS: ReadonlyArray<{ label: string; at: number }> = [
 ];
 const EXTEND_STEPS = new Set([-60000, -15000, 15000, 60000]);
 const FEVER_FACTOR = 2;
+/** Round length until a start names one. */
+const ROUND_DEFAULT_MS = 300_000;
 
 function soloOf(state: RoomState): Obj {
   return {
     ...SOLO_DEFAULTS,
     queue: [],
-    durationMs: 300000,
+    durationMs: ROUND_DEFAULT_MS,
     levels: SOLO_LEVELS.map((l) => ({ ...l })),
     hallOfFame: [],
     ...fields(state.solo),
@@ -48,7 +50,7 @@ function levelIndexFor(score: number): number {
 /** The first waiting performer takes the stage, or the show ends when none is left. */
 function bringNext(solo: Obj, queue: Obj[], now: number): Obj {
   const [next, ...rest] = queue;
-  const durationMs = isFiniteNumber(solo.durationMs) ? solo.durationMs : 300000;
+  const durationMs = isFiniteNumber(solo.durationMs) ? solo.durationMs : ROUND_DEFAULT_MS;
   if (!next) {
     return {
       ...solo,
