@@ -62,17 +62,17 @@ describe("interaction tools against the loopback backend", () => {
       .poll(() => wheel().sectors.map((s) => [s.label, s.weight]))
       .toEqual([
         ["Sing a song", 1],
-        ["學貓叫", 1],
-        ["喝一口水", 1],
-        ["講冷笑話", 2],
+        ["Meow like a cat", 1],
+        ["Take a sip of water", 1],
+        ["Tell a bad joke", 2],
       ]);
     await rows.nth(1).getByTitle(w.removeSectorTitle).click();
     await expect
       .poll(() => wheel().sectors.map((s) => [s.label, s.weight]))
       .toEqual([
         ["Sing a song", 1],
-        ["喝一口水", 1],
-        ["講冷笑話", 2],
+        ["Take a sip of water", 1],
+        ["Tell a bad joke", 2],
       ]);
     await expect.poll(() => fields.count()).toBe(3);
     const lastTwo = ctx.backend.commands.slice(-2).map((c) => c.cmd);

@@ -1,6 +1,8 @@
 // Loopback backend that speaks the room protocol: token check at the handshake, snapshot then
 // patches with rising seq, acks for commands, the grant / overlay-key HTTP routes, and the health,
-// statistics and revenue-export routes of `reports.ts`.
+// statistics and revenue-export routes of `reports.ts`. It plays the room as the service does: the
+// live room's gifts, likes and comments (`playGift`, `playLikes`, `playComment`) go through the rules
+// of every game and tool, and a beat of its clock closes what is due.
 import { randomBytes } from "node:crypto";
 import { EventEmitter } from "node:events";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -10,7 +12,7 @@ import type { CommandName } from "@orvanta/protocol";
 import { deriveToken, emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { type WebSocket, WebSocketServer } from "ws";
 import { defaultCommandHandlers } from "./commands";
-import type { RawCommandHandler, StatePatch } from "./handler";
+import type { RawCommandHandler, RoomClock, RoomEvent, RoomGift, StatePatch } from "./handler";
 import {
   failureReply,
   type HttpReply,
@@ -25,6 +27,8 @@ import {
 } from "./http";
 import { OverlayStub } from "./overlayStub";
 import { RoomReports } from "./reports";
+import { playEvent, seededRandom, tickRoom } from "./rules";
+import { catalogGift } from "./slices/giftCatalog";
 
 export interface TestBackendOptions {
   /** TCP port on 127.0.0.1; 0 (default) picks a free one. */
@@ -38,6 +42,38 @@ export interface TestBackendOptions {
   accessTokens?: Record<string, string>;
   /** Lifetime of the grant tokens issued by the ws-grant route (default 1 hour). */
   grantTtlMs?: number;
+  /** The rooms' clock (epoch ms); the machine's by default. Tests pass their own and call `tick`. */
+  now?: () => number;
+  /** Seed of the draws, spins and lotteries; without one they are not repeatable. */
+  seed?: number;
+  /** Beat of the clock that closes due countdowns (default 250 ms); 0 leaves it to `tick`. */
+  tickMs?: number;
+}
+
+/** A gift of the live room: a catalogue gift by id (its name and value from the catalogue), or any other. */
+export interface GiftInput {
+  giftId?: string;
+  giftName?: string;
+  /** Diamonds of one piece (the catalogue's value for a catalogue gift). */
+  unitDiamonds?: number;
+  count?: number;
+  /** The sender's nickname. */
+  from: string;
+  userId?: string;
+  /** Side of the stage host the viewer tapped. */
+  toSide?: string;
+}
+
+/** A viewer of the live room. */
+export interface ViewerInput {
+  from: string;
+  userId?: string;
+}
+
+export const DEFAULT_TICK_MS = 250;
+
+function viewerOf(viewer: ViewerInput): { userId: string; nickname: string } {
+  return { userId: viewer.userId ?? viewer.from, nickname: viewer.from };
 }
 
 export interface Handshake {
@@ -133,6 +169,10 @@ export class TestBackend extends EventEmitter {
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private refuseUntil = 0;
   private rejectNext = 0;
+  private readonly clockNow: () => number;
+  private readonly random: () => number;
+  private readonly tickMs: number;
+  private ticker: ReturnType<typeof setInterval> | null = null;
 
   constructor(options: TestBackendOptions = {}) {
     super();
@@ -141,6 +181,9 @@ export class TestBackend extends EventEmitter {
     this.connectionKey = options.connectionKey ?? DEMO_CONNECTION_KEY;
     this.allowAnonymous = options.allowAnonymous ?? false;
     this.grantTtlMs = options.grantTtlMs ?? 3_600_000;
+    this.clockNow = options.now ?? Date.now;
+    this.random = options.seed === undefined ? Math.random : seededRandom(options.seed);
+    this.tickMs = options.tickMs ?? DEFAULT_TICK_MS;
     for (const [token, room] of Object.entries(options.accessTokens ?? {}))
       this.accessTokens.set(token, room);
     this.reports = new RoomReports(this);
@@ -179,10 +222,16 @@ export class TestBackend extends EventEmitter {
     });
     this.port = (server.address() as AddressInfo).port;
     this.http = server;
+    if (this.tickMs > 0) {
+      this.ticker = setInterval(() => this.tick(), this.tickMs);
+      this.ticker.unref();
+    }
   }
 
   /** Stops listening and drops every socket; `restart` listens again on the same port. */
   async stop(): Promise<void> {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = null;
     for (const t of this.pendingTimers) clearTimeout(t);
     this.pendingTimers.clear();
     for (const c of this.conns) c.ws.terminate();
@@ -284,8 +333,7 @@ export class TestBackend extends EventEmitter {
 
   /** Merges a patch into the room state(s) and sends it with the next seq of each socket. */
   pushPatch(patch: StatePatch, opts: PushTarget & { seq?: number } = {}): void {
-    const rooms = opts.room !== undefined ? [opts.room] : [...new Set(this.targets({}).map((c) => c.room))];
-    for (const room of rooms) {
+    for (const room of this.roomsOf(opts)) {
       this.rooms.set(room, mergePatch(this.state(room), patch) as RoomState);
       for (const c of this.targets({ room })) this.sendState(c, "state.patch", { patch }, opts.seq);
     }
@@ -305,9 +353,68 @@ export class TestBackend extends EventEmitter {
 
   /** Sends a gift effect and counts it in the statistics of its room (of every open room without one). */
   pushGift(gift: { giftName: string; diamonds: number; from: string }, opts: PushTarget = {}): void {
-    const rooms = opts.room !== undefined ? [opts.room] : [...new Set(this.targets({}).map((c) => c.room))];
-    for (const room of rooms) this.reports.recordGift(room, gift);
+    for (const room of this.roomsOf(opts)) this.reports.recordGift(room, gift);
     this.pushEffect({ kind: "gift", ...gift }, opts);
+  }
+
+  /** The rooms' clock and dice, as handlers and rules see them. */
+  clock(): RoomClock {
+    return { now: this.clockNow(), random: this.random };
+  }
+
+  /**
+   * A gift of the live room: shown as the gift effect (and counted in the statistics), then played by
+   * the rules of the room's games and tools.
+   */
+  playGift(input: GiftInput, opts: PushTarget = {}): void {
+    const known = input.giftId === undefined ? undefined : catalogGift(input.giftId);
+    const gift: RoomGift = {
+      giftId: input.giftId ?? null,
+      giftName: input.giftName ?? known?.name ?? input.giftId ?? "",
+      unitDiamonds: input.unitDiamonds ?? known?.diamond ?? 0,
+      count: input.count ?? 1,
+      userId: input.userId ?? input.from,
+      nickname: input.from,
+      toSide: input.toSide ?? null,
+    };
+    for (const room of this.roomsOf(opts)) {
+      this.pushGift(
+        { giftName: gift.giftName, diamonds: gift.unitDiamonds * gift.count, from: gift.nickname },
+        { room },
+      );
+      this.play(room, { kind: "gift", gift });
+    }
+  }
+
+  private playAll(opts: PushTarget, event: RoomEvent): void {
+    for (const room of this.roomsOf(opts)) this.play(room, event);
+  }
+
+  /** Likes of one viewer of the live room. */
+  playLikes(viewer: ViewerInput, count: number, opts: PushTarget = {}): void {
+    this.playAll(opts, { kind: "likes", ...viewerOf(viewer), count });
+  }
+
+  /** A comment of one viewer of the live room. */
+  playComment(viewer: ViewerInput, text: string, opts: PushTarget = {}): void {
+    this.playAll(opts, { kind: "comment", ...viewerOf(viewer), text });
+  }
+
+  /** One beat of the clock: every room's due countdowns close, speed rounds open and shut. */
+  tick(opts: PushTarget = {}): void {
+    const clock = this.clock();
+    const rooms = opts.room !== undefined ? [opts.room] : [...this.rooms.keys()];
+    for (const room of rooms) {
+      for (const patch of tickRoom(this.state(room), clock)) this.pushPatch(patch, { room });
+    }
+  }
+
+  private play(room: string, event: RoomEvent): void {
+    for (const patch of playEvent(this.state(room), event, this.clock())) this.pushPatch(patch, { room });
+  }
+
+  private roomsOf(opts: PushTarget): string[] {
+    return opts.room !== undefined ? [opts.room] : [...new Set(this.targets({}).map((c) => c.room))];
   }
 
   pushSys(kind: string, fields: Record<string, unknown> = {}, opts: PushTarget = {}): void {
@@ -511,7 +618,13 @@ export class TestBackend extends EventEmitter {
     let error: string | undefined;
     try {
       const patch = handler
-        ? await handler({ room: conn.room, role: conn.role, data: cmd.data, state: this.state(conn.room) })
+        ? await handler({
+            room: conn.room,
+            role: conn.role,
+            data: cmd.data,
+            state: this.state(conn.room),
+            ...this.clock(),
+          })
         : undefined;
       if (patch) this.pushPatch(patch, { room: conn.room });
     } catch (e) {

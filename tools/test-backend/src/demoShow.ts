@@ -1,11 +1,13 @@
-// A gentle scripted show in the demo room, for `npm start`: a few viewers send small gifts and likes
-// while the room's live source is connected, so the live panels have something to show. It works
-// only through the backend's public pushes and its own command handlers; tests never start it.
+// A gentle scripted show in the demo room, for `npm start`: a few viewers send the catalogue's gifts,
+// likes and comments while the room's live source is connected, and the backend's rules play them in
+// whatever game or tool runs. It works only through the backend's public plays and its own command
+// handlers; tests never start it unless they mean to.
 import type { RoomState } from "@orvanta/protocol";
 import { DEMO_ROOM, type TestBackend } from "./backend";
 import { defaultCommandHandlers } from "./commands";
+import { catalogGift } from "./slices/giftCatalog";
 
-export const DEMO_SHOW_BEAT_MS = 2500;
+export const DEMO_SHOW_BEAT_MS = 2000;
 /** The live account the show connects the demo room to when it starts disconnected. */
 export const DEMO_SHOW_ACCOUNT = "orvanta_demo";
 /** Environment switch: "0", "false", "off" or "no" turn the show off. */
@@ -35,20 +37,41 @@ const VIEWERS: readonly Viewer[] = [
   { id: "demo-viewer-sora", name: "Sora" },
 ];
 
-export type Beat = { viewer: number; gift: string; diamonds: number } | { viewer: number; likes: number };
+export type Beat =
+  | { viewer: number; giftId: string; gift: string; count: number; diamonds: number }
+  | { viewer: number; likes: number; comment: string };
 
-/** One round of the script (gift names and values of the backend's gift catalogue); it repeats. */
+/** A gift beat: `count` pieces of a catalogue gift (its name and value from the catalogue). */
+function gift(viewer: number, giftId: string, count = 1): Beat {
+  const known = catalogGift(giftId);
+  return { viewer, giftId, gift: known?.name ?? giftId, count, diamonds: (known?.diamond ?? 0) * count };
+}
+
+/**
+ * One round of the script; it repeats. Every catalogue gift with a value comes once a round (19 beats,
+ * under 40 s at the default beat), so a PK round with any two of them bound moves both sides within a
+ * minute; the comments name poll options by number.
+ */
 export const DEMO_SCRIPT: readonly Beat[] = [
-  { viewer: 0, gift: "Rose", diamonds: 1 },
-  { viewer: 1, likes: 12 },
-  { viewer: 2, gift: "Heart Me", diamonds: 1 },
-  { viewer: 3, likes: 5 },
-  { viewer: 1, gift: "Doughnut", diamonds: 30 },
-  { viewer: 0, likes: 20 },
-  { viewer: 3, gift: "Rose", diamonds: 1 },
-  { viewer: 2, likes: 8 },
-  { viewer: 0, gift: "Ice Cream Cone", diamonds: 1 },
-  { viewer: 3, gift: "Hat and Mustache", diamonds: 99 },
+  gift(0, "5655", 5),
+  { viewer: 1, likes: 12, comment: "1" },
+  gift(2, "7934"),
+  gift(3, "5879"),
+  { viewer: 3, likes: 5, comment: "hello!" },
+  gift(1, "6427"),
+  gift(0, "5269", 3),
+  { viewer: 0, likes: 20, comment: "2" },
+  gift(2, "6064", 2),
+  gift(3, "7312"),
+  { viewer: 2, likes: 8, comment: "1" },
+  gift(1, "5760", 4),
+  gift(0, "5827"),
+  { viewer: 1, likes: 15, comment: "so fun" },
+  gift(2, "6104"),
+  { viewer: 3, likes: 6, comment: "3" },
+  gift(3, "6820"),
+  { viewer: 0, likes: 9, comment: "2" },
+  gift(1, "5655", 10),
 ];
 
 /** Whether the show should play: on unless the switch or the environment turns it off. */
@@ -61,29 +84,6 @@ export function demoShowWanted(
   return !(value === "0" || value === "false" || value === "off" || value === "no");
 }
 
-type Entry = { id: string; name: string; score: number };
-
-/** A leaderboard's entries with the viewer's score raised, highest first (equal scores keep their order). */
-function raised(entries: unknown, viewer: Viewer, amount: number): Entry[] {
-  const list: Entry[] = Array.isArray(entries)
-    ? entries.flatMap((e) =>
-        e && typeof e === "object" && typeof e.id === "string"
-          ? [
-              {
-                id: e.id,
-                name: typeof e.name === "string" ? e.name : e.id,
-                score: typeof e.score === "number" && Number.isFinite(e.score) ? e.score : 0,
-              },
-            ]
-          : [],
-      )
-    : [];
-  const mine = list.find((e) => e.id === viewer.id);
-  if (mine) mine.score += amount;
-  else list.push({ id: viewer.id, name: viewer.name, score: amount });
-  return list.sort((a, b) => b.score - a.score);
-}
-
 /** Plays the script in the room, one beat every `beatMs`, until `stop`. */
 export function startDemoShow(backend: TestBackend, options: DemoShowOptions = {}): DemoShow {
   const room = options.room ?? DEMO_ROOM;
@@ -92,33 +92,26 @@ export function startDemoShow(backend: TestBackend, options: DemoShowOptions = {
   /** Runs one of the backend's own command handlers on the room and pushes the patch it makes. */
   const run = async (cmd: string, fields: Record<string, unknown>) => {
     const handler = defaultCommandHandlers.get(cmd);
-    const patch = await handler?.({ room, role: "console", data: { ...fields, cmd }, state: state() });
+    const patch = await handler?.({
+      room,
+      role: "console",
+      data: { ...fields, cmd },
+      state: state(),
+      ...backend.clock(),
+    });
     if (patch) backend.pushPatch(patch, { room });
   };
 
-  const play = async (beat: Beat) => {
-    const s = state();
-    if (s.connection?.source !== "connected") return;
+  const play = (beat: Beat) => {
+    if (state().connection?.source !== "connected") return;
     const viewer = VIEWERS[beat.viewer % VIEWERS.length]!;
-    if ("gift" in beat) {
-      backend.pushGift({ giftName: beat.gift, diamonds: beat.diamonds, from: viewer.name }, { room });
-      backend.pushPatch(
-        { roundRank: { entries: raised(s.roundRank?.entries, viewer, beat.diamonds) } },
-        { room },
-      );
-      if ((s.goal as { phase?: unknown } | null)?.phase === "running")
-        await run("goal.adjust", { delta: beat.diamonds });
+    const who = { from: viewer.name, userId: viewer.id };
+    if ("giftId" in beat) {
+      backend.playGift({ ...who, giftId: beat.giftId, count: beat.count }, { room });
       return;
     }
-    const patch: Record<string, unknown> = {
-      topLikers: { entries: raised(s.topLikers?.entries, viewer, beat.likes) },
-    };
-    const like = s.warmup?.like;
-    if (like?.phase === "running") {
-      const count = Number.isFinite(like.count) ? like.count : 0;
-      patch.warmup = { like: { count: count + beat.likes } };
-    }
-    backend.pushPatch(patch, { room });
+    backend.playLikes(who, beat.likes, { room });
+    backend.playComment(who, beat.comment, { room });
   };
 
   let next = 0;

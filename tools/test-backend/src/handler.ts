@@ -3,7 +3,15 @@ import type { Cmd, CommandName, RoomState } from "@orvanta/protocol";
 
 export type StatePatch = Record<string, unknown>;
 
-export interface CommandContext<N extends CommandName = CommandName> {
+/** The room's clock and dice: the backend's own (a seed makes the dice repeatable). */
+export interface RoomClock {
+  /** Epoch ms. */
+  now: number;
+  /** A number in [0, 1). */
+  random: () => number;
+}
+
+export interface CommandContext<N extends CommandName = CommandName> extends Partial<RoomClock> {
   room: string;
   role: string;
   /**
@@ -15,9 +23,17 @@ export interface CommandContext<N extends CommandName = CommandName> {
   state: RoomState;
 }
 
-/** Returns the state patch the command causes, or nothing; throwing fails the ack with the message. */
+/**
+ * Returns the state patch the command causes, or nothing; throwing fails the ack with the message.
+ * Without a clock in the context the machine's clock and `Math.random` stand in.
+ */
 export type CommandHandler<N extends CommandName = CommandName> = (
   ctx: CommandContext<N>,
+) => StatePatch | undefined | Promise<StatePatch | undefined>;
+
+/** A built-in handler: it always sees a clock. */
+type ClockedHandler<N extends CommandName> = (
+  ctx: CommandContext<N> & RoomClock,
 ) => StatePatch | undefined | Promise<StatePatch | undefined>;
 
 /** A handler that sees the data as received, whatever its fields (tests replace built-in handlers so). */
@@ -26,6 +42,8 @@ export type RawCommandHandler = (ctx: {
   role: string;
   data: Record<string, unknown> & { cmd: string };
   state: RoomState;
+  now?: number;
+  random?: () => number;
 }) => StatePatch | undefined | Promise<StatePatch | undefined>;
 
 export type HandlerEntry = readonly [string, RawCommandHandler];
@@ -36,6 +54,58 @@ export function received(data: object): Readonly<Record<string, unknown>> {
 }
 
 /** One entry of a handler list: the command's name and its typed handler. */
-export function on<N extends CommandName>(name: N, handler: CommandHandler<N>): HandlerEntry {
-  return [name, handler as unknown as RawCommandHandler];
+export function on<N extends CommandName>(name: N, handler: ClockedHandler<N>): HandlerEntry {
+  return [
+    name,
+    (ctx) =>
+      handler({
+        ...(ctx as unknown as CommandContext<N>),
+        now: ctx.now ?? Date.now(),
+        random: ctx.random ?? Math.random,
+      }),
+  ];
+}
+
+// ---- the room's own events ----------------------------------------------------------------------
+
+/** One gift of the live room as the backend's rules see it. */
+export interface RoomGift {
+  /** The catalogue id, null for a gift the catalogue does not name. */
+  giftId: string | null;
+  giftName: string;
+  /** Diamonds of one piece. */
+  unitDiamonds: number;
+  /** Pieces sent at once (a combo). */
+  count: number;
+  userId: string;
+  nickname: string;
+  /** Side of the stage host the viewer addressed by tapping the avatar, if any. */
+  toSide?: string | null;
+}
+
+/** Diamonds of the whole gift. */
+export function giftDiamonds(gift: RoomGift): number {
+  return gift.unitDiamonds * gift.count;
+}
+
+export type RoomEvent =
+  | { kind: "gift"; gift: RoomGift }
+  | { kind: "likes"; userId: string; nickname: string; count: number }
+  | { kind: "comment"; userId: string; nickname: string; text: string };
+
+/**
+ * What a game or tool does with the room's events and with the passing of time: each returns the
+ * patch it causes, or nothing. The rules of several games run one after another on one event.
+ */
+export interface RoomRules {
+  event?: (state: RoomState, event: RoomEvent, clock: RoomClock) => StatePatch | undefined;
+  /** Called on every beat of the backend's clock: closes what is due. */
+  tick?: (state: RoomState, clock: RoomClock) => StatePatch | undefined;
+}
+
+/** Rules that react to gifts only. */
+export function onGift(
+  rule: (state: RoomState, gift: RoomGift, clock: RoomClock) => StatePatch | undefined,
+): RoomRules["event"] {
+  return (state, event, clock) => (event.kind === "gift" ? rule(state, event.gift, clock) : undefined);
 }

@@ -1,9 +1,11 @@
 export {
   type AckRule,
+  DEFAULT_TICK_MS,
   DEMO_ACCESS_TOKEN,
   DEMO_CONNECTION_KEY,
   DEMO_ROOM,
   type DropMode,
+  type GiftInput,
   type Grant,
   type Handshake,
   type PushTarget,
@@ -12,9 +14,12 @@ export {
   TestBackend,
   type TestBackendOptions,
   UNAUTHORIZED_REASON,
+  type ViewerInput,
 } from "./backend";
 export { defaultCommandHandlers } from "./commands";
 export {
+  DEMO_SCRIPT,
+  DEMO_SHOW_BEAT_MS,
   DEMO_SHOW_ENV,
   type DemoShow,
   type DemoShowOptions,
@@ -28,6 +33,10 @@ export {
   type HandlerEntry,
   on,
   type RawCommandHandler,
+  type RoomClock,
+  type RoomEvent,
+  type RoomGift,
+  type RoomRules,
   type StatePatch,
 } from "./handler";
 export {

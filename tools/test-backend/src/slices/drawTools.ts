@@ -16,6 +16,7 @@ import {
   wheelPreset,
 } from "@orvanta/protocol";
 import { type HandlerEntry, on, type StatePatch } from "../handler";
+import { commandLang, templateSectors } from "../texts";
 
 type Sector = { id: string; label: string; weight: number; color?: string };
 type Result = { label: string; at: number };
@@ -24,16 +25,6 @@ type Result = { label: string; at: number };
 export const DRAW_HISTORY_LIMIT = 50;
 
 const PALETTE = ["#ff6b6b", "#ffa94d", "#ffd43b", "#69db7c", "#4dabf7", "#9775fa", "#f783ac", "#3bc9db"];
-
-// A few sectors per template, in Traditional Chinese whatever the language (`lang` is recorded only).
-const TEMPLATE_LABELS: Readonly<Record<string, readonly string[]>> = {
-  lucky_wheel: ["再轉一次", "唱一首歌", "比心", "謝謝參與"],
-  penalty_wheel: ["深蹲十下", "學貓叫", "喝一口水", "講冷笑話"],
-  omikuji: ["大吉", "中吉", "小吉", "吉", "末吉"],
-  omikuji_lucky: ["點歌一首", "指定表情", "合照一張"],
-  cards_reward: ["小禮物", "感謝卡", "再抽一次"],
-  garapon_prize: ["一等獎", "二等獎", "三等獎", "參加獎"],
-};
 
 let nextSectorId = 1;
 
@@ -80,10 +71,10 @@ const garaponStyle = styleHandler("garaponStyle", GARAPON_STYLE_IDS);
 const diceStyle = styleHandler("diceStyle", DICE_STYLE_IDS);
 
 /** A weighted draw among the sectors; null when no sector can be drawn. */
-function drawSector(sectors: readonly Sector[]): Sector | null {
+function drawSector(sectors: readonly Sector[], random: () => number): Sector | null {
   const total = sectors.reduce((sum, s) => sum + s.weight, 0);
   if (!(total > 0)) return null;
-  let r = Math.random() * total;
+  let r = random() * total;
   for (const s of sectors) {
     r -= s.weight;
     if (r < 0 && s.weight > 0) return s;
@@ -91,8 +82,8 @@ function drawSector(sectors: readonly Sector[]): Sector | null {
   return sectors.filter((s) => s.weight > 0).at(-1) ?? null;
 }
 
-function rollDice(count: number): string {
-  return Array.from({ length: count }, () => 1 + Math.floor(Math.random() * 6)).join(" + ");
+function rollDice(count: number, random: () => number): string {
+  return Array.from({ length: count }, () => 1 + Math.floor(random() * 6)).join(" + ");
 }
 
 export const drawToolHandlers: readonly HandlerEntry[] = [
@@ -122,7 +113,8 @@ export const drawToolHandlers: readonly HandlerEntry[] = [
     const tool = toolOf(data.tool);
     const preset = wheelPreset(data.preset);
     if (preset === undefined || tool === "dice") throw new Error("invalid_preset");
-    const labels = TEMPLATE_LABELS[preset.key] ?? ["1", "2", "3", "4"];
+    // Sectors in the command's language; the title stays the template's own (Traditional Chinese).
+    const labels = templateSectors(commandLang(data.lang), preset.key) ?? ["1", "2", "3", "4"];
     const fields: Partial<DrawToolState> = { sectors: labels.map((l, i) => newSector(l, i)) };
     if (!entryOf(state, tool)?.titleCustom) fields.title = preset.titleZh;
     return toolPatch(tool, fields);
@@ -151,17 +143,17 @@ export const drawToolHandlers: readonly HandlerEntry[] = [
     }
     return toolPatch(tool, { sectors: old.map((s, i) => ({ ...s, weight: weights[i] as number })) });
   }),
-  on("drawTool.spin", ({ data, state }) => {
+  on("drawTool.spin", ({ data, state, now, random }) => {
     const tool = toolOf(data.tool);
     const entry = entryOf(state, tool);
     let label: string;
-    if (tool === "dice") label = rollDice(entry?.diceCount ?? 1);
+    if (tool === "dice") label = rollDice(entry?.diceCount ?? 1, random);
     else {
-      const sector = drawSector(sectorsOf(state, tool));
+      const sector = drawSector(sectorsOf(state, tool), random);
       if (sector === null) throw new Error("no_sectors");
       label = sector.label;
     }
-    const result: Result = { label, at: Date.now() };
+    const result: Result = { label, at: now };
     const history = [...((entry?.history ?? []) as Result[]), result].slice(-DRAW_HISTORY_LIMIT);
     return toolPatch(tool, { lastResult: result, history });
   }),

@@ -1,9 +1,11 @@
 import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { gamesHandlers } from "./games";
+import { gauntletHandlers } from "./gauntlet";
+import { goalHandlers } from "./goal";
+import { raffleHandlers } from "./raffle";
 import { handlerRunner } from "./runHandlers";
 
-const run = handlerRunner(gamesHandlers);
+const run = handlerRunner([...goalHandlers, ...gauntletHandlers, ...raffleHandlers]);
 
 type Loose = Record<string, Record<string, unknown>>;
 const slice = (s: RoomState, key: string) => (s as unknown as Loose)[key] as Record<string, unknown>;

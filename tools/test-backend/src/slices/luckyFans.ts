@@ -27,11 +27,11 @@ function requireStatus(state: RoomState, allowed: readonly LuckyFansStatus[]): v
 }
 
 /** `count` different names of the list, at random. */
-function drawNames(entries: readonly string[], count: number): string[] {
+function drawNames(entries: readonly string[], count: number, random: () => number): string[] {
   const pool = [...entries];
   const out: string[] = [];
   while (out.length < count && pool.length > 0) {
-    const [name] = pool.splice(Math.floor(Math.random() * pool.length), 1);
+    const [name] = pool.splice(Math.floor(random() * pool.length), 1);
     if (name !== undefined && !out.includes(name)) out.push(name);
   }
   return out;
@@ -71,12 +71,12 @@ export const luckyFansHandlers: readonly HandlerEntry[] = [
     if (names.length === 0) throw new Error("import_source_empty");
     return patch({ entries: names });
   }),
-  on("luckyFans.draw", ({ state }) => {
+  on("luckyFans.draw", ({ state, now, random }) => {
     requireStatus(state, ["idle"]);
     const fans = readLuckyFans(state.luckyFans);
     if (fans.entries.length === 0) throw new Error("no_entries");
-    const winners = drawNames(fans.entries, fans.winnerCount);
-    const drawnAt = Date.now();
+    const winners = drawNames(fans.entries, fans.winnerCount, random);
+    const drawnAt = now;
     const history = [...fans.history, { winners, drawnAt }].slice(-LUCKY_FANS_HISTORY_LIMIT);
     return patch({ lastWinners: winners, lastDrawnAt: drawnAt, history });
   }),

@@ -1,7 +1,7 @@
 // Member board: the list as the console sends it (scores kept by member id), the current member,
-// the board style and a reset of the scores.
+// the board style and a reset of the scores. Gifts score for the current member.
 import { MEMBER_BOARD_STYLE_IDS, type RoomState, safeImageUrl } from "@orvanta/protocol";
-import { type HandlerEntry, on } from "../handler";
+import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules } from "../handler";
 
 type Obj = Record<string, unknown>;
 
@@ -53,3 +53,17 @@ export const memberBoardHandlers: readonly HandlerEntry[] = [
     memberBoard: { members: membersOf(state).map((m) => ({ ...m, score: 0 })) },
   })),
 ];
+
+export const memberBoardRules: RoomRules = {
+  event: onGift((state, gift) => {
+    const current = state.memberBoard?.currentMemberId ?? null;
+    const members = membersOf(state);
+    if (current === null || !members.some((m) => m.id === current)) return undefined;
+    const scored = members.map((m) =>
+      m.id === current
+        ? { ...m, score: (typeof m.score === "number" ? m.score : 0) + giftDiamonds(gift) }
+        : m,
+    );
+    return { memberBoard: { members: scored } };
+  }),
+};

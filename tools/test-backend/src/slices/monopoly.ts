@@ -1,5 +1,7 @@
-// Monopoly board of the loopback backend: enough of the game for the console's panel to see plausible
-// state. Dice are deterministic (by turn) so tests can follow them; the real rules live in the service.
+// Monopoly board of the loopback backend. Dice are deterministic (by turn) so tests can follow them.
+// A piece landing on a free plot opens a funding window to buy it, on its own plot one to upgrade it,
+// on another's plot the penalty; once the host starts the window, gifts raise the money until the
+// target is met (the plot is bought) or the countdown ends (it is not).
 import {
   fields,
   isFiniteNumber,
@@ -9,18 +11,22 @@ import {
   MONOPOLY_STYLE_IDS,
   type RoomState,
 } from "@orvanta/protocol";
-import { type HandlerEntry, on, received, type StatePatch } from "../handler";
+import {
+  giftDiamonds,
+  type HandlerEntry,
+  on,
+  onGift,
+  type RoomRules,
+  received,
+  type StatePatch,
+} from "../handler";
+import { isDue, num, wholeAtLeast } from "./checks";
 
 type Obj = Record<string, unknown>;
 
 const SLOTS = ["A", "B", "C", "D", "E", "F", "G", "H"];
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
 const BOARD_TILES = 24;
-
-function wholeAtLeast(value: unknown, min: number, field: string): number {
-  if (!isFiniteNumber(value) || !Number.isInteger(value) || value < min) throw new Error(`invalid_${field}`);
-  return value;
-}
 
 function positiveList(value: unknown, field: string): number[] {
   if (!Array.isArray(value) || value.some((x) => !isFiniteNumber(x) || x <= 0))
@@ -107,6 +113,42 @@ function nextSide(m: Obj): string | null {
   return (seats[(at + 1) % seats.length]?.side as string | undefined) ?? null;
 }
 
+/** Price of a plot: the base price times its zone's multiplier (the board splits evenly into zones). */
+function plotPrice(m: Obj, index: number): number {
+  const zones = Array.isArray(m.zoneMultipliers) ? (m.zoneMultipliers as number[]) : [];
+  const zone = Math.min(zones.length - 1, Math.floor((index * zones.length) / BOARD_TILES));
+  return Math.round(num(m.basePriceDiamonds, MONOPOLY_DEFAULTS.basePriceDiamonds) * num(zones[zone], 1));
+}
+
+/** What the plot a seat lands on asks for: a funding window, the penalty, or nothing (GO, top level). */
+function landing(m: Obj, seat: Obj): Obj {
+  const index = num(seat.position);
+  const tile = fields((m.tiles as unknown[] | undefined)?.[index]);
+  if (index === 0) return { phase: "awaitingAdvance", funding: null };
+  const owner = typeof tile.ownerSide === "string" ? tile.ownerSide : null;
+  if (owner !== null && owner !== seat.side) return { phase: "penalty", funding: null };
+  const level = num(tile.level);
+  const steps = Array.isArray(m.upgradeMultipliers) ? (m.upgradeMultipliers as number[]) : [];
+  if (owner !== null && level > steps.length) return { phase: "awaitingAdvance", funding: null };
+  const price = plotPrice(m, index);
+  const target = owner === null ? price : Math.round(price * num(steps[level - 1], 1));
+  return {
+    phase: "awaitingAdvance",
+    funding: {
+      side: seat.side,
+      started: false,
+      endsAt: null,
+      pausedRemainingMs: null,
+      isBail: false,
+      isUpgrade: owner !== null,
+      tileIndex: index,
+      toLevel: owner === null ? 1 : level + 1,
+      raisedDiamonds: 0,
+      targetDiamonds: target,
+    },
+  };
+}
+
 export const monopolyHandlers: readonly HandlerEntry[] = [
   on("monopoly.setSeats", ({ data, state }) => {
     const m = monopolyOf(state);
@@ -181,14 +223,14 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     };
     const nextSeats = seats.slice();
     nextSeats[at] = moved;
-    return patch(m, { phase: "awaitingAdvance", seats: nextSeats, lastRoll: { dice, total, passedGo } });
+    return patch(m, { seats: nextSeats, lastRoll: { dice, total, passedGo }, ...landing(m, moved) });
   }),
-  on("monopoly.fundingStart", ({ state }) => {
+  on("monopoly.fundingStart", ({ state, now }) => {
     const m = monopolyOf(state);
     const funding = fields(m.funding);
     if (m.funding === null || funding.started === true) throw new Error("no_pending_funding");
-    const ms = isFiniteNumber(m.fundingDurationMs) ? m.fundingDurationMs : 60000;
-    return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: Date.now() + ms } });
+    const ms = num(m.fundingDurationMs, MONOPOLY_DEFAULTS.fundingDurationMs);
+    return patch(m, { phase: "funding", funding: { ...funding, started: true, endsAt: now + ms } });
   }),
   on("monopoly.next", ({ state }) => {
     const m = monopolyOf(state);
@@ -203,23 +245,23 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
       funding: null,
     });
   }),
-  on("monopoly.pause", ({ state }) => {
+  on("monopoly.pause", ({ state, now }) => {
     const m = monopolyOf(state);
     if (m.phase === "idle" || m.phase === "finished" || m.paused === true) throw new Error("invalid_phase");
     const funding = fields(m.funding);
     const frozen =
       m.funding !== null && isFiniteNumber(funding.endsAt)
-        ? { ...funding, pausedRemainingMs: Math.max(0, funding.endsAt - Date.now()) }
+        ? { ...funding, pausedRemainingMs: Math.max(0, funding.endsAt - now) }
         : m.funding;
     return patch(m, { paused: true, funding: frozen });
   }),
-  on("monopoly.resume", ({ state }) => {
+  on("monopoly.resume", ({ state, now }) => {
     const m = monopolyOf(state);
     if (m.paused !== true) throw new Error("invalid_phase");
     const funding = fields(m.funding);
     const thawed =
       m.funding !== null && isFiniteNumber(funding.pausedRemainingMs)
-        ? { ...funding, endsAt: Date.now() + funding.pausedRemainingMs, pausedRemainingMs: null }
+        ? { ...funding, endsAt: now + funding.pausedRemainingMs, pausedRemainingMs: null }
         : m.funding;
     return patch(m, { paused: false, funding: thawed });
   }),
@@ -260,3 +302,30 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     });
   }),
 ];
+
+/** A funding window that is collecting: started, not paused. */
+function collecting(m: Obj): Obj | null {
+  const funding = fields(m.funding);
+  return m.phase === "funding" && m.paused !== true && funding.started === true ? funding : null;
+}
+
+export const monopolyRules: RoomRules = {
+  event: onGift((state, gift) => {
+    const m = fields(state.monopoly);
+    const funding = collecting(m);
+    if (funding === null) return undefined;
+    const raisedDiamonds = num(funding.raisedDiamonds) + giftDiamonds(gift);
+    if (raisedDiamonds < num(funding.targetDiamonds)) return { monopoly: { funding: { raisedDiamonds } } };
+    const index = num(funding.tileIndex);
+    const tiles = (Array.isArray(m.tiles) ? (m.tiles as Obj[]) : defaultTiles()).map((t, i) =>
+      i === index ? { ...t, ownerSide: funding.side, level: num(funding.toLevel, 1) } : t,
+    );
+    return { monopoly: { phase: "awaitingAdvance", funding: null, tiles } };
+  }),
+  tick: (state, { now }) => {
+    const m = fields(state.monopoly);
+    const funding = collecting(m);
+    if (funding === null || !isDue(funding.endsAt, now)) return undefined;
+    return { monopoly: { phase: "awaitingAdvance", funding: null } };
+  },
+};

@@ -1,21 +1,24 @@
-// PK duel, audience teams, freeze, gift binding and score weights: enough for the console's
-// workbench to see plausible state. Gift counting, speed rounds and freezing run on the service.
+// PK duel and audience teams: while a round runs, each gift scores for the side it counts for (its
+// score weight or its diamonds, times the speed round's multiplier); a gift worth at least the freeze
+// threshold freezes the next side (the opposite one of two) until that side's viewers pay as many
+// diamonds back. The round ends by itself when its time is up.
 import {
   FREEZE_THRESHOLD_MAX,
   FREEZE_THRESHOLD_MIN,
-  isUnsafeKey,
   type RoomState,
   readFx,
-  readGiftBindings,
-  readGiftScoreWeights,
   readPk,
   readTeams,
   TEAM_ASSIGN_MODES,
   type TeamMember,
 } from "@orvanta/protocol";
-import { type HandlerEntry, on, type StatePatch } from "../handler";
+import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules, type StatePatch } from "../handler";
+import { isDefaultTeamLabel, teamLabel } from "../texts";
+import { giftPoints, giftSide, sidesOf } from "./attribution";
+import { isDue, num, wholeIn } from "./checks";
 
 type Obj = Record<string, unknown>;
+type Lang = Parameters<typeof teamLabel>[0];
 
 const SIDE_LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"] as const;
 const THAW_LOG_MAX = 20;
@@ -24,28 +27,9 @@ const ROUND_MAX_MS = 7_200_000;
 const SPEED_START_MAX_MS = 7_200_000;
 const SPEED_LENGTH_MAX_MS = 600_000;
 
-function wholeIn(value: unknown, min: number, max: number, field: string): number {
-  if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`invalid_${field}`);
-  }
-  return value;
-}
-
-function giftIdOf(value: unknown): string {
-  if (typeof value !== "string" || value.trim() === "" || isUnsafeKey(value))
-    throw new Error("invalid_giftId");
-  return value;
-}
-
 /** The raw pk slice, so that fields this backend does not model are kept. */
 function pkOf(state: RoomState): Obj {
   return { ...(state.pk as unknown as Obj) };
-}
-
-function sidesOf(state: RoomState): string[] {
-  const sides = readPk(state.pk).scores.map((s) => s.side);
-  for (const t of readTeams(state.teams).teams) if (!sides.includes(t.side)) sides.push(t.side);
-  return sides;
 }
 
 /** The sides of a PK game: "pk_duel_<n>" has n, the others two. */
@@ -67,13 +51,21 @@ function thawPatch(state: RoomState, reason: string): StatePatch | undefined {
   return { fx: { freeze: null, thawLog } };
 }
 
-/** What loading a game changes of these slices: a PK game gets its sides, audience teams its teams. */
-export function pkGameLoadPatch(game: string, state: RoomState): StatePatch {
+/**
+ * What loading a game changes of these slices: a PK game gets its sides, named in the command's
+ * language unless the host named them; audience teams get their teams.
+ */
+export function pkGameLoadPatch(game: string, state: RoomState, lang: Lang | null = null): StatePatch {
   const patch: StatePatch = { ...thawPatch(state, "gameChange") };
   const count = pkSideCount(game);
   if (count === null) return patch;
   const kept = new Map(readPk(state.pk).scores.map((s) => [s.side, s]));
-  const scores = SIDE_LETTERS.slice(0, count).map((side) => kept.get(side) ?? { side, score: 0 });
+  const scores = SIDE_LETTERS.slice(0, count).map((side) => {
+    const row = kept.get(side) ?? { side, score: 0 };
+    return lang !== null && isDefaultTeamLabel(row.label, side)
+      ? { ...row, label: teamLabel(lang, side) }
+      : row;
+  });
   patch.pk = { ...pkOf(state), scores };
   if (game === "audience_teams" && readTeams(state.teams).teams.length === 0) {
     patch.teams = { teams: DEFAULT_TEAMS.map((t) => ({ ...t, roster: [] })) };
@@ -94,30 +86,78 @@ function member(raw: unknown): TeamMember {
   return out;
 }
 
+/** Time the running round has run (pauses do not count), from its length and its end. */
+function elapsedMs(pk: Obj, now: number): number {
+  return num(pk.durationMs) - Math.max(0, num(pk.endsAt, now) - now);
+}
+
+/** The speed round's window while it is open: its multiplier and its end. */
+function speedWindow(pk: Obj, now: number): { multiplier: number; endsAt: number } | null {
+  const schedule = readPk(pk).speedSchedule;
+  if (pk.phase !== "running" || schedule === null) return null;
+  const elapsed = elapsedMs(pk, now);
+  const end = schedule.startAfterMs + schedule.durationMs;
+  if (elapsed < schedule.startAfterMs || elapsed >= end) return null;
+  return { multiplier: schedule.multiplier, endsAt: now + (end - elapsed) };
+}
+
+/** The winner's label, or "draw" when the top scores are equal. */
+function winnerOf(pk: Obj): string | null {
+  const scores = readPk(pk).scores;
+  const top = Math.max(...scores.map((s) => s.score));
+  const leaders = scores.filter((s) => s.score === top);
+  if (leaders.length === 0) return null;
+  if (leaders.length > 1) return "draw";
+  const [leader] = leaders;
+  return leader?.label ?? leader?.side ?? null;
+}
+
 const roundHandlers: HandlerEntry[] = [
-  on("pk.start", ({ data, state }) => {
+  on("pk.start", ({ data, state, now }) => {
     const durationMs = wholeIn(data.durationMs, 1000, ROUND_MAX_MS, "durationMs");
     const pk = readPk(state.pk);
     const fresh = pk.phase === "idle" || pk.phase === "ended";
     const scores = fresh ? pk.scores.map((s) => ({ ...s, score: 0 })) : pk.scores;
     return {
-      pk: { ...pkOf(state), phase: "running", endsAt: Date.now() + durationMs, scores, winner: null },
+      pk: {
+        ...pkOf(state),
+        phase: "running",
+        durationMs,
+        endsAt: now + durationMs,
+        pausedRemainingMs: null,
+        scores,
+        winner: null,
+        speedEndsAt: null,
+        speedMultiplier: null,
+      },
     };
   }),
-  on("pk.pause", ({ state }) =>
-    readPk(state.pk).phase === "running" ? { pk: { ...pkOf(state), phase: "paused" } } : undefined,
-  ),
-  on("pk.resume", ({ state }) =>
-    readPk(state.pk).phase === "paused" ? { pk: { ...pkOf(state), phase: "running" } } : undefined,
-  ),
+  on("pk.pause", ({ state, now }) => {
+    const pk = pkOf(state);
+    if (pk.phase !== "running") return undefined;
+    const pausedRemainingMs = Math.max(0, num(pk.endsAt, now) - now);
+    return { pk: { ...pk, phase: "paused", endsAt: null, pausedRemainingMs, speedEndsAt: null } };
+  }),
+  on("pk.resume", ({ state, now }) => {
+    const pk = pkOf(state);
+    if (pk.phase !== "paused") return undefined;
+    const endsAt = now + num(pk.pausedRemainingMs, num(pk.durationMs));
+    const resumed = { ...pk, phase: "running", endsAt, pausedRemainingMs: null };
+    const speed = speedWindow(resumed, now);
+    return {
+      pk: { ...resumed, speedEndsAt: speed?.endsAt ?? null, speedMultiplier: speed?.multiplier ?? null },
+    };
+  }),
   on("pk.reset", ({ state }) => ({
     ...thawPatch(state, "roundEnd"),
     pk: {
       ...pkOf(state),
       phase: "idle",
       endsAt: null,
+      pausedRemainingMs: null,
       winner: null,
       speedEndsAt: null,
+      speedMultiplier: null,
       scores: readPk(state.pk).scores.map((s) => ({ ...s, score: 0 })),
     },
   })),
@@ -184,34 +224,50 @@ const fxHandlers: HandlerEntry[] = [
   }),
 ];
 
-const attributionHandlers: HandlerEntry[] = [
-  on("attribution.giftBind", ({ data, state }) => {
-    const giftId = giftIdOf(data.giftId);
-    if (typeof data.side !== "string" || !sidesOf(state).includes(data.side)) throw new Error("invalid_side");
-    return { giftBindings: { ...readGiftBindings(state.giftBindings), [giftId]: data.side } };
-  }),
-  on("attribution.giftUnbind", ({ data, state }) => {
-    const giftId = giftIdOf(data.giftId);
-    const giftBindings = { ...readGiftBindings(state.giftBindings) };
-    delete giftBindings[giftId];
-    return { giftBindings };
-  }),
-  on("gift.setScoreWeight", ({ data, state }) => {
-    const giftId = giftIdOf(data.giftId);
-    const score = wholeIn(data.score, 0, Number.MAX_SAFE_INTEGER, "score");
-    return { giftScoreWeights: { ...readGiftScoreWeights(state.giftScoreWeights), [giftId]: score } };
-  }),
-  on("gift.clearScoreWeight", ({ data, state }) => {
-    const giftId = giftIdOf(data.giftId);
-    const giftScoreWeights = readGiftScoreWeights(state.giftScoreWeights);
-    delete giftScoreWeights[giftId];
-    return { giftScoreWeights };
-  }),
-];
+export const pkHandlers: readonly HandlerEntry[] = [...roundHandlers, ...teamsHandlers, ...fxHandlers];
 
-export const pkHandlers: readonly HandlerEntry[] = [
-  ...roundHandlers,
-  ...teamsHandlers,
-  ...fxHandlers,
-  ...attributionHandlers,
-];
+/** What one gift does to the freeze: pays back towards a thaw, or freezes the next side. */
+function freezePatch(state: RoomState, side: string, diamonds: number, now: number): StatePatch | undefined {
+  const fx = readFx(state.fx);
+  if (fx.freeze !== null) {
+    if (fx.freeze.side !== side) return undefined;
+    const progressDiamonds = fx.freeze.progressDiamonds + diamonds;
+    if (progressDiamonds < fx.freeze.thresholdDiamonds) return { fx: { freeze: { progressDiamonds } } };
+    return thawPatch(state, "audience");
+  }
+  if (diamonds < fx.freezeThresholdDiamonds) return undefined;
+  const sides = readPk(state.pk).scores.map((s) => s.side);
+  const at = sides.indexOf(side);
+  if (at < 0 || sides.length < 2) return undefined;
+  const frozen = sides[(at + 1) % sides.length] as string;
+  return {
+    fx: { freeze: { side: frozen, frozenAt: now, progressDiamonds: 0, thresholdDiamonds: diamonds } },
+  };
+}
+
+export const pkRules: RoomRules = {
+  event: onGift((state, gift, { now }) => {
+    const pk = pkOf(state);
+    if (pk.phase !== "running") return undefined;
+    const side = giftSide(state, gift);
+    if (side === null || !sidesOf(state).includes(side)) return undefined;
+    const points = giftPoints(state, gift) * (speedWindow(pk, now)?.multiplier ?? 1);
+    const scores = readPk(pk).scores.map((s) => (s.side === side ? { ...s, score: s.score + points } : s));
+    return { pk: { scores }, ...freezePatch(state, side, giftDiamonds(gift), now) };
+  }),
+  tick: (state, { now }) => {
+    const pk = pkOf(state);
+    if (pk.phase !== "running") return undefined;
+    if (isDue(pk.endsAt, now)) {
+      const ended = { phase: "ended", endsAt: null, speedEndsAt: null, speedMultiplier: null };
+      return { ...thawPatch(state, "roundEnd"), pk: { ...ended, winner: winnerOf(pk) } };
+    }
+    const speed = speedWindow(pk, now);
+    // Outside the window the badge goes once its end has passed.
+    if (speed === null)
+      return isDue(pk.speedEndsAt, now) ? { pk: { speedEndsAt: null, speedMultiplier: null } } : undefined;
+    // The badge's end moves only when the window opens (or reopens after a pause).
+    if (pk.speedEndsAt != null && Math.abs(num(pk.speedEndsAt) - speed.endsAt) < 1000) return undefined;
+    return { pk: { speedEndsAt: speed.endsAt, speedMultiplier: speed.multiplier } };
+  },
+};

@@ -1,7 +1,10 @@
-// The audience poll: set-up while idle, then open, pause, close, reveal and reset. Votes are not
-// counted here; tests push them as patches.
+// The audience poll: set-up while idle, then open, pause, close, reveal and reset. While it is open a
+// comment that is an option's letter or number votes for it (once per viewer unless revoting is on);
+// a poll with a time limit closes by itself when the time is up.
 import {
+  fields,
   isFiniteNumber,
+  list,
   own,
   POLL_MAX_OPTIONS,
   POLL_MIN_OPTIONS,
@@ -11,13 +14,14 @@ import {
   type RoomState,
   readPoll,
 } from "@orvanta/protocol";
-import { type HandlerEntry, on, type StatePatch } from "../handler";
+import { type HandlerEntry, on, type RoomRules, type StatePatch } from "../handler";
+import { isDue, pausedClock, resumedClock } from "./checks";
 
 type Poll = Record<string, unknown>;
 
+// The backend's own fields (the countdown, who voted) are kept beside the view.
 function pollOf(state: RoomState): Poll {
-  const view = readPoll(state.poll);
-  return { ...view };
+  return { ...fields(state.poll), ...readPoll(state.poll) };
 }
 
 function requireStatus(poll: Poll, allowed: readonly PollStatus[]): void {
@@ -56,13 +60,15 @@ function patch(poll: Poll): StatePatch {
   return { poll };
 }
 
-function step(allowed: readonly PollStatus[], next: PollStatus) {
-  return ({ state }: { state: RoomState }): StatePatch => {
+function step(allowed: readonly PollStatus[], next: PollStatus, clock: (poll: Poll, now: number) => Poll) {
+  return ({ state, now }: { state: RoomState; now: number }): StatePatch => {
     const poll = pollOf(state);
     requireStatus(poll, allowed);
-    return patch({ ...poll, status: next });
+    return patch({ ...poll, ...clock(poll, now), status: next });
   };
 }
+
+const stopped = () => ({ endsAt: null, pausedRemainingMs: null });
 
 export const pollHandlers: readonly HandlerEntry[] = [
   on("poll.configure", ({ data, state }) => {
@@ -76,7 +82,7 @@ export const pollHandlers: readonly HandlerEntry[] = [
     if (data.sortByResult !== undefined) next.sortByResult = boolOf(data.sortByResult, "sortByResult");
     return patch(next);
   }),
-  on("poll.open", ({ data }) => {
+  on("poll.open", ({ data, now }) => {
     const question = textOf(data.question, "question");
     if (question.trim() === "") throw new Error("invalid_question");
     return patch({
@@ -87,12 +93,21 @@ export const pollHandlers: readonly HandlerEntry[] = [
       multiVote: boolOf(data.multiVote, "multiVote"),
       sortByResult: boolOf(data.sortByResult, "sortByResult"),
       winnerId: null,
-      openedAt: Date.now(),
+      openedAt: now,
+      endsAt: data.durationSec === null ? null : now + (data.durationSec as number) * 1000,
+      pausedRemainingMs: null,
+      voters: [],
     });
   }),
-  on("poll.pause", step(["open"], "paused")),
-  on("poll.resume", step(["paused"], "open")),
-  on("poll.close", step(["open", "paused"], "closed")),
+  on(
+    "poll.pause",
+    step(["open"], "paused", (p, now) => (p.endsAt == null ? {} : pausedClock(p, now))),
+  ),
+  on(
+    "poll.resume",
+    step(["paused"], "open", (p, now) => (p.pausedRemainingMs == null ? {} : resumedClock(p, now))),
+  ),
+  on("poll.close", step(["open", "paused"], "closed", stopped)),
   on("poll.reset", () => ({ poll: null })),
   on("poll.reveal", ({ data, state }) => {
     const poll = pollOf(state);
@@ -102,3 +117,33 @@ export const pollHandlers: readonly HandlerEntry[] = [
     return patch({ ...poll, status: "revealed", winnerId: data.winnerId });
   }),
 ];
+
+/** The option a comment names: its letter ("b") or its place from 1 ("2"). */
+function votedOption(text: string, count: number): string | null {
+  const t = text.trim().toLowerCase();
+  for (let i = 0; i < count; i++) if (t === pollOptionId(i) || t === String(i + 1)) return pollOptionId(i);
+  return null;
+}
+
+export const pollRules: RoomRules = {
+  event: (state, event) => {
+    if (event.kind !== "comment") return undefined;
+    const poll = pollOf(state);
+    if (poll.status !== "open") return undefined;
+    const options = poll.options as (PollOptionRow & { votes: number })[];
+    const id = votedOption(event.text, options.length);
+    const voters = list(poll.voters).filter((v): v is string => typeof v === "string");
+    if (id === null || (poll.multiVote !== true && voters.includes(event.userId))) return undefined;
+    return {
+      poll: {
+        options: options.map((o) => (o.id === id ? { ...o, votes: o.votes + 1 } : o)),
+        voters: voters.includes(event.userId) ? voters : [...voters, event.userId],
+      },
+    };
+  },
+  tick: (state, { now }) => {
+    const poll = fields(state.poll);
+    if (poll.status !== "open" || !isDue(poll.endsAt, now)) return undefined;
+    return { poll: { status: "closed", endsAt: null } };
+  },
+};

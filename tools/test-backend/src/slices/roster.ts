@@ -1,4 +1,4 @@
-// Host roster and gift catalogue of the loopback backend: a plausible, instant account lookup.
+// Host roster of the loopback backend: a plausible, instant account lookup.
 // Handles containing "missing" are not found, handles containing "busy" are rate limited.
 // As the service does, the roster's hosts take the PK slots in roster order (the first eight), so
 // the games that seat hosts (monopoly, the PK lineup) see them in `hostProfiles`.
@@ -15,7 +15,7 @@ function normalize(raw: unknown): string {
 }
 
 // Pictures are inline so that pages under test load them without any network.
-function picture(letter: string, hue: number): string {
+export function picture(letter: string, hue: number): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="hsl(${hue},60%,55%)"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff">${letter}</text></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
@@ -84,21 +84,6 @@ function rosterPatch(lib: Obj, entries: Obj[], extra: Obj = {}): StatePatch {
   return { hostLibrary: { ...lib, ...extra, entries }, hostProfiles: { profiles: slotProfiles(entries) } };
 }
 
-const GIFT_CATALOG: readonly Obj[] = [
-  { id: "5655", name: "Rose", diamond: 1, icon: picture("R", 340) },
-  { id: "5269", name: "TikTok", diamond: 1 },
-  { id: "6064", name: "GG", diamond: 1 },
-  { id: "5760", name: "Weights", aka: "Dumbbell", diamond: 1 },
-  { id: "6427", name: "Hat and Mustache", diamond: 99 },
-  { id: "5827", name: "Ice Cream Cone", diamond: 1 },
-  { id: "6104", name: "Cap", diamond: 99 },
-  { id: "7934", name: "Heart Me", diamond: 1 },
-  { id: "5879", name: "Doughnut", diamond: 30 },
-  { id: "6820", name: "Whale diving", diamond: 2150 },
-  { id: "7312", name: "Galaxy", diamond: 1000 },
-  { id: "9999", name: "Mystery Box" },
-];
-
 export const rosterHandlers: readonly HandlerEntry[] = [
   on("hostLibrary.lookup", ({ data, state }) => {
     const handle = normalize(data.handle);
@@ -134,11 +119,4 @@ export const rosterHandlers: readonly HandlerEntry[] = [
     const lib = library(state);
     return { hostLibrary: { ...lib, candidates: lib.candidates.filter((c) => c.userId !== data.userId) } };
   }),
-  on("gift.refreshCatalog", () => ({
-    giftCatalog: {
-      items: GIFT_CATALOG.map((g) => ({ ...g })),
-      loaded: true,
-      lastFetchedAt: new Date().toISOString(),
-    },
-  })),
 ];

@@ -1,15 +1,25 @@
-// The slot machine: switch, threshold, skin, prizes and texts; a test spin draws by the weights and
-// records a win. Gift-bought spins are not played here.
+// The slot machine: switch, threshold, skin, prizes and texts. While it is on, a gift worth at least
+// the threshold buys its sender one spin; a spin (bought or a test) draws by the weights and records a win.
 import {
   isFiniteNumber,
   isSlotMachineSkin,
   prizeListProblem,
   type RoomState,
   readSlotMachine,
+  SLOT_MACHINE_DEFAULT_THRESHOLD,
   type SlotMachinePrize,
   type SlotMachineState,
 } from "@orvanta/protocol";
-import { type HandlerEntry, on, type StatePatch } from "../handler";
+import {
+  giftDiamonds,
+  type HandlerEntry,
+  on,
+  onGift,
+  type RoomClock,
+  type RoomRules,
+  type StatePatch,
+} from "../handler";
+import { slotTexts } from "../texts";
 
 /** Wins kept in the history. */
 export const SLOT_MACHINE_HISTORY_LIMIT = 100;
@@ -30,16 +40,58 @@ function textOf(value: unknown): string {
 }
 
 /** A prize by the weights, or null for a miss. */
-function spin(state: RoomState): SlotMachinePrize | null {
+function spin(state: RoomState, random: () => number): SlotMachinePrize | null {
   const { prizes, missWeight } = readSlotMachine(state.slotMachine);
   const total = prizes.reduce((sum, p) => sum + p.weight, missWeight);
   if (!(total > 0)) return null;
-  let r = Math.random() * total;
+  let r = random() * total;
   for (const p of prizes) {
     r -= p.weight;
     if (r < 0 && p.weight > 0) return p;
   }
   return null;
+}
+
+/** One spin: where it stops, and the win it records. */
+function spinPatch(
+  state: RoomState,
+  { now, random }: RoomClock,
+  buyer: { nickname: string; diamonds: number; giftName?: string },
+): StatePatch {
+  const prize = spin(state, random);
+  const current = { prizeId: prize?.id ?? null, at: now, nickname: buyer.nickname };
+  if (prize === null) return patch({ current } as Partial<SlotMachineState>);
+  const record = { at: now, ...buyer, prizeLabel: prize.label };
+  const history = [...readSlotMachine(state.slotMachine).history, record].slice(-SLOT_MACHINE_HISTORY_LIMIT);
+  return patch({ current, history } as Partial<SlotMachineState>);
+}
+
+/**
+ * The machine's factory texts (those of the empty room) in the command's language. Once written in a
+ * language they are the room's own, like texts the host wrote: a later load leaves them as they are.
+ */
+export function slotMachineLangPatch(
+  state: RoomState,
+  lang: Parameters<typeof slotTexts>[0],
+): StatePatch | undefined {
+  if (lang === null) return undefined;
+  const m = readSlotMachine(state.slotMachine);
+  const factory = slotTexts(null);
+  const to = slotTexts(lang);
+  const changed: Partial<SlotMachineState> = {};
+  if (m.missText === factory.miss && to.miss !== factory.miss) changed.missText = to.miss;
+  if (
+    m.idleText === factory.idle(m.thresholdDiamonds) ||
+    m.idleText === factory.idle(SLOT_MACHINE_DEFAULT_THRESHOLD)
+  ) {
+    const idleText = to.idle(m.thresholdDiamonds);
+    if (idleText !== m.idleText) changed.idleText = idleText;
+  }
+  const prizes = m.prizes.map((p, i) =>
+    p.label === factory.prizes[i] ? { ...p, label: to.prizes[i] ?? p.label } : p,
+  );
+  if (prizes.some((p, i) => p.label !== m.prizes[i]?.label)) changed.prizes = prizes;
+  return Object.keys(changed).length > 0 ? patch(changed) : undefined;
 }
 
 export const slotMachineHandlers: readonly HandlerEntry[] = [
@@ -65,15 +117,17 @@ export const slotMachineHandlers: readonly HandlerEntry[] = [
   on("slotMachine.setIdleTextEnabled", ({ data }) =>
     patch({ idleTextEnabled: boolOf(data.enabled, "enabled") }),
   ),
-  on("slotMachine.spinTest", ({ state }) => {
-    const prize = spin(state);
-    const current = { prizeId: prize?.id ?? null, at: Date.now() };
-    if (prize === null) return patch({ current });
-    const record = { at: current.at, nickname: "Test", diamonds: 0, prizeLabel: prize.label };
-    const history = [...readSlotMachine(state.slotMachine).history, record].slice(
-      -SLOT_MACHINE_HISTORY_LIMIT,
-    );
-    return patch({ current, history });
-  }),
+  on("slotMachine.spinTest", ({ state, now, random }) =>
+    spinPatch(state, { now, random }, { nickname: "Test", diamonds: 0 }),
+  ),
   on("slotMachine.clearHistory", () => patch({ history: [] })),
 ];
+
+export const slotMachineRules: RoomRules = {
+  event: onGift((state, gift, clock) => {
+    const m = readSlotMachine(state.slotMachine);
+    const diamonds = giftDiamonds(gift);
+    if (!m.enabled || diamonds < m.thresholdDiamonds) return undefined;
+    return spinPatch(state, clock, { nickname: gift.nickname, diamonds, giftName: gift.giftName });
+  }),
+};

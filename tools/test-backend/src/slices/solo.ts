@@ -1,7 +1,9 @@
-// Solo spotlight: enough of the stage for the console's panel to see plausible state. Gifts do not
-// score here; the score moves only by manual adjustment.
+// Solo spotlight: performers take the stage in queue order; while one is on, every gift's diamonds
+// are the performer's score (twice as many in fever), which climbs through the levels. When the
+// round's time is up the performer goes into the hall of fame and the next one comes up.
 import { fields, isFiniteNumber, type RoomState, SOLO_DEFAULTS } from "@orvanta/protocol";
-import { type HandlerEntry, on, type StatePatch } from "../handler";
+import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules, type StatePatch } from "../handler";
+import { isDue } from "./checks";
 
 type Obj = Record<string, unknown>;
 
@@ -12,12 +14,15 @@ export const SOLO_LEVELS: ReadonlyArray<{ label: string; at: number }> = [
   { label: "Climax", at: 5000 },
 ];
 const EXTEND_STEPS = new Set([-60000, -15000, 15000, 60000]);
+const FEVER_FACTOR = 2;
+/** Round length until a start names one. */
+const ROUND_DEFAULT_MS = 300_000;
 
 function soloOf(state: RoomState): Obj {
   return {
     ...SOLO_DEFAULTS,
     queue: [],
-    durationMs: 300000,
+    durationMs: ROUND_DEFAULT_MS,
     levels: SOLO_LEVELS.map((l) => ({ ...l })),
     hallOfFame: [],
     ...fields(state.solo),
@@ -43,9 +48,9 @@ function levelIndexFor(score: number): number {
 }
 
 /** The first waiting performer takes the stage, or the show ends when none is left. */
-function bringNext(solo: Obj, queue: Obj[]): Obj {
+function bringNext(solo: Obj, queue: Obj[], now: number): Obj {
   const [next, ...rest] = queue;
-  const durationMs = isFiniteNumber(solo.durationMs) ? solo.durationMs : 300000;
+  const durationMs = isFiniteNumber(solo.durationMs) ? solo.durationMs : ROUND_DEFAULT_MS;
   if (!next) {
     return {
       ...solo,
@@ -64,7 +69,7 @@ function bringNext(solo: Obj, queue: Obj[]): Obj {
     current: { memberId: next.memberId, name: next.name },
     queue: rest,
     score: 0,
-    endsAt: Date.now() + durationMs,
+    endsAt: now + durationMs,
     levelIndex: 0,
     feverAvailable: false,
   };
@@ -82,6 +87,20 @@ function finish(solo: Obj): Obj {
     (a, b) => (isFiniteNumber(b.score) ? b.score : 0) - (isFiniteNumber(a.score) ? a.score : 0),
   );
   return { ...solo, hallOfFame: ranked, lastVerdict: { name: current.name, passed } };
+}
+
+/** The performer on stage finishes and the next one comes up (or the show ends). */
+function nextPerformer(solo: Obj, now: number): Obj {
+  const done = finish(solo);
+  return bringNext(done, queueOf(done), now);
+}
+
+/** A new score with the level it reaches; the fever opens at the last level of a running round. */
+function scored(solo: Obj, total: number): Obj {
+  const score = Math.max(0, total);
+  const levelIndex = levelIndexFor(score);
+  const last = levelIndex === SOLO_LEVELS.length - 1;
+  return { score, levelIndex, feverAvailable: last && solo.phase === "running" };
 }
 
 export const soloHandlers: readonly HandlerEntry[] = [
@@ -105,20 +124,19 @@ export const soloHandlers: readonly HandlerEntry[] = [
     });
     return { solo: { ...solo, queue: members } };
   }),
-  on("solo.start", ({ data, state }): StatePatch => {
+  on("solo.start", ({ data, state, now }): StatePatch => {
     const solo = soloOf(state);
     requireUnlocked(solo);
     const ms = data.durationMs;
     if (!isFiniteNumber(ms) || !Number.isInteger(ms) || ms < 1000) throw new Error("invalid_durationMs");
     const queue = queueOf(solo);
     if (queue.length === 0) throw new Error("queue_empty");
-    return { solo: bringNext({ ...solo, durationMs: ms }, queue) };
+    return { solo: bringNext({ ...solo, durationMs: ms }, queue, now) };
   }),
-  on("solo.next", ({ state }): StatePatch => {
+  on("solo.next", ({ state, now }): StatePatch => {
     const solo = soloOf(state);
     if (!onStage(solo)) throw new Error("invalid_phase");
-    const done = finish(solo);
-    return { solo: bringNext(done, queueOf(done)) };
+    return { solo: nextPerformer(solo, now) };
   }),
   on("solo.fever", ({ state }) => {
     const solo = soloOf(state);
@@ -126,22 +144,17 @@ export const soloHandlers: readonly HandlerEntry[] = [
     if (solo.phase !== "running" || solo.feverAvailable !== true) return undefined;
     return { solo: { ...solo, phase: "fever", feverAvailable: false } };
   }),
-  on("solo.extend", ({ data, state }): StatePatch => {
+  on("solo.extend", ({ data, state, now }): StatePatch => {
     const solo = soloOf(state);
     if (!isFiniteNumber(data.ms) || !EXTEND_STEPS.has(data.ms)) throw new Error("invalid_ms");
     if (!onStage(solo) || !isFiniteNumber(solo.endsAt)) throw new Error("invalid_phase");
-    return { solo: { ...solo, endsAt: Math.max(Date.now(), solo.endsAt + data.ms) } };
+    return { solo: { ...solo, endsAt: Math.max(now, solo.endsAt + data.ms) } };
   }),
   on("solo.adjustScore", ({ data, state }): StatePatch => {
     const solo = soloOf(state);
     if (!isFiniteNumber(data.delta)) throw new Error("invalid_delta");
     if (solo.current === null) throw new Error("no_current");
-    const score = Math.max(0, (isFiniteNumber(solo.score) ? solo.score : 0) + data.delta);
-    const levelIndex = levelIndexFor(score);
-    const last = levelIndex === SOLO_LEVELS.length - 1;
-    return {
-      solo: { ...solo, score, levelIndex, feverAvailable: last && solo.phase === "running" },
-    };
+    return { solo: { ...solo, ...scored(solo, (isFiniteNumber(solo.score) ? solo.score : 0) + data.delta) } };
   }),
   on(
     "solo.reset",
@@ -161,3 +174,17 @@ export const soloHandlers: readonly HandlerEntry[] = [
     }),
   ),
 ];
+
+export const soloRules: RoomRules = {
+  event: onGift((state, gift) => {
+    const solo = fields(state.solo);
+    if (!onStage(solo) || solo.current == null) return undefined;
+    const points = giftDiamonds(gift) * (solo.phase === "fever" ? FEVER_FACTOR : 1);
+    return { solo: scored(solo, (isFiniteNumber(solo.score) ? solo.score : 0) + points) };
+  }),
+  tick: (state, { now }) => {
+    const solo = fields(state.solo);
+    if (!onStage(solo) || !isDue(solo.endsAt, now)) return undefined;
+    return { solo: nextPerformer(soloOf(state), now) };
+  },
+};

@@ -1,7 +1,9 @@
-// Song requests: the signup round and the song queue, enough for the console's panel to see
-// plausible state. Gifts are not counted here; tests push entries as patches.
+// Song requests: the signup round and the song queue. While signup is open every gift adds its
+// diamonds to its sender's entry, which reaches the threshold once it sums to it; the round closes
+// by itself when its time is up, and settling picks the top senders or draws among those who reached it.
 import { fields, isFiniteNumber, list, type RoomState } from "@orvanta/protocol";
-import { type HandlerEntry, on, type StatePatch } from "../handler";
+import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules, type StatePatch } from "../handler";
+import { isDue, num } from "./checks";
 
 type Obj = Record<string, unknown>;
 
@@ -30,13 +32,13 @@ function positive(value: unknown, field: string): number {
 let nextSongId = 1;
 
 /** Winners among those who reached the threshold: the top senders, or a lottery among them. */
-function pickWinners(round: Obj): Obj[] {
+function pickWinners(round: Obj, random: () => number): Obj[] {
   const reached = records(round.entries).filter((e) => isFiniteNumber(e.reachedAt));
   const count = isFiniteNumber(round.winnerCount) ? Math.floor(round.winnerCount) : 1;
   const pool =
     round.selection === "lottery"
       ? reached
-          .map((e) => ({ e, k: Math.random() }))
+          .map((e) => ({ e, k: random() }))
           .sort((a, b) => a.k - b.k)
           .map((x) => x.e)
       : [...reached].sort((a, b) => Number(b.diamonds) - Number(a.diamonds));
@@ -48,7 +50,7 @@ function pickWinners(round: Obj): Obj[] {
 }
 
 export const songHandlers: readonly HandlerEntry[] = [
-  on("song.round.open", ({ data, state }) => {
+  on("song.round.open", ({ data, state, now }) => {
     const { round } = songOf(state);
     requireStatus(round, "idle");
     if (data.selection !== "rank" && data.selection !== "lottery") throw new Error("invalid_selection");
@@ -58,7 +60,7 @@ export const songHandlers: readonly HandlerEntry[] = [
       thresholdDiamonds: positive(data.thresholdDiamonds, "thresholdDiamonds"),
       winnerCount: positive(data.winnerCount, "winnerCount"),
       selection: data.selection,
-      endsAt: Date.now() + durationMs,
+      endsAt: now + durationMs,
       entries: [],
       winners: [],
     });
@@ -68,10 +70,10 @@ export const songHandlers: readonly HandlerEntry[] = [
     requireStatus(round, "open");
     return roundPatch({ ...round, status: "closed", endsAt: null });
   }),
-  on("song.round.settle", ({ state }) => {
+  on("song.round.settle", ({ state, random }) => {
     const { round } = songOf(state);
     requireStatus(round, "closed");
-    return roundPatch({ ...round, status: "settled", winners: pickWinners(round) });
+    return roundPatch({ ...round, status: "settled", winners: pickWinners(round, random) });
   }),
   on("song.round.reset", ({ state }) => {
     const { round } = songOf(state);
@@ -109,3 +111,26 @@ export const songHandlers: readonly HandlerEntry[] = [
     return { songRequest: { queue: queue.filter((s) => s.id !== data.id) } };
   }),
 ];
+
+export const songRules: RoomRules = {
+  event: onGift((state, gift, { now }) => {
+    const { round } = songOf(state);
+    if (round.status !== "open") return undefined;
+    const threshold = num(round.thresholdDiamonds, 1);
+    const entries = records(round.entries);
+    let mine = entries.find((e) => e.userId === gift.userId);
+    if (!mine) {
+      mine = { userId: gift.userId, nickname: gift.nickname, diamonds: 0, reachedAt: null };
+      entries.push(mine);
+    }
+    const diamonds = num(mine.diamonds) + giftDiamonds(gift);
+    mine.diamonds = diamonds;
+    if (!isFiniteNumber(mine.reachedAt) && diamonds >= threshold) mine.reachedAt = now;
+    return roundPatch({ entries });
+  }),
+  tick: (state, { now }) => {
+    const { round } = songOf(state);
+    if (round.status !== "open" || !isDue(round.endsAt, now)) return undefined;
+    return roundPatch({ status: "closed", endsAt: null });
+  },
+};

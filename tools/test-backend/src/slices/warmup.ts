@@ -1,7 +1,14 @@
-// Warm-up tracks: start, pause, resume, end and reset per track. Counting happens elsewhere (the
-// demo show counts likes on a running like track).
-import { isFiniteNumber, isWarmupTrack, type RoomState, type WarmupTrackKey } from "@orvanta/protocol";
-import { type HandlerEntry, on, type StatePatch } from "../handler";
+// Warm-up tracks: start, pause, resume, end and reset per track. A running track counts the room's
+// comments (one each) or likes; it ends by itself at its target or when its time is up.
+import {
+  isFiniteNumber,
+  isWarmupTrack,
+  type RoomState,
+  WARMUP_TRACKS,
+  type WarmupTrackKey,
+} from "@orvanta/protocol";
+import { type HandlerEntry, on, type RoomRules, type StatePatch } from "../handler";
+import { isDue, num } from "./checks";
 
 type Obj = Record<string, unknown>;
 
@@ -34,7 +41,7 @@ function phaseChange(
 }
 
 export const warmupHandlers: readonly HandlerEntry[] = [
-  on("warmup.start", ({ data }) => {
+  on("warmup.start", ({ data, now }) => {
     const track = checkedTrack(data.track);
     const { targetCount, durationMs } = data;
     if (targetCount !== undefined && (!isFiniteNumber(targetCount) || targetCount < 0))
@@ -47,11 +54,12 @@ export const warmupHandlers: readonly HandlerEntry[] = [
           count: 0,
           phase: "running",
           target: targetCount ?? null,
-          endsAt: durationMs === undefined ? null : Date.now() + durationMs,
+          endsAt: durationMs === undefined ? null : now + durationMs,
         },
       },
     };
   }),
+  // A pause stops the counting only: a time limit runs on, and a track found past it ends when it resumes.
   on("warmup.pause", ({ data, state }) => phaseChange(state, data.track, ["running"], "paused")),
   on("warmup.resume", ({ data, state }) => phaseChange(state, data.track, ["paused"], "running")),
   on("warmup.end", ({ data, state }) => phaseChange(state, data.track, ["running", "paused"], "ended")),
@@ -59,3 +67,28 @@ export const warmupHandlers: readonly HandlerEntry[] = [
     warmup: { [checkedTrack(data.track)]: { count: 0, phase: "idle", endsAt: null, target: null } },
   })),
 ];
+
+/** A running track counts on; at its target it ends. */
+function counted(state: RoomState, track: WarmupTrackKey, amount: number): StatePatch | undefined {
+  const t = trackOf(state, track);
+  if (t.phase !== "running" || amount <= 0) return undefined;
+  const count = num(t.count) + amount;
+  const reached = isFiniteNumber(t.target) && t.target > 0 && count >= t.target;
+  return { warmup: { [track]: reached ? { count, phase: "ended", endsAt: null } : { count } } };
+}
+
+export const warmupRules: RoomRules = {
+  event: (state, event) => {
+    if (event.kind === "likes") return counted(state, "like", event.count);
+    if (event.kind === "comment") return counted(state, "comment", 1);
+    return undefined;
+  },
+  tick: (state, { now }) => {
+    const due = WARMUP_TRACKS.filter((k) => {
+      const t = trackOf(state, k);
+      return t.phase === "running" && isDue(t.endsAt, now);
+    });
+    if (due.length === 0) return undefined;
+    return { warmup: Object.fromEntries(due.map((k) => [k, { phase: "ended", endsAt: null }])) };
+  },
+};

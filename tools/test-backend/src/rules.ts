@@ -1,0 +1,79 @@
+// How the room plays: the rules of every game and tool, run one after another on each of the live
+// room's events and on each beat of the backend's clock. Each rule sees the state the rules before
+// it left, and returns its patch.
+import { mergePatch, type RoomState } from "@orvanta/protocol";
+import type { RoomClock, RoomEvent, RoomRules, StatePatch } from "./handler";
+import { gauntletRules } from "./slices/gauntlet";
+import { goalRules } from "./slices/goal";
+import { leaderboardRules } from "./slices/leaderboards";
+import { memberBoardRules } from "./slices/memberBoard";
+import { monopolyRules } from "./slices/monopoly";
+import { pkRules } from "./slices/pk";
+import { pollRules } from "./slices/poll";
+import { raffleRules } from "./slices/raffle";
+import { slotMachineRules } from "./slices/slotMachine";
+import { soloRules } from "./slices/solo";
+import { songRules } from "./slices/song";
+import { warmupRules } from "./slices/warmup";
+
+export const ROOM_RULES: readonly RoomRules[] = [
+  leaderboardRules,
+  warmupRules,
+  pkRules,
+  goalRules,
+  gauntletRules,
+  raffleRules,
+  songRules,
+  soloRules,
+  monopolyRules,
+  slotMachineRules,
+  memberBoardRules,
+  pollRules,
+];
+
+function runRules(
+  state: RoomState,
+  step: (rules: RoomRules, s: RoomState) => StatePatch | undefined,
+  rules: readonly RoomRules[],
+): StatePatch[] {
+  const patches: StatePatch[] = [];
+  let s = state;
+  for (const r of rules) {
+    const patch = step(r, s);
+    if (!patch) continue;
+    patches.push(patch);
+    s = mergePatch(s, patch as never) as RoomState;
+  }
+  return patches;
+}
+
+/** The patches one event of the live room causes, in order. */
+export function playEvent(
+  state: RoomState,
+  event: RoomEvent,
+  clock: RoomClock,
+  rules: readonly RoomRules[] = ROOM_RULES,
+): StatePatch[] {
+  return runRules(state, (r, s) => r.event?.(s, event, clock), rules);
+}
+
+/** The patches of what is due at the clock's time (rounds that end, windows that open or close). */
+export function tickRoom(
+  state: RoomState,
+  clock: RoomClock,
+  rules: readonly RoomRules[] = ROOM_RULES,
+): StatePatch[] {
+  return runRules(state, (r, s) => r.tick?.(s, clock), rules);
+}
+
+/** A repeatable source of numbers in [0, 1) (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
