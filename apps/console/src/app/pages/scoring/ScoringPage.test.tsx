@@ -405,6 +405,15 @@ describe("what a slot keeps", () => {
     15_000,
   );
 
+  it("leaving the page right after an edit writes it", async () => {
+    const slotState = showState("pk_duel_giftbind");
+    await openOnSlot1(showFile("pk_duel_giftbind", slotState));
+    pickRoundLength(60);
+    cleanup();
+    await until(() => stored()?.presets[0]?.local?.durationSec === 60, "the edit stored");
+    expect(stored()?.presets[0]?.cmds).toEqual(presetCmdsOf(slotState));
+  });
+
   it("Save to Home on a slot whose game the room does not run keeps the slot's settings, as the autosave does", async () => {
     const slotState = showState("raffle_round", (s) => {
       s.raffle = { ...s.raffle, thresholdDiamonds: 50, winnerCount: 2, weighted: true } as never;
