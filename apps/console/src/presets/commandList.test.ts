@@ -337,4 +337,9 @@ describe("withRoomChanges", () => {
   ])("%s", (_, room, expected) => {
     expect(withRoomChanges(slot as never, room as never, base as never)).toEqual(expected);
   });
+
+  it("takes the room's parts where the slot keeps none (a slot that only loads its game)", () => {
+    const room = [{ ...load, lang: "en" }, raffle(1), style("gift_box"), ...texts("A"), ...blocks()];
+    expect(withRoomChanges([load] as never, room as never, room as never)).toEqual([load, ...room.slice(1)]);
+  });
 });

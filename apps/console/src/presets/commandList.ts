@@ -405,9 +405,10 @@ function partsOf(cmds: readonly CmdPayload[]): Map<string, CmdPayload[]> {
 
 /**
  * A slot's commands with the room's changes since `base` applied: each part the room changed since
- * then is the room's, every other part stays as the slot keeps it (also parts the room lacks), so a
- * save records what the host changed without losing what the slot holds and the room does not.
- * Parts come in the room's order; a part only the slot has follows the part it follows in the slot.
+ * then, or the slot lacks, is the room's; every other part stays as the slot keeps it (also parts the
+ * room lacks), so a save records what the host changed without losing what the slot holds and the
+ * room does not. Parts come in the room's order; a part only the slot has follows the part it
+ * follows in the slot.
  */
 export function withRoomChanges(
   slot: readonly CmdPayload[],
@@ -426,5 +427,5 @@ export function withRoomChanges(
     if (found >= 0) at = found;
     else order.splice(++at, 0, key);
   }
-  return order.flatMap((key) => (changed(key) ? ofRoom.get(key) : ofSlot.get(key)) ?? []);
+  return order.flatMap((key) => (changed(key) || !ofSlot.has(key) ? ofRoom.get(key) : ofSlot.get(key)) ?? []);
 }

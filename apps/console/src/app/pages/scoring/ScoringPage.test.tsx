@@ -414,6 +414,23 @@ describe("what a slot keeps", () => {
     expect(stored()?.presets[0]?.cmds).toEqual(presetCmdsOf(slotState));
   });
 
+  it("Save to Home on a slot that only loads its game stores the room's settings of that game", async () => {
+    await connectStore(backend);
+    const file = showFile("monopoly_board", emptyRoomState("demo"));
+    file.presets[0]!.cmds = [{ cmd: "game.load", game: "monopoly_board" }];
+    await openOnSlot1(file);
+    backend.onCommand("game.load", ({ data }) => ({
+      activeGame: data.game as string,
+      monopoly: { ...backend.state("demo").monopoly, basePriceDiamonds: 9 },
+    }));
+    await press();
+    await until(() => saveButton().dataset.state === "done", "saved after the switch", 4000);
+    expect(stored()?.presets[0]?.cmds?.[0]).toEqual({ cmd: "game.load", game: "monopoly_board" });
+    expect(stored()?.presets[0]?.cmds?.find((c) => c.cmd === "monopoly.config")).toMatchObject({
+      basePriceDiamonds: 9,
+    });
+  });
+
   it("Save to Home on a slot whose game the room does not run keeps the slot's settings, as the autosave does", async () => {
     const slotState = showState("raffle_round", (s) => {
       s.raffle = { ...s.raffle, thresholdDiamonds: 50, winnerCount: 2, weighted: true } as never;
