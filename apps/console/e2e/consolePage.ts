@@ -27,6 +27,16 @@ export async function pickScoringGame(page: Page, backend: TestBackend, gameId: 
     await expect.poll(() => scoring.getAttribute("data-room-game"), { timeout: 8000 }).toBe(gameId);
     return;
   }
+  // The page opens on the selected slot's game when it has one (an earlier pick autosaved it):
+  // select the empty slot then, so that it opens on the room's game.
+  const empty = scoring.locator("[data-slot-id]:not([data-selected])", {
+    hasText: en.presetRail.emptySlotHint,
+  });
+  if ((await empty.count()) > 0) {
+    const id = await empty.first().getAttribute("data-slot-id");
+    await empty.first().click();
+    await scoring.locator(`[data-slot-id="${id}"][data-selected]`).waitFor();
+  }
   const go = (hash: string) =>
     page.evaluate((h) => {
       location.hash = h;

@@ -86,6 +86,10 @@ describe("cheer grid panel against the loopback backend", () => {
       return load?.(c);
     });
     await pickScoringGame(ctx.page, ctx.backend, "monopoly_board");
+    // The pick is autosaved into the selected slot; the grid is then reached on an empty one.
+    await ctx.page
+      .locator('[data-slot-id="1"]', { hasText: en.scoringPage.gameLabels.monopoly_board })
+      .waitFor();
     await pickScoringGame(ctx.page, ctx.backend, "cheer_grid");
     await expect.poll(() => landed).toBe(ctx.backend.commands.filter((c) => c.cmd === "game.load").length);
     expect(ctx.backend.state(DEMO_ROOM).activeGame).toBe("cheer_grid");

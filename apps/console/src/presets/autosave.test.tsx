@@ -116,6 +116,8 @@ describe("usePresetAutosave", () => {
       configName: "Friday",
       backendConfigSig: "",
       connectionStatus: "open",
+      room: "demo",
+      commandMark: 0,
       saveSlot: (id, name, data) => void saves.push([id, name, data]),
       onApplySlot: (slot) => void applied.push(slot),
       ...initial,
@@ -193,7 +195,7 @@ describe("usePresetAutosave", () => {
     expect(retired.saves).toEqual([]);
   });
 
-  it("drops a waiting save after a reset (a delete), and when the page closes", () => {
+  it("drops a waiting save after a reset (a delete), and writes it at once when the page or window closes", () => {
     const h = harness();
     h.edit(240);
     h.wait(300);
@@ -205,8 +207,18 @@ describe("usePresetAutosave", () => {
     closing.edit(240);
     closing.wait(300);
     closing.unmount();
+    expect(closing.saves.map((s) => s[2].local?.durationSec)).toEqual([240]);
     closing.wait(5000);
-    expect(closing.saves).toEqual([]);
+    expect(closing.saves).toHaveLength(1);
+
+    const hidden = harness();
+    hidden.edit(180);
+    hidden.wait(100);
+    act(() => void window.dispatchEvent(new Event("pagehide")));
+    expect(hidden.saves.map((s) => s[2].local?.durationSec)).toEqual([180]);
+    hidden.wait(5000);
+    hidden.unmount();
+    expect(hidden.saves).toHaveLength(1);
   });
 
   it("after a slot switch, saves the room's changes that follow the first, once the quiet period ended", () => {
@@ -232,6 +244,94 @@ describe("usePresetAutosave", () => {
     expect(h.applied.map((s) => s.id)).toEqual([1, 2]);
   });
 
+  describe("connection changes", () => {
+    const online = (sig: string) => ({
+      backendConfigSig: sig,
+      pendingSave: pendingSaveFor({
+        slot: slots[0],
+        id: 1,
+        target: "raffle_round",
+        roomCmds: [{ cmd: "game.load", game: "raffle_round" }, { cmd: "text.reset" }, { sig }] as never,
+        local: local(240),
+      }),
+    });
+    const offline = (status: string) => ({
+      connectionStatus: status,
+      backendConfigSig: "",
+      pendingSave: pendingSaveFor({
+        slot: slots[0],
+        id: 1,
+        target: "raffle_round",
+        roomCmds: null,
+        local: local(240),
+      }),
+    });
+
+    // Each case starts after a host edit that was saved; what follows has no host action.
+    it.each<[string, "open" | "closed", Array<Partial<AutosaveOptions> | number>]>([
+      [
+        "a first connect after opening offline",
+        "closed",
+        [{ connectionStatus: "open", ...online("defaults") }],
+      ],
+      [
+        "a reconnect whose snapshot comes late, to a reset room",
+        "open",
+        [
+          offline("reconnecting"),
+          { connectionStatus: "open", ...online("before-drop") },
+          AUTOSAVE_QUIET_MS + 500,
+          online("reset-room"),
+        ],
+      ],
+      [
+        "a switch to another room",
+        "open",
+        [
+          { room: "other", ...online("empty") },
+          offline("connecting"),
+          { connectionStatus: "open", ...online("empty") },
+          online("other-room"),
+        ],
+      ],
+    ])("saves nothing after %s", (_, status, steps) => {
+      const h = harness({ connectionStatus: status, backendConfigSig: status === "open" ? "mine" : "" });
+      h.edit(240);
+      h.wait(600);
+      expect(h.saves).toHaveLength(1);
+      for (const step of steps) {
+        if (typeof step === "number") h.wait(step);
+        else h.update(step);
+        h.wait(20);
+      }
+      h.wait(5000);
+      expect(h.saves).toHaveLength(1);
+    });
+
+    it("saves a host edit whose patch comes right after a connection change", () => {
+      const h = harness({ connectionStatus: "reconnecting", backendConfigSig: "" });
+      h.update({ connectionStatus: "open", ...online("snapshot") });
+      h.wait(100);
+      h.update({ commandMark: 3 });
+      h.wait(100);
+      h.update(online("host-edit"));
+      h.wait(600);
+      expect(h.saves).toHaveLength(1);
+    });
+
+    it("writes an edit made offline at once when the console connects within the delay", () => {
+      const h = harness({ connectionStatus: "closed", backendConfigSig: "" });
+      h.edit(240);
+      h.wait(300);
+      h.update({ connectionStatus: "open", ...online("defaults") });
+      expect(h.saves.map((save) => save[2])).toEqual([
+        { gameId: "raffle_round", cmds: [{ cmd: "game.load", game: "raffle_round" }], local: local(240) },
+      ]);
+      h.wait(5000);
+      expect(h.saves).toHaveLength(1);
+    });
+  });
+
   it("does not take the room's signatures right after a connection change as the host's changes", () => {
     const h = harness({ backendConfigSig: "configured" });
     h.update({ connectionStatus: "reconnecting", backendConfigSig: "" });
@@ -250,7 +350,8 @@ describe("usePresetAutosave", () => {
     });
     h.wait(5000);
     expect(h.saves).toEqual([]);
-    // Later changes of the room are touches again.
+    // Once the host sends a command, the room's changes are touches again.
+    h.update({ commandMark: 7 });
     h.update({ backendConfigSig: "host-edit", pendingSave: h.pending(120) });
     h.wait(600);
     expect(h.saves).toHaveLength(1);

@@ -4,7 +4,8 @@
 import type { CmdPayload } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef } from "react";
 import { runtime } from "../core/services/runtime";
-import { type PresetSlot, type PresetSlotLocal, slotCommands } from "./file";
+import { withRoomChanges } from "./commandList";
+import { isCommandPayload, type PresetSlot, type PresetSlotLocal, slotCommands } from "./file";
 import type { SlotData } from "./store";
 
 export const AUTOSAVE_DEBOUNCE_MS = 600;
@@ -83,11 +84,13 @@ export interface AutosaveOptions {
   /** JSON of the room's command list while connected, "" otherwise. */
   backendConfigSig: string;
   /**
-   * The connection status. After it changes, the room's signatures for one quiet period are taken
-   * as the new baseline (the connection dropping, the snapshot of a new one): only changes after
-   * that count as the room's touches.
+   * The connection: its status and room. After it changes, the room's signatures are its own (the
+   * connection dropping, the snapshot of a new one, another room) until this console sends a command.
    */
   connectionStatus: string;
+  room: string;
+  /** Grows with every command this console sends (the host's actions). */
+  commandMark: number;
   saveSlot: (id: number, name: string, data: SlotData) => unknown;
   /** Fills the page's form from a slot, sending nothing. */
   onApplySlot: (slot: PresetSlot) => void;
@@ -98,6 +101,15 @@ export interface AutosaveControls {
   reset(): void;
   beginQuietPeriod(): void;
   beginSlotSwitch(slotId: number): void;
+  /** The room's commands as last taken as unchanged (what a save compares the room with), or null. */
+  roomBase(): CmdPayload[] | null;
+}
+
+/** A decided save whose timer has not fired yet. */
+interface Waiting {
+  run(): void;
+  /** Decided while not connected: it holds only the slot's commands and the form's values. */
+  offline: boolean;
 }
 
 interface Memory {
@@ -105,13 +117,58 @@ interface Memory {
   touched: boolean;
   quietUntil: number;
   lastSavedSig: string | null;
+  /** The room signature taken as unchanged, and its commands. */
   baseline: string | null;
-  rebaselineUntil: number;
-  status: string;
+  base: CmdPayload[] | null;
+  /** Set after a connection change: the command mark then. Cleared by the next command. */
+  gate: number | null;
+  connection: string;
+  waiting: Waiting | null;
   latest: AutosaveOptions;
 }
 
 const now = () => runtime().now();
+
+function commandsOfSig(sig: string): CmdPayload[] | null {
+  if (sig === "") return null;
+  try {
+    const cmds: unknown = JSON.parse(sig);
+    return Array.isArray(cmds) && cmds.every(isCommandPayload) ? cmds : null;
+  } catch {
+    return null;
+  }
+}
+
+const gameOf = (cmds: readonly CmdPayload[] | null) => cmds?.find((c) => c.cmd === "game.load")?.game;
+
+/**
+ * The commands a save of `pending` stores: when the slot keeps commands of the same game, the parts
+ * the room changed since `base` come from the room and the rest stays as the slot holds it.
+ */
+export function settledCmds(
+  pending: PendingSave,
+  slot: PresetSlot | undefined,
+  base: readonly CmdPayload[] | null,
+): CmdPayload[] {
+  const kept = slot?.gameId === pending.gameId ? slotCommands(slot) : [];
+  if (kept.length === 0 || base === null) return pending.cmds;
+  return withRoomChanges(kept, pending.cmds, base);
+}
+
+function takeBaseline(m: Memory, sig: string): void {
+  m.baseline = sig;
+  m.base = commandsOfSig(sig);
+}
+
+/** Touched false, nothing autosaved, nothing waiting; the room as it is now is the new baseline. */
+function resetMemory(m: Memory): void {
+  m.touched = false;
+  m.lastSavedSig = null;
+  m.waiting = null;
+  takeBaseline(m, m.latest.backendConfigSig);
+}
+
+const connectionKey = (o: AutosaveOptions) => `${o.room}\n${o.connectionStatus}`;
 
 export function usePresetAutosave(options: AutosaveOptions): AutosaveControls {
   const memory = useRef<Memory | null>(null);
@@ -121,37 +178,37 @@ export function usePresetAutosave(options: AutosaveOptions): AutosaveControls {
     quietUntil: 0,
     lastSavedSig: null,
     baseline: null,
-    rebaselineUntil: 0,
-    status: options.connectionStatus,
+    base: null,
+    gate: null,
+    connection: connectionKey(options),
+    waiting: null,
     latest: options,
   };
   const m = memory.current;
   m.latest = options;
 
-  const controls = useMemo<AutosaveControls>(() => {
-    const reset = () => {
-      m.touched = false;
-      m.lastSavedSig = null;
-      m.baseline = null;
-    };
-    return {
+  const controls = useMemo<AutosaveControls>(
+    () => ({
       markTouched: () => {
         m.touched = true;
       },
-      reset,
+      reset: () => resetMemory(m),
       beginQuietPeriod: () => {
         m.quietUntil = now() + AUTOSAVE_QUIET_MS;
       },
       beginSlotSwitch: (slotId) => {
         m.quietUntil = now() + AUTOSAVE_QUIET_MS;
         m.appliedSlot = slotId;
-        reset();
+        resetMemory(m);
       },
-    };
-  }, [m]);
+      roomBase: () => m.base,
+    }),
+    [m],
+  );
 
   const { selectedSlotId, slots, pendingSave, locked, retiredGame, configName, backendConfigSig } = options;
   const pendingSig = pendingSave ? saveSignature(pendingSave) : null;
+  const connection = connectionKey(options);
 
   // The effects run in this order within one redraw: a slot switch resets the memory before the
   // room's signature is observed, and a touch found there is seen by the decision.
@@ -159,32 +216,44 @@ export function usePresetAutosave(options: AutosaveOptions): AutosaveControls {
   useEffect(() => {
     if (selectedSlotId === null || selectedSlotId === m.appliedSlot) return;
     m.appliedSlot = selectedSlotId;
-    controls.reset();
+    resetMemory(m);
     const slot = slots.find((s) => s.id === selectedSlotId);
     if (slot) m.latest.onApplySlot(slot);
   }, [selectedSlotId, slots]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the connection status changes
+  // A touch made before a connection change does not count after it. A save decided offline holds
+  // only the host's values and is written at once; one decided on the room's state is dropped, as
+  // that state may be the mirror of a connection that is gone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the connection changes
   useEffect(() => {
-    if (options.connectionStatus === m.status) return;
-    m.status = options.connectionStatus;
-    m.baseline = null;
-    m.rebaselineUntil = now() + AUTOSAVE_QUIET_MS;
-  }, [options.connectionStatus]);
+    if (connection === m.connection) return;
+    m.connection = connection;
+    if (m.waiting?.offline) m.waiting.run();
+    resetMemory(m);
+    m.gate = m.latest.commandMark;
+  }, [connection]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the room's signature changes
   useEffect(() => {
-    if (m.baseline === null || now() < m.rebaselineUntil) {
-      m.baseline = backendConfigSig;
+    if (m.gate !== null && m.latest.commandMark > m.gate) m.gate = null;
+    if (m.baseline === null || m.gate !== null) {
+      takeBaseline(m, backendConfigSig);
       return;
     }
     if (backendConfigSig !== m.baseline) m.touched = true;
+    // The room switched games: its first state in the new game is what a save compares it with.
+    const cmds = commandsOfSig(backendConfigSig);
+    if (cmds !== null && gameOf(cmds) !== gameOf(m.base)) m.base = cmds;
   }, [backendConfigSig]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: decides again only when one of these four changes
   useEffect(() => {
+    m.waiting = null;
+    const slot = pendingSave ? m.latest.slots.find((s) => s.id === pendingSave.id) : undefined;
+    const save = pendingSave && { ...pendingSave, cmds: settledCmds(pendingSave, slot, m.base) };
+    const sig = save ? saveSignature(save) : null;
     const decision = autosaveDecision({
-      sig: pendingSig,
+      sig,
       touched: m.touched,
       locked,
       retiredGame,
@@ -192,15 +261,33 @@ export function usePresetAutosave(options: AutosaveOptions): AutosaveControls {
       quietUntil: m.quietUntil,
       now: now(),
     });
-    if (!decision.save || pendingSave === null) return;
-    const { id, gameId, cmds, local } = pendingSave;
-    const timer = setTimeout(() => {
-      if (!m.touched) return;
-      m.lastSavedSig = decision.sig;
-      void m.latest.saveSlot(id, m.latest.configName, { gameId, cmds, local });
-    }, decision.delayMs);
+    if (!decision.save || save === null) return;
+    const { id, gameId, cmds, local } = save;
+    const waiting: Waiting = {
+      offline: backendConfigSig === "",
+      run: () => {
+        if (m.waiting !== waiting) return;
+        m.waiting = null;
+        if (!m.touched) return;
+        m.lastSavedSig = decision.sig;
+        void m.latest.saveSlot(id, m.latest.configName, { gameId, cmds, local });
+      },
+    };
+    m.waiting = waiting;
+    const timer = setTimeout(waiting.run, decision.delayMs);
+    // Only the timer: a save still waiting when the page closes is written then.
     return () => clearTimeout(timer);
   }, [pendingSig, locked, retiredGame, configName]);
+
+  // Leaving the page, or the window closing, writes a save that is still waiting.
+  useEffect(() => {
+    const flush = () => m.waiting?.run();
+    window.addEventListener("pagehide", flush);
+    return () => {
+      window.removeEventListener("pagehide", flush);
+      flush();
+    };
+  }, [m]);
 
   return controls;
 }

@@ -373,3 +373,59 @@ export function buildPresetCmds(view: PresetView): CmdPayload[] {
 export function presetCmdsOf(state: RoomState): CmdPayload[] {
   return buildPresetCmds(presetView(presetInputs(state)));
 }
+
+/**
+ * The part of a set-up a command restores: the game, one of the game's configure commands, the
+ * votes, the overlay texts (the reset and its texts together) or one block.
+ */
+function partOf(payload: CmdPayload): string {
+  switch (payload.cmd) {
+    case "game.load":
+      return "game";
+    case "text.reset":
+    case "text.set":
+      return "texts";
+    case "block.setVisible":
+      return `block:${text(own(payload, "key"))}`;
+    default:
+      return payload.cmd;
+  }
+}
+
+function partsOf(cmds: readonly CmdPayload[]): Map<string, CmdPayload[]> {
+  const parts = new Map<string, CmdPayload[]>();
+  for (const payload of cmds) {
+    const key = partOf(payload);
+    const part = parts.get(key);
+    if (part) part.push(payload);
+    else parts.set(key, [payload]);
+  }
+  return parts;
+}
+
+/**
+ * A slot's commands with the room's changes since `base` applied: each part the room changed since
+ * then, or the slot lacks, is the room's; every other part stays as the slot keeps it (also parts the
+ * room lacks), so a save records what the host changed without losing what the slot holds and the
+ * room does not. Parts come in the room's order; a part only the slot has follows the part it
+ * follows in the slot.
+ */
+export function withRoomChanges(
+  slot: readonly CmdPayload[],
+  room: readonly CmdPayload[],
+  base: readonly CmdPayload[],
+): CmdPayload[] {
+  const ofSlot = partsOf(slot);
+  const ofRoom = partsOf(room);
+  const ofBase = partsOf(base);
+  const changed = (key: string) =>
+    JSON.stringify(ofRoom.get(key) ?? []) !== JSON.stringify(ofBase.get(key) ?? []);
+  const order = [...ofRoom.keys()];
+  let at = -1;
+  for (const key of ofSlot.keys()) {
+    const found = order.indexOf(key);
+    if (found >= 0) at = found;
+    else order.splice(++at, 0, key);
+  }
+  return order.flatMap((key) => (changed(key) || !ofSlot.has(key) ? ofRoom.get(key) : ofSlot.get(key)) ?? []);
+}

@@ -1,8 +1,9 @@
 // "Save to Home" of the scoring page: switch the room to the target game when needed, record the
 // room's configuration into the selected slot and pin it.
-import type { WsStatus } from "@orvanta/protocol";
+import type { CmdPayload, WsStatus } from "@orvanta/protocol";
 import { runtime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
+import { settledCmds } from "./autosave";
 import { presetCmdsOf } from "./commandList";
 import { hasGamePin, slotLocal } from "./file";
 import { usePresets } from "./store";
@@ -28,6 +29,8 @@ export interface SaveRequest {
   roundSec: number;
   locked: boolean;
   status: WsStatus;
+  /** The room's commands the autosave last took as unchanged, or null. */
+  roomBase: CmdPayload[] | null;
 }
 
 export class PresetsWriteError extends Error {
@@ -37,7 +40,9 @@ export class PresetsWriteError extends Error {
 }
 
 /**
- * Stores the room's configuration in the slot (when connected) and pins the slot. False when
+ * Stores the room's configuration in the slot (when connected) and pins the slot. What the slot holds
+ * and the room does not stays, as the autosave keeps it: when the room had to switch to the game
+ * first, its fresh state is nobody's set-up, so the slot keeps its own commands of that game. False when
  * nothing was saved: no slot, locked, or the room did not switch in time (`onSwitchTimeout` is
  * called then). Throws `PresetsWriteError` when the presets file could not be written.
  */
@@ -47,7 +52,8 @@ export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => vo
   const presets = usePresets.getState();
   if (status === "open") {
     const room = useConsole.getState();
-    if (room.state.activeGame !== target) {
+    const switched = room.state.activeGame !== target;
+    if (switched) {
       room.sendCmd({ cmd: "game.load", game: target });
       if (!(await waitForActiveGame(target))) {
         onSwitchTimeout();
@@ -55,10 +61,18 @@ export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => vo
       }
     }
     const { state, songDraft } = useConsole.getState();
+    const roomCmds = presetCmdsOf(state);
+    const pending = {
+      id: slotId,
+      gameId: target,
+      cmds: roomCmds,
+      local: slotLocal(roundSec, target, songDraft),
+    };
+    const slot = usePresets.getState().file.presets.find((s) => s.id === slotId);
     const written = await presets.saveSlot(slotId, name, {
       gameId: target,
-      cmds: presetCmdsOf(state),
-      local: slotLocal(roundSec, target, songDraft),
+      cmds: settledCmds(pending, slot, switched ? roomCmds : request.roomBase),
+      local: pending.local,
     });
     if (!written) throw new PresetsWriteError();
   }

@@ -27,7 +27,7 @@ import {
 } from "../../presets";
 import { toast } from "../../ui";
 import { GamePicker } from "./scoring/GamePicker";
-import { baseGameOf, isLiveRoundLocked, lockState, RETIRED_GAMES } from "./scoring/model";
+import { baseGameOf, isLiveRoundLocked, lastCommandMark, lockState, RETIRED_GAMES } from "./scoring/model";
 import { ParamsStep } from "./scoring/ParamsStep";
 import { SaveBar } from "./scoring/SaveBar";
 import { useSlotOnArrival } from "./scoring/useSlotOnArrival";
@@ -43,6 +43,8 @@ function selectPageInputs(s: { state: unknown }) {
 
 export function ScoringPage() {
   const status = useConsole((s) => s.status);
+  const room = useConsole((s) => s.room);
+  const commandMark = useConsole((s) => lastCommandMark(s.log));
   const songDraft = useConsole((s) => s.songDraft);
   const setStageWidget = useConsole((s) => s.setStageWidget);
   const inputs = useConsole(useShallow(selectPageInputs));
@@ -112,6 +114,8 @@ export function ScoringPage() {
     configName,
     backendConfigSig,
     connectionStatus: status,
+    room,
+    commandMark,
     saveSlot: usePresets.getState().saveSlot,
     onApplySlot: applySlotToForm,
   });
@@ -186,7 +190,15 @@ export function ScoringPage() {
       return false;
     }
     const saved = await saveConfig(
-      { slotId: selectedSlotId, target, name: configName, roundSec, locked, status },
+      {
+        slotId: selectedSlotId,
+        target,
+        name: configName,
+        roundSec,
+        locked,
+        status,
+        roomBase: autosave.roomBase(),
+      },
       () => setFailureNote(true),
     );
     if (saved) toast(STR.feedback.pinned, { tone: "success" });

@@ -1,14 +1,18 @@
-import { emptyRoomState, type RoomState } from "@orvanta/protocol";
+import { BLOCK_SLOT_KEYS, type CmdPayload, emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HIDDEN_GAME_WIDGETS } from "../../../catalog";
+import { send } from "../../../core/commands";
 import { useConsole } from "../../../core/store";
+import { formatDurationMs } from "../../../games/kit";
 import { STR } from "../../../locales";
 import {
   emptyPresetsFile,
+  type PresetSlot,
   type PresetsFile,
   parsePresetsFile,
+  presetCmdsOf,
   serializePresetsFile,
   usePresets,
 } from "../../../presets";
@@ -250,5 +254,199 @@ describe("scoring page", () => {
     expect(usePresets.getState().selectedSlotId).toBe(1);
     expect(backend.commands.length).toBe(from);
     expect(saveButton().disabled).toBe(true);
+  });
+});
+
+/** A room state of `game` with votes on, a custom text and a hidden block, and `edit` applied. */
+function showState(game: string, edit: (state: RoomState) => void = () => {}): RoomState {
+  const state = emptyRoomState("demo");
+  state.activeGame = game;
+  state.interactionVotes = { enabled: true, comment: { enabled: true }, like: { enabled: false } } as never;
+  state.customText = [{ key: "raffle.title", value: "Friday prizes" }] as never;
+  state.hiddenBlocks = [BLOCK_SLOT_KEYS[1] as string];
+  edit(state);
+  return state;
+}
+
+/** Every slot saved; slot 1 is "Friday show" of `game`, recorded from `state`. */
+function showFile(game: string, state: RoomState): PresetsFile {
+  const file = allSaved();
+  file.presets[0] = {
+    ...file.presets[0]!,
+    name: "Friday show",
+    gameId: game,
+    cmds: presetCmdsOf(state),
+    local: { durationSec: 300 },
+  };
+  return file;
+}
+
+/** Slot 1 selected before the page opens, as a visit after an earlier one finds it. */
+async function openOnSlot1(file: PresetsFile) {
+  storage.items.set("korvel.presets", serializePresetsFile(file));
+  await usePresets.getState().init();
+  usePresets.getState().setSelectedSlotId(1);
+  await openPage();
+}
+
+/** Slot 1 as stored after each save (a new `savedAt`), from the moment of the call. */
+function recordSaves(): PresetSlot[] {
+  const saves: PresetSlot[] = [];
+  let last = usePresets.getState().file.presets[0]?.savedAt;
+  usePresets.subscribe((s) => {
+    const slot = s.file.presets[0];
+    if (slot && slot.savedAt !== last) {
+      last = slot.savedAt;
+      saves.push(slot);
+    }
+  });
+  return saves;
+}
+
+const pickRoundLength = (sec: number) => {
+  const row = document.querySelector("[data-section=round-length]") as HTMLElement;
+  fireEvent.click(within(row).getByRole("button", { name: formatDurationMs(sec * 1000) }));
+};
+
+const withoutLang = (cmds: readonly CmdPayload[] | null | undefined) =>
+  (cmds ?? []).map(({ lang: _, ...c }) => c);
+
+describe("what a slot keeps", () => {
+  it("arrival on a PK slot whose game the room runs: a round length keeps the slot whole, a votes edit only its part", async () => {
+    const slotState = showState("pk_duel_giftbind");
+    await connectStore(backend);
+    const from = backend.commands.length;
+    await openPage(showFile("pk_duel_giftbind", slotState));
+    expect(usePresets.getState().selectedSlotId).toBe(1);
+    expect(sentSince(from)).toEqual([]);
+    const saves = recordSaves();
+
+    pickRoundLength(60);
+    await until(() => saves.length === 1, "the autosave of the round length");
+    expect(saves[0]).toMatchObject({ cmds: presetCmdsOf(slotState), local: { durationSec: 60 } });
+
+    send("votes.configure", { enabled: false });
+    await until(() => saves.length === 2, "the autosave of the votes edit");
+    const roomVotes = presetCmdsOf(useConsole.getState().state).find((c) => c.cmd === "votes.configure");
+    expect(roomVotes).toMatchObject({ enabled: false });
+    expect(saves[1]?.cmds).toEqual(
+      presetCmdsOf(slotState).map((c) => (c.cmd === "votes.configure" ? roomVotes : c)),
+    );
+  });
+
+  it("arrival on a raffle slot whose game the room runs: a raffle edit replaces only the raffle settings", async () => {
+    const slotState = showState("raffle_round", (s) => {
+      s.raffle = { ...s.raffle, thresholdDiamonds: 50, winnerCount: 2, maxWinsPerUser: 1 } as never;
+    });
+    const slotCmds = presetCmdsOf(slotState);
+    await connectStore(backend);
+    backend.pushPatch({ activeGame: "raffle_round" }, { room: "demo" });
+    await until(() => useConsole.getState().state.activeGame === "raffle_round", "raffle running");
+    const from = backend.commands.length;
+    await openPage(showFile("raffle_round", slotState));
+    expect(usePresets.getState().selectedSlotId).toBe(1);
+    expect(sentSince(from)).toEqual([]);
+    const saves = recordSaves();
+
+    send("raffle.config", { winnerCount: 4 });
+    await until(() => saves.length > 0, "the autosave of the room edit");
+    const roomRaffle = presetCmdsOf(useConsole.getState().state).find((c) => c.cmd === "raffle.config");
+    expect(roomRaffle).toMatchObject({ winnerCount: 4 });
+    expect(roomRaffle).not.toMatchObject({ thresholdDiamonds: 50 });
+    // The raffle settings as the host sees and edited them; the votes, text and block of the slot.
+    expect(saves.at(-1)?.cmds).toEqual(slotCmds.map((c) => (c.cmd === "raffle.config" ? roomRaffle : c)));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      "a first connect after opening offline",
+      async () => {
+        backend.setState("demo", emptyRoomState("demo"));
+        await connectStore(backend);
+      },
+    ],
+    [
+      "a reconnect to a room that was reset",
+      async () => {
+        await backend.stop();
+        await until(() => useConsole.getState().status !== "open", "the drop");
+        backend.setState("demo", emptyRoomState("demo"));
+        await backend.restart();
+        await until(() => useConsole.getState().status === "open", "the reconnect", 5000);
+        await until(() => useConsole.getState().state.interactionVotes === null, "the reset room's snapshot");
+      },
+    ],
+    [
+      "a switch to another live room",
+      async () => {
+        await act(() => useConsole.getState().connectManual("other"));
+        await until(() => backend.connectionCount("other") === 1, "the other room");
+      },
+    ],
+  ])(
+    "keeps a PK slot's votes, text and block through %s",
+    async (name, change) => {
+      const slotState = showState("pk_duel_giftbind");
+      if (!name.includes("offline")) {
+        backend.setState("demo", slotState);
+        await connectStore(backend);
+      }
+      await openOnSlot1(showFile("pk_duel_giftbind", slotState));
+      const saves = recordSaves();
+      pickRoundLength(60);
+      await until(() => saves.length === 1, "the save of the first edit");
+
+      await change();
+      // A host edit after the change: saved with what the slot holds, not the room's defaults.
+      pickRoundLength(180);
+      await until(() => saves.some((s) => s.local?.durationSec === 180), "the save of the second edit", 4000);
+      expect(saves.map((s) => withoutLang(s.cmds))).toEqual(saves.map(() => presetCmdsOf(slotState)));
+    },
+    15_000,
+  );
+
+  it("leaving the page right after an edit writes it", async () => {
+    const slotState = showState("pk_duel_giftbind");
+    await openOnSlot1(showFile("pk_duel_giftbind", slotState));
+    pickRoundLength(60);
+    cleanup();
+    await until(() => stored()?.presets[0]?.local?.durationSec === 60, "the edit stored");
+    expect(stored()?.presets[0]?.cmds).toEqual(presetCmdsOf(slotState));
+  });
+
+  it("Save to Home on a slot that only loads its game stores the room's settings of that game", async () => {
+    await connectStore(backend);
+    const file = showFile("monopoly_board", emptyRoomState("demo"));
+    file.presets[0]!.cmds = [{ cmd: "game.load", game: "monopoly_board" }];
+    await openOnSlot1(file);
+    backend.onCommand("game.load", ({ data }) => ({
+      activeGame: data.game as string,
+      monopoly: { ...backend.state("demo").monopoly, basePriceDiamonds: 9 },
+    }));
+    await press();
+    await until(() => saveButton().dataset.state === "done", "saved after the switch", 4000);
+    expect(stored()?.presets[0]?.cmds?.[0]).toEqual({ cmd: "game.load", game: "monopoly_board" });
+    expect(stored()?.presets[0]?.cmds?.find((c) => c.cmd === "monopoly.config")).toMatchObject({
+      basePriceDiamonds: 9,
+    });
+  });
+
+  it("Save to Home on a slot whose game the room does not run keeps the slot's settings, as the autosave does", async () => {
+    const slotState = showState("raffle_round", (s) => {
+      s.raffle = { ...s.raffle, thresholdDiamonds: 50, winnerCount: 2, weighted: true } as never;
+      s.widgetStyles = { ...s.widgetStyles, raffle: "night_market_gacha" } as never;
+    });
+    await connectStore(backend);
+    await openOnSlot1(showFile("raffle_round", slotState));
+    expect(useConsole.getState().state.activeGame).toBe("pk_duel_giftbind");
+    const saves = recordSaves();
+
+    await press();
+    await until(() => saveButton().dataset.state === "done", "saved after the switch", 4000);
+    expect(useConsole.getState().state.activeGame).toBe("raffle_round");
+    // The save, then the autosave of the switch.
+    await until(() => saves.length === 2, "the autosave after the switch", 4000);
+    expect(saves.map((s) => s.cmds)).toEqual([presetCmdsOf(slotState), presetCmdsOf(slotState)]);
+    expect(stored()?.pinnedOrder).toEqual([{ kind: "game", slotId: 1 }]);
   });
 });

@@ -2,6 +2,7 @@
 // home page's game chips follow the same lock); and its game buttons.
 import { isPlainObject, own } from "@orvanta/protocol";
 import { SCORING_GAMES, type ScoringGame } from "../../../catalog";
+import type { LogEntry } from "../../../core/store";
 
 /** Games the backend no longer runs: their slots are neither replayed nor autosaved. */
 export const RETIRED_GAMES: ReadonlySet<string> = new Set(["attack_defense_arena"]);
@@ -49,4 +50,10 @@ export function lockState(state: unknown): LiveRoundLockState {
     soloPhase: phase("solo"),
     goalPhase: phase("goal"),
   };
+}
+
+/** The log id of the last command this console sent (the log runs newest first), or 0. */
+export function lastCommandMark(log: readonly LogEntry[]): number {
+  for (const entry of log) if (entry.kind === "cmd") return entry.id;
+  return 0;
 }
