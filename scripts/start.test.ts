@@ -98,6 +98,36 @@ describe("npm start while its port is taken", () => {
   }, 30_000);
 });
 
+describe("npm start", () => {
+  it("serves the page in web mode with its own policy also as a header", async () => {
+    const child = spawn(TSX, ["scripts/start.ts", "--no-demo-show"], {
+      cwd: ROOT,
+      env: { ...process.env, ORVANTA_BACKEND_PORT: "0", ORVANTA_CONSOLE_PORT: "0" },
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        child.stdout.on("data", (d) => {
+          out += d;
+          const found = /console\s+(http:\/\/\S+)/.exec(out);
+          if (found) resolve(found[1] as string);
+        });
+        child.once("exit", (code) => reject(new Error(`npm start ended (${code}): ${out}`)));
+      });
+      const res = await fetch(url);
+      const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+        await res.text(),
+      )?.[1];
+      expect(meta).toContain("frame-ancestors 'none'");
+      expect(res.headers.get("content-security-policy")).toBe(meta);
+    } finally {
+      const ended = new Promise((r) => child.once("exit", r));
+      child.kill("SIGTERM");
+      await ended;
+    }
+  }, 120_000);
+});
+
 describe("suggested ports", () => {
   const backend: PortSetting = { what: "test backend", variable: "ORVANTA_BACKEND_PORT", port: 9401 };
   const page: PortSetting = { what: "console page", variable: "ORVANTA_CONSOLE_PORT", port: 9402 };
