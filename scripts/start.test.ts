@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
+import { cspOfPage } from "@orvanta/browser-harness";
 import { afterEach, describe, expect, it } from "vitest";
 import { canListen, PortListener, type PortSetting, readPort, suggestPorts } from "./ports";
 
@@ -115,9 +116,7 @@ describe("npm start", () => {
         child.once("exit", (code) => reject(new Error(`npm start ended (${code}): ${out}`)));
       });
       const res = await fetch(url);
-      const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
-        await res.text(),
-      )?.[1];
+      const meta = cspOfPage(await res.text());
       expect(meta).toContain("frame-ancestors 'none'");
       expect(res.headers.get("content-security-policy")).toBe(meta);
     } finally {

@@ -1,7 +1,7 @@
 // The page's security policy over http in web mode: the page keeps its meta policy, and the server
 // sends the same policy as a header, the only place where `frame-ancestors` takes effect.
 import { readFile } from "node:fs/promises";
-import { launchChromium, serveStatic } from "@orvanta/browser-harness";
+import { cspOfPage, launchChromium, serveStatic } from "@orvanta/browser-harness";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 
@@ -13,15 +13,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const metaPolicy = (html: string) =>
-  /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1] ?? null;
-
 describe("the page's policy in web mode", () => {
   it("is the page file's meta policy, also sent as a header, and the page cannot be framed by another site", async () => {
-    const source = metaPolicy(await readFile(new URL("../index.html", import.meta.url), "utf8"));
+    const source = cspOfPage(await readFile(new URL("../index.html", import.meta.url), "utf8"));
     expect(source).toContain("frame-ancestors 'none'");
     const res = await fetch(inject("pageUrl"));
-    expect(metaPolicy(await res.text())).toBe(source);
+    expect(cspOfPage(await res.text())).toBe(source);
     expect(res.headers.get("content-security-policy")).toBe(source);
 
     // Another origin (localhost against the page's 127.0.0.1) frames the console.
