@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
+import { cspOfPage } from "@orvanta/browser-harness";
 import { afterEach, describe, expect, it } from "vitest";
 import { canListen, PortListener, type PortSetting, readPort, suggestPorts } from "./ports";
 
@@ -96,6 +97,34 @@ describe("npm start while its port is taken", () => {
       expect(await canListen(suggested as number, "127.0.0.1")).toBe(true);
     }
   }, 30_000);
+});
+
+describe("npm start", () => {
+  it("serves the page in web mode with its own policy also as a header", async () => {
+    const child = spawn(TSX, ["scripts/start.ts", "--no-demo-show"], {
+      cwd: ROOT,
+      env: { ...process.env, ORVANTA_BACKEND_PORT: "0", ORVANTA_CONSOLE_PORT: "0" },
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = "";
+        child.stdout.on("data", (d) => {
+          out += d;
+          const found = /console\s+(http:\/\/\S+)/.exec(out);
+          if (found) resolve(found[1] as string);
+        });
+        child.once("exit", (code) => reject(new Error(`npm start ended (${code}): ${out}`)));
+      });
+      const res = await fetch(url);
+      const meta = cspOfPage(await res.text());
+      expect(meta).toContain("frame-ancestors 'none'");
+      expect(res.headers.get("content-security-policy")).toBe(meta);
+    } finally {
+      const ended = new Promise((r) => child.once("exit", r));
+      child.kill("SIGTERM");
+      await ended;
+    }
+  }, 120_000);
 });
 
 describe("suggested ports", () => {

@@ -30,7 +30,10 @@ export interface StaticServerOptions {
 
 const CSP_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
-/** The policy a page declares in its meta tag; `frame-ancestors` only works as a header, so it is sent as one too. */
+/**
+ * The policy a page declares in its meta tag; `frame-ancestors` only works as a header, so it is sent as
+ * one too. (Chromium still notes the meta's `frame-ancestors` in the console: the page keeps it.)
+ */
 export function cspOfPage(html: string): string | null {
   return CSP_META.exec(html)?.[1] ?? null;
 }
