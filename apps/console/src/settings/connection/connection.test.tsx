@@ -1,5 +1,5 @@
 import type { WsDiagnostics } from "@orvanta/ws-client";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { peekWsAuth, resolveWsAuth } from "../../core/services/auth";
 import { configureConsoleRuntime, type SecretBridge } from "../../core/services/runtime";
@@ -230,9 +230,8 @@ describe("manual connection set-up", () => {
     await mountFallback();
     fireEvent.input(field(C.secretLabel), { target: { value: "" } });
     fireEvent.click(button(C.saveSecretConnectButton));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    await waitFor(() => expect(connectManual).toHaveBeenCalledWith("demo"));
     expect(await getBackendSecret()).toBe("");
-    expect(connectManual).toHaveBeenCalledWith("demo");
   });
 
   it("reports a failing secret store and connects nothing", async () => {
@@ -248,13 +247,14 @@ describe("manual connection set-up", () => {
     await mountFallback();
     fireEvent.input(field(C.secretLabel), { target: { value: KEY } });
     fireEvent.click(button(C.saveSecretConnectButton));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
-    expect(getToasts().map((t) => [t.message, t.tone])).toContainEqual([
-      STR.feedback.secureStorageUnavailable,
-      "error",
-    ]);
+    await waitFor(() =>
+      expect(getToasts().map((t) => [t.message, t.tone])).toContainEqual([
+        STR.feedback.secureStorageUnavailable,
+        "error",
+      ]),
+    );
+    await waitFor(() => expect(button(C.saveSecretConnectButton).disabled).toBe(false));
     expect(connectManual).not.toHaveBeenCalled();
-    expect(button(C.saveSecretConnectButton).disabled).toBe(false);
   });
 });
 
