@@ -240,6 +240,8 @@ describe("close handling", () => {
     await until(
       () => created.length === 2 && backend.connectionCount() === 1 && backend.handshakes.length === 2,
     );
+    await until(() => events.length === 4);
+    // Time for a stray event of the replaced socket to arrive, were it not ignored.
     await new Promise((r) => setTimeout(r, 20));
     // A fresh connect starts over at "connecting"; the old socket's close reaches nobody.
     expect(events).toEqual(["status:connecting", "status:open", "status:connecting", "status:open"]);
