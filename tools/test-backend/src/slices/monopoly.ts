@@ -13,6 +13,7 @@ import {
   MONOPOLY_START_MULTIPLIERS,
   MONOPOLY_STYLE_IDS,
   MONOPOLY_WHOLE_FIELDS,
+  PK_SLOTS,
   type RoomState,
 } from "@orvanta/protocol";
 import {
@@ -28,7 +29,7 @@ import { isDue, num, wholeAtLeast } from "./checks";
 
 type Obj = Record<string, unknown>;
 
-const SLOTS = ["A", "B", "C", "D", "E", "F", "G", "H"];
+const SLOTS: readonly string[] = PK_SLOTS;
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
 const BOARD_TILES = 24;
 

@@ -7,6 +7,7 @@ import {
   FREEZE_THRESHOLD_MIN,
   PK_ROUND_MAX_MS,
   PK_ROUND_MIN_MS,
+  PK_SLOTS,
   PK_SPEED_LENGTH_MAX_MS,
   PK_SPEED_LENGTH_MIN_MS,
   PK_SPEED_MULTIPLIERS,
@@ -26,7 +27,6 @@ import { isDue, num, wholeIn } from "./checks";
 type Obj = Record<string, unknown>;
 type Lang = Parameters<typeof teamLabel>[0];
 
-const SIDE_LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"] as const;
 const THAW_LOG_MAX = 20;
 const TEAM_MEMBERS_MAX = 20;
 
@@ -63,7 +63,7 @@ export function pkGameLoadPatch(game: string, state: RoomState, lang: Lang | nul
   const count = pkSideCount(game);
   if (count === null) return patch;
   const kept = new Map(readPk(state.pk).scores.map((s) => [s.side, s]));
-  const scores = SIDE_LETTERS.slice(0, count).map((side) => {
+  const scores = PK_SLOTS.slice(0, count).map((side) => {
     const row = kept.get(side) ?? { side, score: 0 };
     return lang !== null && isDefaultTeamLabel(row.label, side)
       ? { ...row, label: teamLabel(lang, side) }
