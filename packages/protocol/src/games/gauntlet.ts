@@ -76,6 +76,22 @@ export const GAUNTLET_DEFAULTS: Readonly<Omit<GauntletView, "queue">> = Object.f
   giftFollowsMember: false,
 });
 
+/** The rule values the room plays by while the host has set none; the settings fields start from them. */
+export const GAUNTLET_RULE_DEFAULTS: Readonly<{
+  streakThreshold: number;
+  reviveDurationMs: number;
+  streakEveryWins: number;
+  streakMultiplierStep: number;
+}> = Object.freeze({
+  streakThreshold: 10,
+  reviveDurationMs: 60000,
+  streakEveryWins: 3,
+  streakMultiplierStep: 0.1,
+});
+
+/** The shortest round "gauntlet.start" takes. */
+export const GAUNTLET_ROUND_MIN_MS = 1000;
+
 /** A member with a text id; its name as text and its streak (0 when not a number). */
 function member(value: unknown): GauntletMember | null {
   const memberId = own(value, "memberId");

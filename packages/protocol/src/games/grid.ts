@@ -59,6 +59,20 @@ export const GRID_DEFAULT_DECAY: Readonly<GridDecay> = Object.freeze({
   fadeRatePct: 5,
 });
 
+/** The page names a grid may hold, in order: at most two pages. */
+export const GRID_PAGE_NAMES = ["A", "B"] as const;
+/** The leaderboard sizes "grid.configure" takes. */
+export const GRID_TOP_COUNT_MIN = 1;
+export const GRID_TOP_COUNT_MAX = 6;
+
+/** What a room without a grid plays with; the settings fields start from the same values. */
+export const GRID_DEFAULTS: Readonly<{
+  cols: number;
+  counting: boolean;
+  topCount: number;
+  carouselSec: number;
+}> = Object.freeze({ cols: 6, counting: true, topCount: 3, carouselSec: 20 });
+
 /** A text, or a finite number as text (ids may arrive as numbers); "" otherwise. */
 function text(v: unknown): string {
   return typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : "";

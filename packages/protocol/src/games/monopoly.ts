@@ -153,6 +153,34 @@ export const MONOPOLY_DEFAULTS: Readonly<MonopolyScalars & { phase: MonopolyPhas
   diceStyle: "inherit",
 });
 
+/** The whole-number rule fields "monopoly.config" takes, each with its least value. */
+export const MONOPOLY_WHOLE_FIELDS = Object.freeze({
+  basePriceDiamonds: 1,
+  jailBailDiamonds: 1,
+  fundingDurationMs: 5000,
+  diceRollMs: 200,
+  moveStepMs: 40,
+} as const satisfies Partial<Record<keyof MonopolyView, number>>);
+
+/** The smallest weight of a chance card; the weights of a deck add up to 100. */
+export const MIN_CHANCE_PERCENT = 1;
+
+/** The deck a new board starts with (texts empty: each effect's own text). */
+export const FACTORY_CHANCE_CARDS: readonly Readonly<ChanceCard>[] = Object.freeze([
+  Object.freeze({ id: "factory-upgrade", text: "", action: "upgrade", steps: 0, weight: 10 }),
+  Object.freeze({ id: "factory-jail", text: "", action: "jail", steps: 0, weight: 45 }),
+  Object.freeze({ id: "factory-extraRoll", text: "", action: "extraRoll", steps: 0, weight: 45 }),
+]);
+
+/** The price steps a new board starts with: one multiplier per zone, one per upgrade level. */
+export const MONOPOLY_START_MULTIPLIERS: Readonly<{
+  zoneMultipliers: readonly number[];
+  upgradeMultipliers: readonly number[];
+}> = Object.freeze({
+  zoneMultipliers: Object.freeze([1, 1.5, 2, 3]),
+  upgradeMultipliers: Object.freeze([1.5, 2, 3]),
+});
+
 /** A room value that is not one of the board skins reads as the default skin. */
 export function monopolyStyle(raw: unknown): MonopolyStyleId {
   return oneOf(raw, MONOPOLY_STYLE_IDS, DEFAULT_MONOPOLY_STYLE);

@@ -51,6 +51,15 @@ export const PK_DEFAULTS: Readonly<PkView> = Object.freeze({
   speedMultiplier: null,
 });
 
+/** Round lengths "pk.start" takes: 1 s to 120 min. */
+export const PK_ROUND_MIN_MS = 1000;
+export const PK_ROUND_MAX_MS = 120 * 60_000;
+/** The speed round "pk.setSpeedSchedule" takes: from 0 to 120 min into the round, 1 s to 600 s long. */
+export const PK_SPEED_START_MAX_MS = 120 * 60_000;
+export const PK_SPEED_LENGTH_MIN_MS = 1000;
+export const PK_SPEED_LENGTH_MAX_MS = 600_000;
+export const PK_SPEED_MULTIPLIERS = [2, 3] as const;
+
 function sideScore(item: unknown): PkScore | null {
   const side = own(item, "side");
   if (typeof side !== "string" || side === "") return null;

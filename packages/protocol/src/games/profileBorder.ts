@@ -28,6 +28,8 @@ import { defineGame } from "./define";
 /** The most slots the panel lets the host add. */
 export const PROFILE_BORDER_MAX_SLOTS = 5;
 export const PROFILE_BORDER_LABEL_SCALE_STEP = 0.1;
+/** The plate size a slot without one shows. */
+export const PROFILE_BORDER_LABEL_SCALE_DEFAULT = 1;
 export const PROFILE_BORDER_LABEL_WIDTH_STEP = 10;
 /** The length a plate takes when "fit text" is turned off before any length was set. */
 export const PROFILE_BORDER_LABEL_WIDTH_DEFAULT = 180;
@@ -78,7 +80,7 @@ function readSlot(value: unknown): ProfileBorderSlotView | null {
     labelPosition: textOrNull(raw.labelPosition),
     orientation: textOrNull(raw.orientation),
     labelStyle: oneOf(raw.labelStyle, PROFILE_BORDER_LABEL_STYLES, PROFILE_BORDER_LABEL_DEFAULT_STYLE),
-    labelScale: finite(raw.labelScale, 1),
+    labelScale: finite(raw.labelScale, PROFILE_BORDER_LABEL_SCALE_DEFAULT),
     labelWidth: finiteOrNull(raw.labelWidth),
     labelColor: hexColorOrNull(raw.labelColor),
     labelTextColor: hexColorOrNull(raw.labelTextColor),
@@ -96,7 +98,7 @@ function clamp(n: number, min: number, max: number): number {
 
 /** A size slider value on its 0.1 grid within the range, without float noise (0.7000000001 → 0.7). */
 export function profileBorderLabelScale(value: number): number {
-  const n = isFiniteNumber(value) ? value : 1;
+  const n = isFiniteNumber(value) ? value : PROFILE_BORDER_LABEL_SCALE_DEFAULT;
   const stepped = Math.round(n * 10) / 10;
   return clamp(stepped, PROFILE_BORDER_LABEL_SCALE_MIN, PROFILE_BORDER_LABEL_SCALE_MAX);
 }

@@ -54,6 +54,15 @@ export const RAFFLE_DEFAULTS: Readonly<Omit<RaffleView, "entries" | "winners">> 
   pausedRemainingMs: null,
 });
 
+/** The whole-number rule fields "raffle.config" takes, each with its least value. */
+export const RAFFLE_WHOLE_FIELDS = Object.freeze({
+  thresholdDiamonds: 1,
+  winnerCount: 1,
+  maxWinsPerUser: 1,
+  maxTicketsPerUser: 0,
+  roundDurationMs: 1000,
+} as const satisfies Partial<Record<keyof RaffleView, number>>);
+
 const STATUSES: readonly RaffleStatus[] = ["idle", "running", "paused", "locked", "drawn"];
 
 function entry(item: unknown): RaffleEntry | null {

@@ -86,6 +86,13 @@ export const SOLO_DEFAULTS: Readonly<Omit<SoloView, "queue" | "levels" | "hallOf
   lastVerdict: null,
 });
 
+/** Round length in seconds until a start names one. */
+export const SOLO_DEFAULT_ROUND_SEC = 300;
+/** The time changes "solo.extend" takes, in ms. */
+export const SOLO_EXTEND_STEPS_MS: readonly number[] = Object.freeze([-60000, -15000, 15000, 60000]);
+/** Points per diamond during the fever. */
+export const SOLO_FEVER_FACTOR = 2;
+
 function performer(value: unknown): SoloPerformer | null {
   const memberId = own(value, "memberId");
   return typeof memberId === "string" ? { memberId, name: text(own(value, "name")) } : null;

@@ -2,17 +2,20 @@
 // When its time is up the judge settles it: the winner holds the throne with one more win, the loser
 // goes to the back of the queue and the next in line challenges. A defender on a streak of at least
 // the revive threshold who is losing gets one overtime first.
-import { fields, GAUNTLET_DEFAULTS, isFiniteNumber, list, type RoomState } from "@orvanta/protocol";
+import {
+  fields,
+  GAUNTLET_DEFAULTS,
+  GAUNTLET_ROUND_MIN_MS,
+  GAUNTLET_RULE_DEFAULTS,
+  isFiniteNumber,
+  list,
+  type RoomState,
+} from "@orvanta/protocol";
 import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules, type StatePatch } from "../handler";
 import { giftSide } from "./attribution";
 import { isDue, num, wholeAtLeast } from "./checks";
 
 type Obj = Record<string, unknown>;
-
-const REVIVE_THRESHOLD_DEFAULT = 10;
-const REVIVE_DURATION_DEFAULT_MS = 60_000;
-const STREAK_EVERY_WINS_DEFAULT = 3;
-const STREAK_STEP_DEFAULT = 0.1;
 
 function gauntletOf(state: RoomState): Obj {
   const { phase, defender, challenger, lastRound, bonusMultiplier } = GAUNTLET_DEFAULTS;
@@ -41,9 +44,12 @@ function streaksOf(g: Obj): Map<string, number> {
 /** The defender's multiplier: one step more for every `everyWins` wins in a row, while the bonus is on. */
 function bonusFor(g: Obj, defender: unknown): number {
   if (g.streakBonusEnabled !== true) return 1;
-  const every = num(g.streakEveryWins, STREAK_EVERY_WINS_DEFAULT);
+  const every = num(g.streakEveryWins, GAUNTLET_RULE_DEFAULTS.streakEveryWins);
   const steps = every > 0 ? Math.floor(num(fields(defender).winStreak) / every) : 0;
-  return Math.round((1 + steps * num(g.streakMultiplierStep, STREAK_STEP_DEFAULT)) * 100) / 100;
+  return (
+    Math.round((1 + steps * num(g.streakMultiplierStep, GAUNTLET_RULE_DEFAULTS.streakMultiplierStep)) * 100) /
+    100
+  );
 }
 
 /** The scores the next round starts from, by the carryover rule. */
@@ -63,9 +69,12 @@ export function settleGauntlet(g: Obj, now: number): Obj {
   const c = num(g.challengerScore);
   const defender = fields(g.defender);
   const reviving = g.phase === "reviving";
-  const threshold = num(g.streakThreshold, REVIVE_THRESHOLD_DEFAULT);
+  const threshold = num(g.streakThreshold, GAUNTLET_RULE_DEFAULTS.streakThreshold);
   if (!reviving && c > d && g.reviveEnabled === true && num(defender.winStreak) >= threshold) {
-    return { phase: "reviving", endsAt: now + num(g.reviveDurationMs, REVIVE_DURATION_DEFAULT_MS) };
+    return {
+      phase: "reviving",
+      endsAt: now + num(g.reviveDurationMs, GAUNTLET_RULE_DEFAULTS.reviveDurationMs),
+    };
   }
   const tieWinner =
     g.judge === "allow_draw" ? "draw" : g.judge === "challenger_wins_ties" ? "challenger" : "defender";
@@ -121,7 +130,7 @@ export const gauntletHandlers: readonly HandlerEntry[] = [
   on("gauntlet.start", ({ data, state, now }) => {
     const g = gauntletOf(state);
     if (g.phase === "running" || g.phase === "reviving") throw new Error("invalid_phase");
-    const durationMs = wholeAtLeast(data.durationMs, 1000, "durationMs");
+    const durationMs = wholeAtLeast(data.durationMs, GAUNTLET_ROUND_MIN_MS, "durationMs");
     return { gauntlet: { ...g, phase: "running", durationMs, endsAt: now + durationMs } };
   }),
   on("gauntlet.skipChallenger", ({ state }) => {

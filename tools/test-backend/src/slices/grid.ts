@@ -5,15 +5,19 @@ import {
   GRID_COLS_OPTIONS,
   GRID_DECAY_MODES,
   GRID_DEFAULT_DECAY,
+  GRID_DEFAULTS,
+  GRID_PAGE_NAMES,
+  GRID_TOP_COUNT_MAX,
+  GRID_TOP_COUNT_MIN,
+  gridMaxSlotsPerPage,
   type RoomState,
 } from "@orvanta/protocol";
 import { type HandlerEntry, on, received, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
 
-const PAGE_NAMES = ["A", "B"];
-const ROWS_PER_PAGE = 6;
-const TOP_COUNT_MAX = 6;
+const PAGE_NAMES: readonly string[] = GRID_PAGE_NAMES;
+const FIRST_PAGE = GRID_PAGE_NAMES[0];
 
 function positive(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value) && value > 0;
@@ -49,13 +53,15 @@ interface Grid {
 function gridOf(state: RoomState): Grid {
   const g = fields(state.grid);
   return {
-    cols: 6,
-    counting: true,
-    topCount: 3,
-    activePage: "A",
+    cols: GRID_DEFAULTS.cols,
+    counting: GRID_DEFAULTS.counting,
+    topCount: GRID_DEFAULTS.topCount,
+    activePage: FIRST_PAGE,
     ...g,
     decay: { ...GRID_DEFAULT_DECAY, ...fields(g.decay) },
-    pages: Array.isArray(g.pages) ? (g.pages as Page[]) : [{ name: "A", carouselSec: 20 }],
+    pages: Array.isArray(g.pages)
+      ? (g.pages as Page[])
+      : [{ name: FIRST_PAGE, carouselSec: GRID_DEFAULTS.carouselSec }],
     slots: Array.isArray(g.slots) ? (g.slots as Slot[]) : [],
   } as Grid;
 }
@@ -76,7 +82,7 @@ function readPages(raw: unknown): Page[] {
 /** Keeps the slots on existing pages and an active page that exists. */
 function settle(grid: Grid): Grid {
   const names = grid.pages.map((p) => p.name);
-  const first = names[0] ?? "A";
+  const first = names[0] ?? FIRST_PAGE;
   return {
     ...grid,
     slots: names.length === 0 ? grid.slots : grid.slots.filter((s) => names.includes(s.page)),
@@ -113,8 +119,9 @@ function configure(data: Obj, state: RoomState): StatePatch {
   }
   if (data.topCount !== undefined) {
     const n = data.topCount;
-    if (typeof n !== "number" || !Number.isFinite(n) || n < 1) throw new Error("invalid_topCount");
-    next.topCount = Math.min(TOP_COUNT_MAX, Math.floor(n));
+    if (typeof n !== "number" || !Number.isFinite(n) || n < GRID_TOP_COUNT_MIN)
+      throw new Error("invalid_topCount");
+    next.topCount = Math.min(GRID_TOP_COUNT_MAX, Math.floor(n));
   }
   if (data.pages !== undefined) next.pages = readPages(data.pages);
   return { grid: settle(next) };
@@ -123,7 +130,7 @@ function configure(data: Obj, state: RoomState): StatePatch {
 function setSlots(data: Obj, state: RoomState): StatePatch {
   const grid = gridOf(state);
   if (!Array.isArray(data.slots)) throw new Error("invalid_slots");
-  const pageNames = grid.pages.length > 0 ? grid.pages.map((p) => p.name) : ["A"];
+  const pageNames = grid.pages.length > 0 ? grid.pages.map((p) => p.name) : [FIRST_PAGE];
   const before = new Map(grid.slots.map((s) => [s.slotId, s] as const));
   const ids = new Set<string>();
   const perPage = new Map<string, number>();
@@ -136,7 +143,7 @@ function setSlots(data: Obj, state: RoomState): StatePatch {
     if (typeof name !== "string" || typeof giftId !== "string") throw new Error("invalid_slots");
     ids.add(slotId);
     const count = (perPage.get(page) ?? 0) + 1;
-    if (count > ROWS_PER_PAGE * grid.cols) throw new Error("page_full");
+    if (count > gridMaxSlotsPerPage(grid.cols)) throw new Error("page_full");
     perPage.set(page, count);
     const old = before.get(slotId);
     const slot: Slot = {

@@ -3,12 +3,17 @@
 // on another's plot the penalty; once the host starts the window, gifts raise the money until the
 // target is met (the plot is bought) or the countdown ends (it is not).
 import {
+  FACTORY_CHANCE_CARDS,
   fields,
   isFiniteNumber,
+  MIN_CHANCE_PERCENT,
   MONOPOLY_CHANCE_ACTIONS,
   MONOPOLY_CHANCE_MAX_CARDS,
   MONOPOLY_DEFAULTS,
+  MONOPOLY_START_MULTIPLIERS,
   MONOPOLY_STYLE_IDS,
+  MONOPOLY_WHOLE_FIELDS,
+  PK_SLOTS,
   type RoomState,
 } from "@orvanta/protocol";
 import {
@@ -24,7 +29,7 @@ import { isDue, num, wholeAtLeast } from "./checks";
 
 type Obj = Record<string, unknown>;
 
-const SLOTS = ["A", "B", "C", "D", "E", "F", "G", "H"];
+const SLOTS: readonly string[] = PK_SLOTS;
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
 const BOARD_TILES = 24;
 
@@ -47,13 +52,9 @@ function monopolyOf(state: RoomState): Obj {
     lastChance: null,
     funding: null,
     summary: null,
-    zoneMultipliers: [1, 1.5, 2, 3],
-    upgradeMultipliers: [1.5, 2, 3],
-    chanceCards: [
-      { id: "factory-upgrade", text: "", action: "upgrade", steps: 0, weight: 10 },
-      { id: "factory-jail", text: "", action: "jail", steps: 0, weight: 45 },
-      { id: "factory-extraRoll", text: "", action: "extraRoll", steps: 0, weight: 45 },
-    ],
+    zoneMultipliers: [...MONOPOLY_START_MULTIPLIERS.zoneMultipliers],
+    upgradeMultipliers: [...MONOPOLY_START_MULTIPLIERS.upgradeMultipliers],
+    chanceCards: FACTORY_CHANCE_CARDS.map((card) => ({ ...card })),
     ...fields(state.monopoly),
   };
 }
@@ -84,7 +85,7 @@ function chanceCards(value: unknown): Obj[] {
     ) {
       throw new Error("invalid_chanceCards");
     }
-    if (!isFiniteNumber(c.weight) || c.weight < 1 || !isFiniteNumber(c.steps))
+    if (!isFiniteNumber(c.weight) || c.weight < MIN_CHANCE_PERCENT || !isFiniteNumber(c.steps))
       throw new Error("invalid_chanceCards");
     return {
       id: c.id,
@@ -96,14 +97,19 @@ function chanceCards(value: unknown): Obj[] {
   });
 }
 
+const whole =
+  (field: keyof typeof MONOPOLY_WHOLE_FIELDS) =>
+  (v: unknown): number =>
+    wholeAtLeast(v, MONOPOLY_WHOLE_FIELDS[field], field);
+
 const CONFIG_FIELDS: ReadonlyArray<readonly [string, (v: unknown) => unknown]> = [
-  ["basePriceDiamonds", (v) => wholeAtLeast(v, 1, "basePriceDiamonds")],
-  ["jailBailDiamonds", (v) => wholeAtLeast(v, 1, "jailBailDiamonds")],
+  ["basePriceDiamonds", whole("basePriceDiamonds")],
+  ["jailBailDiamonds", whole("jailBailDiamonds")],
   ["zoneMultipliers", (v) => positiveList(v, "zoneMultipliers")],
   ["upgradeMultipliers", (v) => positiveList(v, "upgradeMultipliers")],
-  ["fundingDurationMs", (v) => wholeAtLeast(v, 5000, "fundingDurationMs")],
-  ["diceRollMs", (v) => wholeAtLeast(v, 200, "diceRollMs")],
-  ["moveStepMs", (v) => wholeAtLeast(v, 40, "moveStepMs")],
+  ["fundingDurationMs", whole("fundingDurationMs")],
+  ["diceRollMs", whole("diceRollMs")],
+  ["moveStepMs", whole("moveStepMs")],
   ["chanceCards", chanceCards],
 ];
 

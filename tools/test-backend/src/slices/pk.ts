@@ -5,6 +5,13 @@
 import {
   FREEZE_THRESHOLD_MAX,
   FREEZE_THRESHOLD_MIN,
+  PK_ROUND_MAX_MS,
+  PK_ROUND_MIN_MS,
+  PK_SLOTS,
+  PK_SPEED_LENGTH_MAX_MS,
+  PK_SPEED_LENGTH_MIN_MS,
+  PK_SPEED_MULTIPLIERS,
+  PK_SPEED_START_MAX_MS,
   type RoomState,
   readFx,
   readPk,
@@ -20,12 +27,8 @@ import { isDue, num, wholeIn } from "./checks";
 type Obj = Record<string, unknown>;
 type Lang = Parameters<typeof teamLabel>[0];
 
-const SIDE_LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"] as const;
 const THAW_LOG_MAX = 20;
 const TEAM_MEMBERS_MAX = 20;
-const ROUND_MAX_MS = 7_200_000;
-const SPEED_START_MAX_MS = 7_200_000;
-const SPEED_LENGTH_MAX_MS = 600_000;
 
 /** The raw pk slice, so that fields this backend does not model are kept. */
 function pkOf(state: RoomState): Obj {
@@ -60,7 +63,7 @@ export function pkGameLoadPatch(game: string, state: RoomState, lang: Lang | nul
   const count = pkSideCount(game);
   if (count === null) return patch;
   const kept = new Map(readPk(state.pk).scores.map((s) => [s.side, s]));
-  const scores = SIDE_LETTERS.slice(0, count).map((side) => {
+  const scores = PK_SLOTS.slice(0, count).map((side) => {
     const row = kept.get(side) ?? { side, score: 0 };
     return lang !== null && isDefaultTeamLabel(row.label, side)
       ? { ...row, label: teamLabel(lang, side) }
@@ -112,9 +115,15 @@ function winnerOf(pk: Obj): string | null {
   return leader?.label ?? leader?.side ?? null;
 }
 
+function speedMultiplier(value: unknown): number {
+  const allowed: readonly unknown[] = PK_SPEED_MULTIPLIERS;
+  if (!allowed.includes(value)) throw new Error("invalid_multiplier");
+  return value as number;
+}
+
 const roundHandlers: HandlerEntry[] = [
   on("pk.start", ({ data, state, now }) => {
-    const durationMs = wholeIn(data.durationMs, 1000, ROUND_MAX_MS, "durationMs");
+    const durationMs = wholeIn(data.durationMs, PK_ROUND_MIN_MS, PK_ROUND_MAX_MS, "durationMs");
     const pk = readPk(state.pk);
     const fresh = pk.phase === "idle" || pk.phase === "ended";
     const scores = fresh ? pk.scores.map((s) => ({ ...s, score: 0 })) : pk.scores;
@@ -173,9 +182,9 @@ const roundHandlers: HandlerEntry[] = [
   on("pk.setSpeedSchedule", ({ data, state }) => {
     if (readPk(state.pk).phase === "running") throw new Error("pk_running");
     const speedSchedule = {
-      startAfterMs: wholeIn(data.startAfterMs, 0, SPEED_START_MAX_MS, "startAfterMs"),
-      durationMs: wholeIn(data.durationMs, 1000, SPEED_LENGTH_MAX_MS, "durationMs"),
-      multiplier: wholeIn(data.multiplier, 2, 3, "multiplier"),
+      startAfterMs: wholeIn(data.startAfterMs, 0, PK_SPEED_START_MAX_MS, "startAfterMs"),
+      durationMs: wholeIn(data.durationMs, PK_SPEED_LENGTH_MIN_MS, PK_SPEED_LENGTH_MAX_MS, "durationMs"),
+      multiplier: speedMultiplier(data.multiplier),
     };
     return { pk: { ...pkOf(state), speedSchedule } };
   }),

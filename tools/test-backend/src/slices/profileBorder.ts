@@ -1,10 +1,13 @@
 // Profile borders: up to five frame slots. A new slot starts switched off (the console switches it
 // on); an account is looked up at once, as the roster's lookup does.
 import {
+  DEFAULT_BORDER_SKIN_ID,
   getBorderSkinData,
   hexColorOrNull,
   isFiniteNumber,
+  PROFILE_BORDER_LABEL_DEFAULT_STYLE,
   PROFILE_BORDER_LABEL_POSITIONS,
+  PROFILE_BORDER_LABEL_SCALE_DEFAULT,
   PROFILE_BORDER_LABEL_SCALE_MAX,
   PROFILE_BORDER_LABEL_SCALE_MIN,
   PROFILE_BORDER_LABEL_STYLES,
@@ -30,13 +33,13 @@ function newSlot(): Obj {
   return {
     id: `pb-${nextSlot++}`,
     enabled: false,
-    styleId: "crown_wings",
+    styleId: DEFAULT_BORDER_SKIN_ID,
     handle: null,
     status: "idle",
     labelText: null,
     orientation: "horizontal",
-    labelStyle: "capsule",
-    labelScale: 1,
+    labelStyle: PROFILE_BORDER_LABEL_DEFAULT_STYLE,
+    labelScale: PROFILE_BORDER_LABEL_SCALE_DEFAULT,
     labelWidth: null,
     labelColor: null,
     labelTextColor: null,

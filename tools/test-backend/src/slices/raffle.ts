@@ -1,6 +1,6 @@
 // Raffle: a gift worth at least the threshold earns its sender one ticket while the round runs (up
 // to the ticket cap); entries close by themselves when the countdown ends; the host draws.
-import { fields, list, RAFFLE_DEFAULTS, type RoomState } from "@orvanta/protocol";
+import { fields, list, RAFFLE_DEFAULTS, RAFFLE_WHOLE_FIELDS, type RoomState } from "@orvanta/protocol";
 import {
   giftDiamonds,
   type HandlerEntry,
@@ -35,15 +35,6 @@ function raffleStatus(state: RoomState, allowed: readonly string[], change: (r: 
   return { raffle: { ...r, ...change(r) } };
 }
 
-/** Whole-number rule fields with their least value. */
-const RAFFLE_INT_FIELDS: ReadonlyArray<readonly [string, number]> = [
-  ["thresholdDiamonds", 1],
-  ["winnerCount", 1],
-  ["maxWinsPerUser", 1],
-  ["maxTicketsPerUser", 0],
-  ["roundDurationMs", 1000],
-];
-
 /**
  * Draws up to `winnerCount` winners: each draw picks one entrant, by tickets when weighted, else
  * evenly; an entrant leaves the pool after `maxWinsPerUser` wins, so one viewer may win more than once.
@@ -73,7 +64,7 @@ export function drawRaffle(r: Obj, random: () => number): Entry[] {
 export const raffleHandlers: readonly HandlerEntry[] = [
   on("raffle.config", ({ data, state }) => {
     const next = raffleOf(state);
-    for (const [field, min] of RAFFLE_INT_FIELDS) {
+    for (const [field, min] of Object.entries(RAFFLE_WHOLE_FIELDS)) {
       if (Object.hasOwn(data, field)) next[field] = wholeAtLeast(received(data)[field], min, field);
     }
     if (Object.hasOwn(data, "weighted")) {

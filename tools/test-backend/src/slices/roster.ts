@@ -2,12 +2,11 @@
 // Handles containing "missing" are not found, handles containing "busy" are rate limited.
 // As the service does, the roster's hosts take the PK slots in roster order (the first eight), so
 // the games that seat hosts (monopoly, the PK lineup) see them in `hostProfiles`.
-import { PK_SLOTS } from "@orvanta/protocol";
+import { HOST_ROSTER_MAX, PK_SLOTS } from "@orvanta/protocol";
 import { type HandlerEntry, on, type StatePatch } from "../handler";
 
 type Obj = Record<string, unknown>;
 
-const ROSTER_MAX = 20;
 let nextEntry = 1;
 
 function normalize(raw: unknown): string {
@@ -101,7 +100,7 @@ export const rosterHandlers: readonly HandlerEntry[] = [
       entries = lib.entries.slice();
       entries[at] = resolvedEntry(id as string, handle, data.nickname);
     } else {
-      if (lib.entries.length >= ROSTER_MAX) throw new Error("roster_full");
+      if (lib.entries.length >= HOST_ROSTER_MAX) throw new Error("roster_full");
       entries = [...lib.entries, resolvedEntry(`host-${nextEntry++}`, handle, data.nickname)];
     }
     const key = handle.toLowerCase();

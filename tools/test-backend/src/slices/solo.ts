@@ -1,7 +1,15 @@
 // Solo spotlight: performers take the stage in queue order; while one is on, every gift's diamonds
 // are the performer's score (twice as many in fever), which climbs through the levels. When the
 // round's time is up the performer goes into the hall of fame and the next one comes up.
-import { fields, isFiniteNumber, type RoomState, SOLO_DEFAULTS } from "@orvanta/protocol";
+import {
+  fields,
+  isFiniteNumber,
+  type RoomState,
+  SOLO_DEFAULT_ROUND_SEC,
+  SOLO_DEFAULTS,
+  SOLO_EXTEND_STEPS_MS,
+  SOLO_FEVER_FACTOR,
+} from "@orvanta/protocol";
 import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules, type StatePatch } from "../handler";
 import { isDue } from "./checks";
 
@@ -13,10 +21,8 @@ export const SOLO_LEVELS: ReadonlyArray<{ label: string; at: number }> = [
   { label: "Heating Up", at: 1000 },
   { label: "Climax", at: 5000 },
 ];
-const EXTEND_STEPS = new Set([-60000, -15000, 15000, 60000]);
-const FEVER_FACTOR = 2;
-/** Round length until a start names one. */
-const ROUND_DEFAULT_MS = 300_000;
+const EXTEND_STEPS = new Set(SOLO_EXTEND_STEPS_MS);
+const ROUND_DEFAULT_MS = SOLO_DEFAULT_ROUND_SEC * 1000;
 
 function soloOf(state: RoomState): Obj {
   return {
@@ -179,7 +185,7 @@ export const soloRules: RoomRules = {
   event: onGift((state, gift) => {
     const solo = fields(state.solo);
     if (!onStage(solo) || solo.current == null) return undefined;
-    const points = giftDiamonds(gift) * (solo.phase === "fever" ? FEVER_FACTOR : 1);
+    const points = giftDiamonds(gift) * (solo.phase === "fever" ? SOLO_FEVER_FACTOR : 1);
     return { solo: scored(solo, (isFiniteNumber(solo.score) ? solo.score : 0) + points) };
   }),
   tick: (state, { now }) => {

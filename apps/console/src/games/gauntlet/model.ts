@@ -1,10 +1,11 @@
 import type { GauntletMember, GauntletPhase, GauntletView } from "@orvanta/protocol";
+import { GAUNTLET_RULE_DEFAULTS } from "@orvanta/protocol";
 
 export const DEFAULT_ROUND_SEC = 180;
-export const DEFAULT_REVIVE_MS = 60000;
-export const DEFAULT_STREAK_THRESHOLD_TEXT = "10";
-export const DEFAULT_EVERY_WINS_TEXT = "3";
-export const DEFAULT_STEP_TEXT = "0.1";
+export const DEFAULT_REVIVE_MS = GAUNTLET_RULE_DEFAULTS.reviveDurationMs;
+export const DEFAULT_STREAK_THRESHOLD_TEXT = String(GAUNTLET_RULE_DEFAULTS.streakThreshold);
+export const DEFAULT_EVERY_WINS_TEXT = String(GAUNTLET_RULE_DEFAULTS.streakEveryWins);
+export const DEFAULT_STEP_TEXT = String(GAUNTLET_RULE_DEFAULTS.streakMultiplierStep);
 
 export function isLocked(phase: GauntletPhase): boolean {
   return phase === "running" || phase === "reviving";

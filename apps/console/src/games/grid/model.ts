@@ -1,17 +1,24 @@
 import type { GridDecay, GridPage, GridSlot, GridSlotRow, GridView } from "@orvanta/protocol";
-import { type CmdAck, GRID_DEFAULT_DECAY, gridMaxSlotsPerPage } from "@orvanta/protocol";
+import {
+  type CmdAck,
+  GRID_DEFAULT_DECAY,
+  GRID_DEFAULTS,
+  GRID_PAGE_NAMES,
+  GRID_TOP_COUNT_MAX,
+  GRID_TOP_COUNT_MIN,
+  gridMaxSlotsPerPage,
+} from "@orvanta/protocol";
 import { STR } from "../../locales";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 
 /** Columns the panel assumes while the room has no grid. */
-export const FALLBACK_COLS = 6;
-export const FALLBACK_PAGE = "A";
-export const SECOND_PAGE = "B";
-export const MAX_PAGES = 2;
-export const TOP_COUNT_MIN = 1;
-export const TOP_COUNT_MAX = 6;
-export const INITIAL_TOP_COUNT = "3";
-export const INITIAL_NEW_PAGE_SEC = 20;
+export const FALLBACK_COLS = GRID_DEFAULTS.cols;
+export const [FALLBACK_PAGE, SECOND_PAGE] = GRID_PAGE_NAMES;
+export const MAX_PAGES = GRID_PAGE_NAMES.length;
+export const TOP_COUNT_MIN = GRID_TOP_COUNT_MIN;
+export const TOP_COUNT_MAX = GRID_TOP_COUNT_MAX;
+export const INITIAL_TOP_COUNT = String(GRID_DEFAULTS.topCount);
+export const INITIAL_NEW_PAGE_SEC = GRID_DEFAULTS.carouselSec;
 export const INITIAL_ADJUST_AMOUNT = 10;
 
 const LOCAL_ACK_ERRORS: ReadonlySet<string> = new Set(["ack_timeout", "connection_changed", "not_connected"]);

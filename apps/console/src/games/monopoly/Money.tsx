@@ -1,4 +1,4 @@
-import type { MonopolyView } from "@orvanta/protocol";
+import { MONOPOLY_WHOLE_FIELDS, type MonopolyView } from "@orvanta/protocol";
 import { sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { layout, useSentBase } from "../kit";
@@ -23,14 +23,14 @@ export function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
         <WholeField
           label={t.basePriceLabel}
           value={m.basePriceDiamonds}
-          min={1}
+          min={MONOPOLY_WHOLE_FIELDS.basePriceDiamonds}
           width={120}
           onCommit={(v) => cfg({ basePriceDiamonds: v })}
         />
         <WholeField
           label={t.bailLabel}
           value={m.jailBailDiamonds}
-          min={1}
+          min={MONOPOLY_WHOLE_FIELDS.jailBailDiamonds}
           width={120}
           onCommit={(v) => cfg({ jailBailDiamonds: v })}
         />

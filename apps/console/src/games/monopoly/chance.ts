@@ -2,6 +2,8 @@
 
 import type { ChanceCard } from "@orvanta/protocol";
 import {
+  FACTORY_CHANCE_CARDS,
+  MIN_CHANCE_PERCENT,
   MONOPOLY_CHANCE_ACTIONS,
   MONOPOLY_CHANCE_MAX_CARDS,
   MONOPOLY_CHANCE_MAX_STEPS,
@@ -11,7 +13,7 @@ import {
 import { STR, type UiTextTable } from "../../locales";
 import { shortId } from "../kit/ids";
 
-export const MIN_CHANCE_PERCENT = 1;
+export { FACTORY_CHANCE_CARDS, MIN_CHANCE_PERCENT };
 export const DEFAULT_MOVE_STEPS = 3;
 export const WEIGHT_STEP = 5;
 export const NEW_CARD_PERCENT = 10;
@@ -279,15 +281,10 @@ export function withTypedText(card: ChanceCard, typed: string): ChanceCard | nul
 
 const TEMPLATE_ROWS: Readonly<
   Record<
-    TemplateKey,
+    Exclude<TemplateKey, "factory">,
     readonly [string, "sing" | "duet" | "drink" | null, MonopolyChanceAction, number, number][]
   >
 > = {
-  factory: [
-    ["factory-upgrade", null, "upgrade", 0, 10],
-    ["factory-jail", null, "jail", 0, 45],
-    ["factory-extraRoll", null, "extraRoll", 0, 45],
-  ],
   party: [
     ["party-sing", "sing", "none", 0, 25],
     ["party-duet", "duet", "none", 0, 15],
@@ -304,9 +301,8 @@ const TEMPLATE_ROWS: Readonly<
 
 /** A template deck; its texts are taken in the interface language now. Unknown keys give the factory deck. */
 export function templateCards(key: string): ChanceCard[] {
-  const rows =
-    TEMPLATE_ROWS[(TEMPLATE_KEYS as readonly string[]).includes(key) ? (key as TemplateKey) : "factory"];
-  return rows.map(([id, textKey, action, steps, weight]) => ({
+  if (!Object.hasOwn(TEMPLATE_ROWS, key)) return FACTORY_CHANCE_CARDS.map((card) => ({ ...card }));
+  return TEMPLATE_ROWS[key as keyof typeof TEMPLATE_ROWS].map(([id, textKey, action, steps, weight]) => ({
     id,
     text: textKey === null ? "" : STR.monopolyPanel.chanceTemplateTexts[textKey],
     action,
@@ -314,5 +310,3 @@ export function templateCards(key: string): ChanceCard[] {
     weight,
   }));
 }
-
-export const FACTORY_CHANCE_CARDS: readonly ChanceCard[] = Object.freeze(templateCards("factory"));

@@ -1,12 +1,10 @@
-import type { MonopolyConfigFields, MonopolyView } from "@orvanta/protocol";
+import { MONOPOLY_WHOLE_FIELDS, type MonopolyConfigFields, type MonopolyView } from "@orvanta/protocol";
 import type { ReactNode } from "react";
 import { STR } from "../../locales";
 import { colors, Input } from "../../ui";
 import { cx, DurationPicker, layout, useCommitOnBlur, useFloatCommitOnBlur } from "../kit";
 
 const FUNDING_PRESETS_MS = [60_000, 180_000, 300_000] as const;
-
-const MIN_FUNDING_MS = 5000;
 
 export type Cfg = (patch: MonopolyConfigFields) => void;
 
@@ -77,7 +75,7 @@ export function PaceGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
       <DurationPicker
         valueMs={m.fundingDurationMs}
         presetsMs={FUNDING_PRESETS_MS}
-        minMs={MIN_FUNDING_MS}
+        minMs={MONOPOLY_WHOLE_FIELDS.fundingDurationMs}
         commit="blur"
         onChangeMs={(ms) => {
           if (ms !== undefined && ms !== m.fundingDurationMs) cfg({ fundingDurationMs: ms });
@@ -87,14 +85,14 @@ export function PaceGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
         <WholeField
           label={t.diceRollMsLabel}
           value={m.diceRollMs}
-          min={200}
+          min={MONOPOLY_WHOLE_FIELDS.diceRollMs}
           width={96}
           onCommit={(v) => cfg({ diceRollMs: v })}
         />
         <WholeField
           label={t.moveStepMsLabel}
           value={m.moveStepMs}
-          min={40}
+          min={MONOPOLY_WHOLE_FIELDS.moveStepMs}
           width={96}
           onCommit={(v) => cfg({ moveStepMs: v })}
         />

@@ -1,6 +1,13 @@
 // Pure rules of the PK workbench: round length, speed fields, the freeze alert, gift names, free
 // votes and the team member lists.
 import type { FreezeView, HostLibraryEntry, PkScore, TeamMember } from "@orvanta/protocol";
+import {
+  PK_ROUND_MAX_MS,
+  PK_SPEED_LENGTH_MAX_MS,
+  PK_SPEED_LENGTH_MIN_MS,
+  type PK_SPEED_MULTIPLIERS,
+  PK_SPEED_START_MAX_MS,
+} from "@orvanta/protocol";
 import { STR } from "../../locales";
 
 /** Points of one press of a score button. */
@@ -10,14 +17,14 @@ export const SPEED_BURST_PRESETS_MS: readonly number[] = [30_000, 60_000];
 export const SPEED_SAVE_DELAY_MS = 600;
 export const SPEED_BADGE_TICK_MS = 500;
 export const SPEED_SAVED_MARK_MS = 1200;
-export const ROUND_MAX_MS = 120 * 60_000;
-export const SPEED_START_MAX_MS = 120 * 60_000;
-export const SPEED_LENGTH_MIN_MS = 1000;
-export const SPEED_LENGTH_MAX_MS = 600_000;
+export const ROUND_MAX_MS = PK_ROUND_MAX_MS;
+export const SPEED_START_MAX_MS = PK_SPEED_START_MAX_MS;
+export const SPEED_LENGTH_MIN_MS = PK_SPEED_LENGTH_MIN_MS;
+export const SPEED_LENGTH_MAX_MS = PK_SPEED_LENGTH_MAX_MS;
 /** A freeze sounds only when this console learns of it within this time of its start. */
 export const FREEZE_ALERT_FRESH_MS = 5000;
 
-export type SpeedMultiplier = 2 | 3;
+export type SpeedMultiplier = (typeof PK_SPEED_MULTIPLIERS)[number];
 
 /** The speed section's fields: start in whole minutes, length in whole seconds. */
 export interface SpeedFields {

@@ -1,3 +1,4 @@
+import { RAFFLE_WHOLE_FIELDS } from "@orvanta/protocol";
 import type { CSSProperties, ReactNode } from "react";
 import { send } from "../../core/commands";
 import { currentLang, STR } from "../../locales";
@@ -11,12 +12,12 @@ const fieldStyle: CSSProperties = { width: 96 };
 interface NumberFieldProps {
   label: string;
   current: number;
-  min: number;
-  field: string;
+  field: Exclude<keyof typeof RAFFLE_WHOLE_FIELDS, "roundDurationMs">;
 }
 
 /** A rule field committed on leave or Enter, rounded, raised to its minimum, sent only when changed. */
-function NumberField({ label, current, min, field }: NumberFieldProps) {
+function NumberField({ label, current, field }: NumberFieldProps) {
+  const min = RAFFLE_WHOLE_FIELDS[field];
   const props = useCommitOnBlur(current, min, (n: number) => send("raffle.config", { [field]: n }));
   return <Input type="number" min={min} aria-label={label} style={fieldStyle} {...props} />;
 }
@@ -48,20 +49,15 @@ export function RaffleConfig({ view }: { view: RaffleRules }) {
             />
           }
         >
-          <NumberField
-            label={t.thresholdLabel}
-            current={view.thresholdDiamonds}
-            min={1}
-            field="thresholdDiamonds"
-          />
+          <NumberField label={t.thresholdLabel} current={view.thresholdDiamonds} field="thresholdDiamonds" />
         </Labelled>
         <Labelled label={<ParamLabel text={t.winnerCountLabel} />}>
-          <NumberField label={t.winnerCountLabel} current={view.winnerCount} min={1} field="winnerCount" />
+          <NumberField label={t.winnerCountLabel} current={view.winnerCount} field="winnerCount" />
         </Labelled>
         <Labelled label={<ParamLabel text={t.durationLabel} help={t.durationHelp} />}>
           <DurationPicker
             valueMs={view.roundDurationMs}
-            minMs={1000}
+            minMs={RAFFLE_WHOLE_FIELDS.roundDurationMs}
             commit="blur"
             onChangeMs={(ms) => {
               if (ms !== undefined) send("raffle.config", { roundDurationMs: ms });
@@ -93,7 +89,7 @@ export function RaffleConfig({ view }: { view: RaffleRules }) {
             <ParamLabel text={t.maxWinsLabel} help={t.maxWinsHelp} docHref={docHref} docLabel={docLabel} />
           }
         >
-          <NumberField label={t.maxWinsLabel} current={view.maxWinsPerUser} min={1} field="maxWinsPerUser" />
+          <NumberField label={t.maxWinsLabel} current={view.maxWinsPerUser} field="maxWinsPerUser" />
         </Labelled>
         <Labelled
           label={
@@ -109,7 +105,6 @@ export function RaffleConfig({ view }: { view: RaffleRules }) {
             <NumberField
               label={t.maxTicketsLabel}
               current={view.maxTicketsPerUser}
-              min={0}
               field="maxTicketsPerUser"
             />
             {view.maxTicketsPerUser === 0 ? <span className={layout.hint}>{t.unlimited}</span> : null}

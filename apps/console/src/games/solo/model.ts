@@ -1,12 +1,11 @@
 import type { BoardMember, SoloPerformer, SoloPhase, SoloView } from "@orvanta/protocol";
-import { isFiniteNumber } from "@orvanta/protocol";
+import { isFiniteNumber, SOLO_DEFAULT_ROUND_SEC, SOLO_EXTEND_STEPS_MS } from "@orvanta/protocol";
 import { mmss } from "../kit";
 
-export const SOLO_DEFAULT_ROUND_SEC = 300;
+export { SOLO_DEFAULT_ROUND_SEC, SOLO_EXTEND_STEPS_MS };
 export const SOLO_DEFAULT_ADJUST = 100;
 /** How long a fever press waits for the phase to change before the button is usable again. */
 export const FEVER_PENDING_MS = 5000;
-export const SOLO_EXTEND_STEPS_MS: readonly number[] = [-60000, -15000, 15000, 60000];
 
 /** Queue, threshold, duration and Start are locked while a performer is on stage. */
 export function isLocked(phase: SoloPhase): boolean {
