@@ -3,8 +3,7 @@ import { useMemo, useState } from "react";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { Button, colors } from "../../ui";
-import { GiftPicker } from "../gifts";
-import { layout, shortId } from "../kit";
+import { GiftPicker, layout, shortId } from "../kit";
 import { NO_PAGES, NO_SLOTS, useGiftNames } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {

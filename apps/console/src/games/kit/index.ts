@@ -28,6 +28,7 @@
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
  * - `layout` and `cx`: the class names of the panels' rows, columns, labels, hints, badges and boxes.
+ * - `GiftPicker` and its helpers (`filterGiftsByPrice`, `diffGiftSelection`, …): the gift dialog of the grid and PK.
  * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
@@ -59,6 +60,19 @@ export {
   splitMs,
 } from "./duration";
 export { EditNumberField, type EditNumberFieldProps } from "./EditNumberField";
+export { GiftPicker, type GiftPickerProps } from "./GiftPicker";
+export {
+  diffGiftSelection,
+  filterGiftsByPrice,
+  formatFetchedAt,
+  GIFT_REFRESH_WATCHDOG_MS,
+  type GiftCatalogItem,
+  giftIdsForSide,
+  matchesGiftQuery,
+  QUICK_AMOUNTS,
+  toGiftItems,
+  toggleGiftId,
+} from "./gifts";
 export { shortId } from "./ids";
 export { cx, type LayoutClass, layout } from "./layout";
 export type { PanelMode, PanelProps } from "./mode";
