@@ -28,10 +28,14 @@
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
  * - `layout` and `cx`: the class names of the panels' rows, columns, labels, hints, badges and boxes.
+ * - The host roster: `HostRosterDialog`, `HostRosterBody`, `AddHostModal`, `RoundPicture`, the roster
+ *   pickers (`RosterNamePicker`, `RosterHandlePicker`) and the hooks that read the roster slice.
  * - `GiftPicker` and its helpers (`filterGiftsByPrice`, `diffGiftSelection`, …): the gift dialog of the grid and PK.
  * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
+export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
+export { RoundPicture, type RoundPictureProps } from "./Avatar";
 export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
 export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useLocalNow, useServerNow } from "./clock";
 export {
@@ -73,6 +77,14 @@ export {
   toGiftItems,
   toggleGiftId,
 } from "./gifts";
+export {
+  HostRosterBody,
+  type HostRosterBodyProps,
+  HostRosterDialog,
+  type HostRosterDialogProps,
+  HostRosterPage,
+  HostRosterPanel,
+} from "./HostRoster";
 export { shortId } from "./ids";
 export { cx, type LayoutClass, layout } from "./layout";
 export type { PanelMode, PanelProps } from "./mode";
@@ -92,6 +104,7 @@ export {
   queueEditorTexts,
   swapMembers,
 } from "./QueueEditor";
+export { RosterHandlePicker, RosterNamePicker, type RosterPickerProps } from "./RosterPickers";
 export {
   isIdleLike,
   RoundControlButtons,
@@ -99,5 +112,12 @@ export {
   type RoundPhase,
 } from "./RoundControlButtons";
 export { RoundLengthField, type RoundLengthFieldProps } from "./RoundLengthField";
+export {
+  useHostCandidates,
+  useHostPreview,
+  useHostProfiles,
+  useRosterEntries,
+  useSocketOpen,
+} from "./rosterHooks";
 export { type SentBase, sameContent, useSentBase } from "./sentBase";
 export { formatTimeOfDay } from "./timeOfDay";

@@ -13,9 +13,15 @@ import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { StyleSwatches, type SwatchOption } from "../../../overlay";
 import { Button, Clip, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
-import { cx, layout, type PanelMode, useSentBase } from "../../kit";
-import { useHostPreview, useRosterEntries } from "../../kit/rosterHooks";
-import { RoundPicture } from "../../roster/Avatar";
+import {
+  cx,
+  layout,
+  type PanelMode,
+  RoundPicture,
+  useHostPreview,
+  useRosterEntries,
+  useSentBase,
+} from "../../kit";
 import { isConnected } from "../shared";
 import { importFromRoster, lookupState, newMember } from "./model";
 import { useAccountLookup } from "./useAccountLookup";

@@ -4,8 +4,8 @@ import { RecentAccountPicker, useRecentHosts } from "../../connect";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, colors, Input, Modal, toast } from "../../ui";
-import { useHostPreview, useRosterEntries, useSocketOpen } from "../kit/rosterHooks";
 import { RoundPicture } from "./Avatar";
+import { useHostPreview, useRosterEntries, useSocketOpen } from "./rosterHooks";
 
 export const HOST_LOOKUP_DEBOUNCE_MS = 450;
 

@@ -10,9 +10,9 @@ import { useRecentHosts } from "../../connect";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, Clip, ConfirmButton, colors, Modal, Panel, toast } from "../../ui";
-import { useHostCandidates, useRosterEntries } from "../kit/rosterHooks";
 import { AddHostModal } from "./AddHostModal";
 import { RoundPicture } from "./Avatar";
+import { useHostCandidates, useRosterEntries } from "./rosterHooks";
 
 function statusLabel(entry: HostLibraryEntry): string | null {
   const t = STR.hostRoster;
