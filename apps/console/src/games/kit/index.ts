@@ -31,6 +31,8 @@
  * - The host roster: `HostRosterDialog`, `HostRosterBody`, `AddHostModal`, `RoundPicture`, the roster
  *   pickers (`RosterNamePicker`, `RosterHandlePicker`) and the hooks that read the roster slice.
  * - `GiftPicker` and its helpers (`filterGiftsByPrice`, `diffGiftSelection`, …): the gift dialog of the grid and PK.
+ * - `useSentList(room)`: `useSentBase` for a tool's list, with the panel redrawn when the answer is in.
+ * - Tool parts: `ToolHistory`, `isConnected`, the row styles `spaced`, `separated`, `rowFieldStyle`.
  * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
@@ -120,4 +122,16 @@ export {
   useSocketOpen,
 } from "./rosterHooks";
 export { type SentBase, sameContent, useSentBase } from "./sentBase";
+export { type SentList, useSentList } from "./sentList";
 export { formatTimeOfDay } from "./timeOfDay";
+export {
+  type HistoryLine,
+  isConnected,
+  rowFieldStyle,
+  sendCheckedConfirmed,
+  sendConfirmed,
+  separated,
+  spaced,
+  ToolHistory,
+  type ToolHistoryProps,
+} from "./toolParts";

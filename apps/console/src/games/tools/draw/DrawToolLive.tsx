@@ -2,8 +2,7 @@ import { type DrawToolId, type DrawToolView, isPrizeTool } from "@orvanta/protoc
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, Clip, colors, usePendingFlash } from "../../../ui";
-import { formatTimeOfDay, layout } from "../../kit";
-import { sendConfirmed, spaced, ToolHistory } from "../shared";
+import { formatTimeOfDay, layout, sendConfirmed, spaced, ToolHistory } from "../../kit";
 
 /** How long the action button stays busy after a click. */
 export const SPIN_BUSY_MS = 1500;

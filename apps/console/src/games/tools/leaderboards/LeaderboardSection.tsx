@@ -14,8 +14,7 @@ import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, Input, useKeyedFlash } from "../../../ui";
-import { cx, layout, parseClampedOrOne } from "../../kit";
-import { sendCheckedConfirmed, sendConfirmed } from "../shared";
+import { cx, layout, parseClampedOrOne, sendCheckedConfirmed, sendConfirmed } from "../../kit";
 
 interface Board {
   configure: "topLikers.configure" | "roundRank.configure";

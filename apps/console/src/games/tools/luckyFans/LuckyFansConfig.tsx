@@ -10,9 +10,7 @@ import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, colors, Input, radii, Select, toast } from "../../../ui";
-import { layout } from "../../kit";
-import { useSentList } from "../sentList";
-import { isConnected, sendConfirmed, separated } from "../shared";
+import { isConnected, layout, sendConfirmed, separated, useSentList } from "../../kit";
 import { digitsOnly, entryLines, topNOf } from "./model";
 
 /** Set-up of the draw: the list, the winners per draw and the import from a leaderboard. */

@@ -2,8 +2,7 @@ import type { LuckyFansView } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, ButtonRow, Clip, ConfirmButton, colors, usePendingFlash } from "../../../ui";
-import { cx, formatTimeOfDay, layout } from "../../kit";
-import { sendConfirmed, spaced, ToolHistory } from "../shared";
+import { cx, formatTimeOfDay, layout, sendConfirmed, spaced, ToolHistory } from "../../kit";
 
 /** Names joined as the panel shows them. */
 const joinNames = (names: readonly string[]) => names.join("、");

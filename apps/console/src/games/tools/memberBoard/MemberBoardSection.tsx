@@ -15,6 +15,7 @@ import { StyleSwatches, type SwatchOption } from "../../../overlay";
 import { Button, Clip, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
 import {
   cx,
+  isConnected,
   layout,
   type PanelMode,
   RoundPicture,
@@ -22,7 +23,6 @@ import {
   useRosterEntries,
   useSentBase,
 } from "../../kit";
-import { isConnected } from "../shared";
 import { importFromRoster, lookupState, newMember } from "./model";
 import { useAccountLookup } from "./useAccountLookup";
 

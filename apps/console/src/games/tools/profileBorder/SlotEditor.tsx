@@ -7,9 +7,8 @@ import {
 import { useState } from "react";
 import { STR } from "../../../locales";
 import { ConfirmButton, colors, Input } from "../../../ui";
-import { layout } from "../../kit";
+import { layout, sendCheckedConfirmed } from "../../kit";
 import { RosterHandlePicker } from "../../kit/RosterPickers";
-import { sendCheckedConfirmed } from "../shared";
 import { LabelLookEditor, type SliderValues } from "./LabelLookEditor";
 import { SkinPicker } from "./SkinPicker";
 

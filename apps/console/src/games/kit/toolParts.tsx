@@ -5,7 +5,8 @@ import { send, sendChecked } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { Clip, ConfirmButton, colors, type ToastTone, toast } from "../../ui";
-import { cx, formatTimeOfDay, layout } from "../kit";
+import { cx, layout } from "./layout";
+import { formatTimeOfDay } from "./timeOfDay";
 
 /** A row whose two ends stand apart. */
 export const spaced: CSSProperties = { justifyContent: "space-between" };
