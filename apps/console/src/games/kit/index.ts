@@ -27,7 +27,7 @@
  *   command through `sendCmdChecked`; `toastText` shows at once as a success toast, not awaiting the ack.
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
- * - `layout` and `cx`: the class names of the panels' rows, columns, labels, hints, badges and boxes.
+ * - `layout` and `cx` (from `ui/layout`): the class names of the rows, columns, labels, hints, badges and boxes.
  * - The host roster: `HostRosterDialog`, `HostRosterBody`, `AddHostModal`, `RoundPicture`, the roster
  *   pickers (`RosterNamePicker`, `RosterHandlePicker`) and the hooks that read the roster slice.
  * - `GiftPicker` and its helpers (`filterGiftsByPrice`, `diffGiftSelection`, …): the gift dialog of the grid and PK.
@@ -36,6 +36,7 @@
  * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
+export { cx, type LayoutClass, layout } from "../../ui/layout";
 export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
 export { RoundPicture, type RoundPictureProps } from "./Avatar";
 export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
@@ -88,7 +89,6 @@ export {
   HostRosterPanel,
 } from "./HostRoster";
 export { shortId } from "./ids";
-export { cx, type LayoutClass, layout } from "./layout";
 export type { PanelMode, PanelProps } from "./mode";
 export {
   parseAtLeastOne,

@@ -4,8 +4,7 @@ import type { CSSProperties } from "react";
 import { send, sendChecked } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
-import { Clip, ConfirmButton, colors, type ToastTone, toast } from "../../ui";
-import { cx, layout } from "./layout";
+import { Clip, ConfirmButton, colors, cx, layout, type ToastTone, toast } from "../../ui";
 import { formatTimeOfDay } from "./timeOfDay";
 
 /** A row whose two ends stand apart. */
