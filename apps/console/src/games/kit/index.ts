@@ -23,8 +23,8 @@
  * - `QueueEditor`: rows (place label, name, ↑, ↓, two-press remove), add field + `RosterNamePicker` + Add;
  *   calls `onChange` with the whole new list of {memberId, name}; the caller sends it (checked or not).
  *   `swapMembers`, `plainMembers` are its list helpers.
- * - `CheckedResetButton` / `sendResetChecked(payload, toastText?)`: two presses (`ConfirmButton`), then the
- *   command through `sendCmdChecked`; `toastText` shows at once as a success toast, not awaiting the ack.
+ * - `CheckedResetButton`: two presses (`ConfirmButton`), then the command checked; `toastText` shows as a
+ *   success toast once the acknowledgement is ok.
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
  * - `layout` and `cx` (from `ui/layout`): the class names of the rows, columns, labels, hints, badges and boxes.
@@ -39,7 +39,7 @@
 export { cx, type LayoutClass, layout } from "../../ui/layout";
 export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
 export { RoundPicture, type RoundPictureProps } from "./Avatar";
-export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
+export { CheckedResetButton, type CheckedResetButtonProps } from "./CheckedReset";
 export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useLocalNow, useServerNow } from "./clock";
 export {
   type CommitOnBlurProps,
@@ -128,8 +128,6 @@ export {
   type HistoryLine,
   isConnected,
   rowFieldStyle,
-  sendCheckedConfirmed,
-  sendConfirmed,
   separated,
   spaced,
   ToolHistory,

@@ -181,6 +181,7 @@ describe("SongControl round, live", () => {
     fireEvent.click(button(t.newRoundButton));
     fireEvent.click(button(t.resetConfirmText));
     expect(cap.checked).toEqual([{ cmd: "song.round.reset" }]);
+    await act(async () => {});
     expect(toastTexts()).toContain(STR.feedback.reset);
 
     setRoom(song({ status: "idle" }));
