@@ -1,7 +1,7 @@
-import { type HostLibraryEntry, handleKey, normalizeRosterHandle } from "@orvanta/protocol";
+import { cmd, type HostLibraryEntry, handleKey, normalizeRosterHandle } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { RecentAccountPicker, useRecentHosts } from "../../connect";
-import { send } from "../../core/commands";
+import { send, sendPayload } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, colors, Input, Modal, toast } from "../../ui";
 import { RoundPicture } from "./Avatar";
@@ -87,9 +87,9 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
     }
     const nick = nickname.trim();
     const fields = { nickname: nick === "" ? null : nick, handle: typed };
-    send("hostLibrary.upsert", entry ? { id: entry.id, ...fields } : fields);
+    const upsert = cmd("hostLibrary.upsert", entry ? { id: entry.id, ...fields } : fields);
+    void sendPayload(upsert, { confirm: STR.feedback.saved, tone: "success" });
     void recent.record(typed, { nickname: nick !== "" ? nick : resolvedNickname, avatarUrl: picture });
-    toast(STR.feedback.saved, { tone: "success" });
     setConfirmOpen(false);
     close();
   };
