@@ -1,5 +1,6 @@
 import {
   blockSlotsOf,
+  cmd,
   isBlockVisible,
   isKeyOfGroup,
   missingRequiredVars,
@@ -9,7 +10,7 @@ import {
 } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { blockSlotStrings, textSlotPlaceholder, textSlotStrings } from "../catalog";
-import { send, sendChecked } from "../core/commands";
+import { send, sendCheckedPayload, sendPayload } from "../core/commands";
 import { selectSlice, useConsole } from "../core/store";
 import { STR } from "../locales";
 import { Button, CollapsibleSection, colors, fontSizes, HelpHint, Input, toast } from "../ui";
@@ -67,14 +68,15 @@ export function TextSlotField({ slot }: TextSlotFieldProps) {
     }
     setTyped(null);
     if (text === (stored ?? "")) return;
-    send("text.set", { key: slot.key, value: text });
-    toast(STR.feedback.saved, { tone: "success" });
+    void sendPayload(cmd("text.set", { key: slot.key, value: text }), {
+      confirm: STR.feedback.saved,
+      tone: "success",
+    });
   };
 
   const restore = () => {
     setTyped(null);
-    send("text.set", { key: slot.key, value: null });
-    toast(STR.customize.restored);
+    void sendPayload(cmd("text.set", { key: slot.key, value: null }), { confirm: STR.customize.restored });
   };
 
   return (
@@ -147,8 +149,7 @@ export function ResetGroupButton({ group }: ResetGroupButtonProps) {
       tone="ghost"
       style={smallButton}
       onClick={() => {
-        void sendChecked("text.reset", { group });
-        toast(STR.customize.restoredAll);
+        void sendCheckedPayload(cmd("text.reset", { group }), { confirm: STR.customize.restoredAll });
       }}
     >
       {STR.customize.restoreAll}

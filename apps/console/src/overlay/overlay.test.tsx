@@ -55,8 +55,11 @@ function setRoom(fields: Partial<RoomState> & Record<string, unknown>): void {
   act(() => useConsole.setState({ state: { ...emptyRoomState("demo"), ...fields } as RoomState }));
 }
 
+/** Every command sent, fire-and-forget or awaited (a confirmed one awaits its ack), in call order. */
 function sent(): unknown[] {
-  return sendCmd.mock.calls.map((c) => c[0]);
+  const calls = (fn: ReturnType<typeof vi.fn>) =>
+    fn.mock.calls.map((c, i) => ({ at: fn.mock.invocationCallOrder[i] ?? 0, payload: c[0] }));
+  return [...calls(sendCmd), ...calls(sendCmdAwaitAck)].sort((a, b) => a.at - b.at).map((c) => c.payload);
 }
 
 const swatchKeys = (root: HTMLElement) =>
@@ -269,7 +272,7 @@ describe("CustomizePanel", () => {
     expect(textSlotDefault("goal.paused", "xx")).toBe(TEXT_SLOT_DEFAULTS["zh-TW"]["goal.paused"]);
   });
 
-  it("refuses a required slot's text without its variable, keeps it typed, and sends it once mended", () => {
+  it("refuses a required slot's text without its variable, keeps it typed, and sends it once mended", async () => {
     render(<CustomizePanel group="raffle" />);
     typeAndLeave("raffle.winnerCountValue", "lots of winners");
     expect(sent()).toEqual([]);
@@ -277,6 +280,7 @@ describe("CustomizePanel", () => {
     expect(input("raffle.winnerCountValue").value).toBe("lots of winners");
     typeAndLeave("raffle.winnerCountValue", "{n} winners");
     expect(sent()).toEqual([{ cmd: "text.set", key: "raffle.winnerCountValue", value: "{n} winners" }]);
+    await act(async () => {});
     expect(newToasts().at(-1)).toEqual(["success", STR.feedback.saved]);
     // The required mark stands under required slots only.
     expect(
@@ -328,7 +332,7 @@ describe("CustomizePanel", () => {
     expect(input("goal.ending").value).toBe("");
   });
 
-  it("shows Reset only for customised slots (an empty override counts) and sends value null", () => {
+  it("shows Reset only for customised slots (an empty override counts) and sends value null", async () => {
     setRoom({
       customText: [
         { key: "goal.paused", value: "a" },
@@ -345,6 +349,7 @@ describe("CustomizePanel", () => {
     fireEvent.change(input("goal.paused"), { target: { value: "typing" } });
     fireEvent.click(reset("goal.paused")!);
     expect(sent()).toEqual([{ cmd: "text.set", key: "goal.paused", value: null }]);
+    await act(async () => {});
     expect(newToasts()).toEqual([["info", STR.customize.restored]]);
     expect(input("goal.paused").value).toBe("b");
   });
@@ -379,7 +384,7 @@ describe("CustomizePanel", () => {
     expect(screen.queryByText(STR.customize.restoreAll) !== null).toBe(shown);
   });
 
-  it("Reset all sends text.reset awaiting the ack, toasts at once, and adds an error toast on failure", async () => {
+  it("Reset all sends text.reset awaiting the ack, toasts only after an ok one, the error toast on failure", async () => {
     setRoom({ customText: [{ key: "warmup.title", value: "x" }] });
     let answer: (ack: unknown) => void = () => {};
     sendCmdAwaitAck.mockImplementation(() => new Promise((r) => (answer = r)));
@@ -387,11 +392,14 @@ describe("CustomizePanel", () => {
     fireEvent.click(screen.getByText(STR.customize.restoreAll));
     expect(sendCmdAwaitAck).toHaveBeenCalledWith({ cmd: "text.reset", group: "warmup" });
     expect(sendCmd).not.toHaveBeenCalled();
-    expect(newToasts()).toEqual([["info", STR.customize.restoredAll]]);
+    expect(newToasts()).toEqual([]);
     await act(async () => answer({ id: "id", ok: false, error: "not_connected" }));
+    expect(newToasts()).toEqual([["error", STR.feedback.notConnected]]);
+    fireEvent.click(screen.getByText(STR.customize.restoreAll));
+    await act(async () => answer({ id: "id", ok: true }));
     expect(newToasts()).toEqual([
-      ["info", STR.customize.restoredAll],
       ["error", STR.feedback.notConnected],
+      ["info", STR.customize.restoredAll],
     ]);
   });
 

@@ -84,5 +84,3 @@ export {
   type UsePresets,
   usePresets,
 } from "./store";
-export { cooldownReadable, keywordText, parseKeywordLines, supportsInteractionVotes } from "./votes/keywords";
-export { KeywordsEditor, TrackRow, VotesConfig } from "./votes/VotesConfig";

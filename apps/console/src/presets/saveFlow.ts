@@ -1,6 +1,7 @@
 // "Save to Home" of the scoring page: switch the room to the target game when needed, record the
 // room's configuration into the selected slot and pin it.
 import type { CmdPayload, WsStatus } from "@orvanta/protocol";
+import { send } from "../core/commands";
 import { runtime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
 import { settledCmds } from "./autosave";
@@ -54,7 +55,7 @@ export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => vo
     const room = useConsole.getState();
     const switched = room.state.activeGame !== target;
     if (switched) {
-      room.sendCmd({ cmd: "game.load", game: target });
+      send("game.load", { game: target });
       if (!(await waitForActiveGame(target))) {
         onSwitchTimeout();
         return false;

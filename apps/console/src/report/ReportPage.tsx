@@ -1,7 +1,6 @@
 import { guildDashboardUrl } from "../core/platform/siteLinks";
-import { cx, layout } from "../games/kit/layout";
 import { currentLang, STR } from "../locales";
-import { ExternalLink, Panel } from "../ui";
+import { cx, ExternalLink, layout, Panel } from "../ui";
 import { RevenueReport } from "./RevenueReport";
 import { StatsReport } from "./StatsReport";
 import "./report.css";

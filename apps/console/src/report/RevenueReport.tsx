@@ -2,9 +2,8 @@ import { useState } from "react";
 import { fetchReport, httpFailureDetail } from "../core/services/backendHttp";
 import { logEvent } from "../core/services/eventLog";
 import { useConsole } from "../core/store";
-import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
-import { Button, Panel, toast } from "../ui";
+import { Button, layout, Panel, toast } from "../ui";
 import { saveDownload } from "./download";
 import { revenueFileName } from "./stats";
 

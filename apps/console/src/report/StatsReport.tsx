@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { selectRoom, selectWsUrl, useConsole } from "../core/store";
-import { cx, layout } from "../games/kit/layout";
 import { STR } from "../locales";
-import { Panel, TabBar } from "../ui";
+import { cx, layout, Panel, TabBar } from "../ui";
 import { DonorsTab, GiftsTab, MemberGroups, MonopolySummaries } from "./StatsTabs";
 import { statsHeaderMeta } from "./stats";
 import { useStatsPoll } from "./useStatsPoll";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { layout } from "../games/kit/layout";
+import { layout } from "../ui";
 
 export interface StatsColumn<T> {
   key: string;

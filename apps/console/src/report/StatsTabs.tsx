@@ -6,10 +6,9 @@ import type {
   MonopolySeatStats,
   MonopolyWrapUpStats,
 } from "@orvanta/protocol";
-import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
 import { groupDigits } from "../locales/format";
-import { Clip } from "../ui";
+import { Clip, layout } from "../ui";
 import { type StatsColumn, StatsTable, uniqueKeys } from "./StatsTable";
 import { formatTimeOfDayZh, groupMembers, hasEstimatedUnitPrice, unitPrice } from "./stats";
 

@@ -3,9 +3,8 @@
 import { useEffect, useRef, useState } from "react";
 import { clearRecentList, RECENT_ACCOUNT_KEYS } from "../connect/recentAccounts";
 import type { DesktopBridge } from "../core/platform";
-import { layout } from "../games/kit/layout";
 import { STR } from "../locales";
-import { Button, ButtonRow, Panel } from "../ui";
+import { Button, ButtonRow, layout, Panel } from "../ui";
 import { useUpdate } from "../update";
 
 export type CheckState = "idle" | "checking" | "latest" | "failed";

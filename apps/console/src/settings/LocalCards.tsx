@@ -2,9 +2,8 @@
 import { defaultSupportEmail } from "../config/endpoints";
 import { privacyUrl, termsUrl } from "../core/platform/siteLinks";
 import { useConsole } from "../core/store";
-import { cx, layout } from "../games/kit/layout";
 import { AVAILABLE_LANGS, currentLang, type LangCode, LOCALES, STR, setLanguage } from "../locales";
-import { ExternalLink, MailLink, Panel, Select } from "../ui";
+import { cx, ExternalLink, layout, MailLink, Panel, Select } from "../ui";
 import lineQr from "./assets/line-qr.svg";
 import wechatQr from "./assets/wechat-qr.svg";
 

@@ -11,9 +11,8 @@ import {
 import { useId } from "react";
 import { send } from "../core/commands";
 import { selectSlice, useConsole } from "../core/store";
-import { cx, layout } from "../games/kit/layout";
 import { STR } from "../locales";
-import { Panel, Select } from "../ui";
+import { cx, layout, Panel, Select } from "../ui";
 
 type FontNameKey = keyof typeof STR.overlayFont.names;
 

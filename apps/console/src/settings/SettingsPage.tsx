@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { type DesktopBridge, desktop } from "../core/platform";
-import { cx, layout } from "../games/kit/layout";
 import { STR } from "../locales";
-import { Button } from "../ui";
+import { Button, cx, layout } from "../ui";
 import { Connection } from "./connection/Connection";
 import { CacheCard, VersionCard } from "./DesktopCards";
 import { LanguageCard, LegalCard, SupportCard, ThemeCard } from "./LocalCards";

@@ -9,6 +9,7 @@ export { ExternalLink, MailLink } from "./ExternalLink";
 export { FLASH_MS, useKeyedFlash, usePendingFlash } from "./flash";
 export type { BannerProps, BannerTone, SelectOption, SelectProps } from "./Input";
 export { Banner, Input, Select } from "./Input";
+export { cx, type LayoutClass, layout } from "./layout";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
 export type { ModalToken } from "./modalStack";

@@ -1,4 +1,4 @@
-import { HostRosterPage } from "../../games/roster";
+import { HostRosterPage } from "../../games/kit";
 
 /** The host roster view. */
 export function RosterPage() {

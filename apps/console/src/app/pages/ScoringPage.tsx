@@ -1,9 +1,10 @@
 // The scoring page: pick a slot, pick a game (and for PK the people count), set it up in its panel
 // and put it on Home. The game's configuration lives in the room; the page loads games, replays
 // slots, and records the room's configuration into the selected slot.
-import { type Cmd, widgetForGame } from "@orvanta/protocol";
+import { widgetForGame } from "@orvanta/protocol";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useShallow } from "zustand/react/shallow";
+import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import {
@@ -148,7 +149,7 @@ export function ScoringPage() {
   const loadGameToRoom = (game: string) => {
     if (!connected || locked) return;
     usePresets.getState().setActiveSlotId(null);
-    useConsole.getState().sendCmd({ cmd: "game.load", game } satisfies Cmd);
+    send("game.load", { game });
   };
 
   const pickGame = (game: string) => {

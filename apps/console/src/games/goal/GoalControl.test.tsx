@@ -210,7 +210,7 @@ describe("GoalControl round buttons", () => {
     }
   });
 
-  it("adjusts by ±1000 in any phase and resets on the second press with the toast at once", async () => {
+  it("adjusts by ±1000 in any phase and resets on the second press, 'Reset' only after an ok ack", async () => {
     setRoom({ goal: ladder([1000, 3000], { phase: "ended", current: 12345 }) });
     render(<GoalControl />);
     expect(screen.getByTestId("goal-progress").textContent).toContain((12345).toLocaleString());
@@ -232,9 +232,13 @@ describe("GoalControl round buttons", () => {
       fireEvent.click(button(STR.goal.resetConfirm));
     });
     expect(cap.checked).toEqual([{ cmd: "goal.reset" }]);
-    const messages = getToasts().map((t) => t.message);
-    expect(messages).toContain(STR.feedback.reset);
-    expect(messages).toContain("goal_busy");
+    expect(getToasts().map((t) => t.message)).toEqual(["goal_busy"]);
+    cap.ack = { ok: true };
+    fireEvent.click(button(STR.goal.resetButton));
+    await act(async () => {
+      fireEvent.click(button(STR.goal.resetConfirm));
+    });
+    expect(getToasts().map((t) => t.message)).toEqual(["goal_busy", STR.feedback.reset]);
   });
 });
 

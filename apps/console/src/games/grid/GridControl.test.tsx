@@ -470,14 +470,16 @@ describe("GridControl live", () => {
     ]);
   });
 
-  it("resets votes on the second press without awaiting an ack", () => {
+  it("resets votes on the second press, with 'Reset' once the ack is in", async () => {
     setRoom({ grid: grid() });
     render(<GridControl />);
     fireEvent.click(button(G.resetVotesButton));
-    expect(cap.sent).toEqual([]);
-    fireEvent.click(button(G.resetVotesConfirm));
-    expect(cap.sent).toEqual([{ cmd: "grid.resetVotes" }]);
     expect(cap.checked).toEqual([]);
+    fireEvent.click(button(G.resetVotesConfirm));
+    expect(cap.sent).toEqual([]);
+    expect(cap.checked).toEqual([{ cmd: "grid.resetVotes" }]);
+    expect(toasts()).toEqual([]);
+    await act(async () => {});
     expect(toasts()).toEqual([STR.feedback.reset]);
   });
 

@@ -1,8 +1,9 @@
 import type { GridView } from "@orvanta/protocol";
+import { cmd } from "@orvanta/protocol";
 import { useState } from "react";
-import { send } from "../../core/commands";
+import { sendPayload } from "../../core/commands";
 import { STR } from "../../locales";
-import { Clip, ConfirmButton, Input, toast } from "../../ui";
+import { Clip, ConfirmButton, Input } from "../../ui";
 import { layout, parseAtLeastOne } from "../kit";
 import { AdjustVoteButtons, Field, NO_SLOTS, numberStyle, useGiftNames } from "./bits";
 import { INITIAL_ADJUST_AMOUNT, liveSlotName } from "./model";
@@ -47,8 +48,7 @@ export function GridLive({ grid }: { grid: GridView | null }) {
         <ConfirmButton
           confirmLabel={STR.grid.resetVotesConfirm}
           onConfirm={() => {
-            send("grid.resetVotes");
-            toast(STR.feedback.reset, { tone: "success" });
+            void sendPayload(cmd("grid.resetVotes"), { confirm: STR.feedback.reset, tone: "success" });
           }}
         >
           {STR.grid.resetVotesButton}

@@ -1,10 +1,9 @@
-import { cmd, type GridSlot, type GridView } from "@orvanta/protocol";
+import type { GridSlot, GridView } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
-import { useConsole } from "../../core/store";
+import { sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, colors } from "../../ui";
-import { GiftPicker } from "../gifts";
-import { layout, shortId } from "../kit";
+import { GiftPicker, layout, shortId } from "../kit";
 import { NO_PAGES, NO_SLOTS, useGiftNames } from "./bits";
 import type { ApplyStatus, GridSlotDraft } from "./draft";
 import {
@@ -64,9 +63,8 @@ export function SlotEditor({ grid }: { grid: GridView | null }) {
 
   const apply = async () => {
     setStatus({ pending: true, error: null, success: false });
-    const payload = cmd("grid.setSlots", { slots: slotsPayload(draft) });
     try {
-      const ack = await useConsole.getState().sendCmdAwaitAck(payload);
+      const ack = await sendForAck("grid.setSlots", { slots: slotsPayload(draft) });
       setStatus(applyStatusFromAck(ack, STR.grid.applyErrorFallback));
     } catch {
       setStatus(applyStatusFromAck({ ok: false }, STR.grid.applyErrorFallback));

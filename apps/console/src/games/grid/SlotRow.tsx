@@ -1,7 +1,6 @@
 import { STR } from "../../locales";
 import { Button, Input, Select } from "../../ui";
-import { layout } from "../kit";
-import { RosterNamePicker } from "../roster";
+import { layout, RosterNamePicker } from "../kit";
 import { Field } from "./bits";
 import type { GridSlotDraft } from "./draft";
 

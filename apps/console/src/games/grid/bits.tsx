@@ -3,8 +3,7 @@ import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { send } from "../../core/commands";
 import { selectSlice, useConsole } from "../../core/store";
 import { Button, usePendingFlash } from "../../ui";
-import { toGiftItems } from "../gifts";
-import { cx, layout } from "../kit";
+import { cx, layout, toGiftItems } from "../kit";
 
 export interface AdjustVoteButtonsProps {
   slotId: string;

@@ -1,23 +1,13 @@
 import type { Cmd } from "@orvanta/protocol";
 import type { CSSProperties, ReactNode } from "react";
-import { sendCmdChecked } from "../../core/commands";
-import { ConfirmButton, toast } from "../../ui";
-
-/**
- * Sends a destructive command awaiting its acknowledgement (the error toast comes from the checked
- * road). `toastText`, when given, is shown at once as a success toast, whatever the outcome.
- */
-export function sendResetChecked(payload: Cmd, toastText?: string): Promise<boolean> {
-  const result = sendCmdChecked(payload);
-  if (toastText) toast(toastText, { tone: "success" });
-  return result;
-}
+import { sendCheckedPayload } from "../../core/commands";
+import { ConfirmButton } from "../../ui";
 
 export interface CheckedResetButtonProps {
   payload: Cmd;
   children: ReactNode;
   confirmLabel: ReactNode;
-  /** Shown at the second press, without waiting for the acknowledgement. */
+  /** A success toast, shown once the acknowledgement comes back ok. */
   toastText?: string;
   disabled?: boolean;
   title?: string;
@@ -43,7 +33,8 @@ export function CheckedResetButton({
       title={title}
       style={style}
       onConfirm={() => {
-        void sendResetChecked(payload, toastText).then((ok) => onDone?.(ok));
+        const confirm = toastText ? { confirm: toastText, tone: "success" as const } : {};
+        void sendCheckedPayload(payload, confirm).then((ok) => onDone?.(ok));
       }}
     >
       {children}

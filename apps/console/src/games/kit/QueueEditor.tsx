@@ -1,8 +1,16 @@
 import { type ReactNode, useState } from "react";
 import { STR } from "../../locales";
-import { Banner, Button, ConfirmButton, colors, Input, useKeyedFlash, usePendingFlash } from "../../ui";
+import {
+  Banner,
+  Button,
+  ConfirmButton,
+  colors,
+  Input,
+  layout,
+  useKeyedFlash,
+  usePendingFlash,
+} from "../../ui";
 import { shortId } from "./ids";
-import { layout } from "./layout";
 import { RosterNamePicker } from "./RosterPickers";
 
 export interface QueueMember {

@@ -1,5 +1,5 @@
+import { layout } from "../../ui";
 import { DurationPicker } from "./DurationPicker";
-import { layout } from "./layout";
 
 export interface RoundLengthFieldProps {
   label: string;

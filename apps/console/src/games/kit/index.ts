@@ -23,15 +23,23 @@
  * - `QueueEditor`: rows (place label, name, ↑, ↓, two-press remove), add field + `RosterNamePicker` + Add;
  *   calls `onChange` with the whole new list of {memberId, name}; the caller sends it (checked or not).
  *   `swapMembers`, `plainMembers` are its list helpers.
- * - `CheckedResetButton` / `sendResetChecked(payload, toastText?)`: two presses (`ConfirmButton`), then the
- *   command through `sendCmdChecked`; `toastText` shows at once as a success toast, not awaiting the ack.
+ * - `CheckedResetButton`: two presses (`ConfirmButton`), then the command checked; `toastText` shows as a
+ *   success toast once the acknowledgement is ok.
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
- * - `layout` and `cx`: the class names of the panels' rows, columns, labels, hints, badges and boxes.
+ * - `layout` and `cx` (from `ui/layout`): the class names of the rows, columns, labels, hints, badges and boxes.
+ * - The host roster: `HostRosterDialog`, `HostRosterBody`, `AddHostModal`, `RoundPicture`, the roster
+ *   pickers (`RosterNamePicker`, `RosterHandlePicker`) and the hooks that read the roster slice.
+ * - `GiftPicker` and its helpers (`filterGiftsByPrice`, `diffGiftSelection`, …): the gift dialog of the grid and PK.
+ * - `useSentList(room)`: `useSentBase` for a tool's list, with the panel redrawn when the answer is in.
+ * - Tool parts: `ToolHistory`, `isConnected`, the row styles `spaced`, `separated`, `rowFieldStyle`.
  * - `formatTimeOfDay(ms)`: local "HH:MM:SS" on a 24-hour clock, the time column of the histories.
  */
 
-export { CheckedResetButton, type CheckedResetButtonProps, sendResetChecked } from "./CheckedReset";
+export { cx, type LayoutClass, layout } from "../../ui/layout";
+export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
+export { RoundPicture, type RoundPictureProps } from "./Avatar";
+export { CheckedResetButton, type CheckedResetButtonProps } from "./CheckedReset";
 export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useLocalNow, useServerNow } from "./clock";
 export {
   type CommitOnBlurProps,
@@ -59,8 +67,28 @@ export {
   splitMs,
 } from "./duration";
 export { EditNumberField, type EditNumberFieldProps } from "./EditNumberField";
+export { GiftPicker, type GiftPickerProps } from "./GiftPicker";
+export {
+  diffGiftSelection,
+  filterGiftsByPrice,
+  formatFetchedAt,
+  GIFT_REFRESH_WATCHDOG_MS,
+  type GiftCatalogItem,
+  giftIdsForSide,
+  matchesGiftQuery,
+  QUICK_AMOUNTS,
+  toGiftItems,
+  toggleGiftId,
+} from "./gifts";
+export {
+  HostRosterBody,
+  type HostRosterBodyProps,
+  HostRosterDialog,
+  type HostRosterDialogProps,
+  HostRosterPage,
+  HostRosterPanel,
+} from "./HostRoster";
 export { shortId } from "./ids";
-export { cx, type LayoutClass, layout } from "./layout";
 export type { PanelMode, PanelProps } from "./mode";
 export {
   parseAtLeastOne,
@@ -78,6 +106,7 @@ export {
   queueEditorTexts,
   swapMembers,
 } from "./QueueEditor";
+export { RosterHandlePicker, RosterNamePicker, type RosterPickerProps } from "./RosterPickers";
 export {
   isIdleLike,
   RoundControlButtons,
@@ -85,5 +114,22 @@ export {
   type RoundPhase,
 } from "./RoundControlButtons";
 export { RoundLengthField, type RoundLengthFieldProps } from "./RoundLengthField";
+export {
+  useHostCandidates,
+  useHostPreview,
+  useHostProfiles,
+  useRosterEntries,
+  useSocketOpen,
+} from "./rosterHooks";
 export { type SentBase, sameContent, useSentBase } from "./sentBase";
+export { type SentList, useSentList } from "./sentList";
 export { formatTimeOfDay } from "./timeOfDay";
+export {
+  type HistoryLine,
+  isConnected,
+  rowFieldStyle,
+  separated,
+  spaced,
+  ToolHistory,
+  type ToolHistoryProps,
+} from "./toolParts";

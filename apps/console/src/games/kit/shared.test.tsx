@@ -158,7 +158,7 @@ describe("useServerNow", () => {
 });
 
 describe("CheckedResetButton", () => {
-  it("needs two presses, shows its toast at once and the error toast when not connected", async () => {
+  it("needs two presses, and shows only the error toast when not connected", async () => {
     render(
       <CheckedResetButton payload={{ cmd: "goal.reset" }} confirmLabel="Sure?" toastText={STR.feedback.reset}>
         Reset
@@ -169,9 +169,7 @@ describe("CheckedResetButton", () => {
     await act(async () => {
       fireEvent.click(screen.getByText("Sure?"));
     });
-    const messages = getToasts().map((t) => t.message);
-    expect(messages[0]).toBe(STR.feedback.reset);
-    expect(messages).toContain(STR.feedback.notConnected);
+    expect(getToasts().map((t) => t.message)).toEqual([STR.feedback.notConnected]);
   });
 });
 

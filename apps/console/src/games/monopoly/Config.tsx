@@ -1,22 +1,25 @@
-import type { MonopolyView } from "@orvanta/protocol";
+import {
+  type MonopolyView,
+  PK_SLOTS,
+  rosterEntryAvatar,
+  rosterEntryName,
+  seatCheckability,
+  slotAssignments,
+} from "@orvanta/protocol";
 import { useMemo, useState } from "react";
 import { send, sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
 import { StyleSwatches } from "../../overlay";
 import { Banner, Button, Clip, useKeyedFlash } from "../../ui";
-import { cx, layout } from "../kit";
 import {
+  cx,
   HostRosterDialog,
-  PK_SLOTS,
+  layout,
   RoundPicture,
-  rosterEntryAvatar,
-  rosterEntryName,
-  seatCheckability,
-  slotAssignments,
   useHostProfiles,
   useRosterEntries,
   useSocketOpen,
-} from "../roster";
+} from "../kit";
 import { ChancePoolEditor } from "./ChancePoolEditor";
 import { useIdentityRetry } from "./hooks";
 import { MoneyGroup } from "./Money";

@@ -450,7 +450,7 @@ describe("live turn control", () => {
     expect(cap.sent).toEqual([{ cmd: "monopoly.start" }]);
   });
 
-  it("wraps up and resets on the second press with the toast at once and the ack awaited", async () => {
+  it("wraps up and resets on the second press, each toast only after its ok ack", async () => {
     setRoom({ monopoly: { phase: "awaitingRoll", seats } });
     render(<MonopolyControl />);
     fireEvent.click(button(t.finish));
@@ -459,13 +459,13 @@ describe("live turn control", () => {
     await act(async () => {
       fireEvent.click(button(t.finishConfirmText));
     });
+    cap.ack = { ok: true };
     fireEvent.click(button(t.reset));
     await act(async () => {
       fireEvent.click(button(t.resetConfirmText));
     });
     expect(cap.checked).toEqual([{ cmd: "monopoly.finish" }, { cmd: "monopoly.reset" }]);
-    const messages = getToasts().map((x) => x.message);
-    expect(messages).toEqual(expect.arrayContaining([t.finish, "finish_refused", STR.feedback.reset]));
+    expect(getToasts().map((x) => x.message)).toEqual(["finish_refused", STR.feedback.reset]);
   });
 
   it("shows a pending funding, and a paused one frozen at its remainder", () => {

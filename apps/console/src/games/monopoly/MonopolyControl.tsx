@@ -1,8 +1,8 @@
+import { PK_SLOTS, slotAssignments } from "@orvanta/protocol";
 import { useMemo } from "react";
 import { STR } from "../../locales";
 import { Panel } from "../../ui";
-import type { PanelMode } from "../kit";
-import { PK_SLOTS, slotAssignments, useHostProfiles, useRosterEntries, useSocketOpen } from "../roster";
+import { type PanelMode, useHostProfiles, useRosterEntries, useSocketOpen } from "../kit";
 import { ConfigView } from "./Config";
 import { useMonopolyParams, useSeatSync } from "./hooks";
 import { LiveView } from "./Live";

@@ -26,7 +26,7 @@ import {
   selectSliceWithout,
   useConsole,
 } from "../../core/store";
-import { toGiftItems } from "../gifts";
+import { toGiftItems } from "../kit";
 
 const selectPk = selectSlice("pk");
 const selectFx = selectSlice("fx");

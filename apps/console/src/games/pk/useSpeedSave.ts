@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { send, sendChecked } from "../../core/commands";
 import { STR } from "../../locales";
 import { toast, usePendingFlash } from "../../ui";
-import { isConnected } from "./feedback";
+import { isConnected } from "../kit";
 import { useRawSpeedSchedule } from "./hooks";
 import {
   SPEED_FIELDS_DEFAULT,

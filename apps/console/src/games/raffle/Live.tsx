@@ -1,9 +1,9 @@
 import type { RaffleStatus } from "@orvanta/protocol";
-import { RAFFLE_WINNER_COUNT_MAX } from "@orvanta/protocol";
-import { send } from "../../core/commands";
+import { cmd, RAFFLE_WINNER_COUNT_MAX } from "@orvanta/protocol";
+import { send, sendPayload } from "../../core/commands";
 import { type ConsoleStore, useConsole, useLiveText } from "../../core/store";
 import { STR } from "../../locales";
-import { Banner, Button, toast, useKeyedFlash, usePendingFlash } from "../../ui";
+import { Banner, Button, useKeyedFlash, usePendingFlash } from "../../ui";
 import { CheckedResetButton, cx, layout, mmss, ROUND_TICK_MS, useServerNow } from "../kit";
 import { Entrants, selectEntries, Winners } from "./Lists";
 import { type RaffleRules, raffleRemainingMs, showsCountdown, totalTickets } from "./model";
@@ -54,8 +54,8 @@ export function RaffleLive({ view, hasSlice }: { view: RaffleRules; hasSlice: bo
       pending={roundFlash.key === key}
       onClick={() => {
         roundFlash.flash(key);
-        send(`raffle.${key}`);
-        if (key === "draw") toast(STR.feedback.sent, { tone: "success" });
+        const confirm = key === "draw" ? { confirm: STR.feedback.sent, tone: "success" as const } : {};
+        void sendPayload(cmd(`raffle.${key}`), confirm);
       }}
     >
       {label}

@@ -112,7 +112,7 @@ describe("RaffleControl live", () => {
     expect(queryButton(t.reset)).not.toBeNull();
     if (cmd) {
       fireEvent.click(button(shown[0] as string));
-      expect(cap.sent).toEqual([{ cmd }]);
+      expect([...cap.sent, ...cap.checked]).toEqual([{ cmd }]);
     }
   });
 
@@ -130,17 +130,18 @@ describe("RaffleControl live", () => {
     expect(cap.sent).toHaveLength(2);
   });
 
-  it("draws only with entries, then toasts Sent", () => {
+  it("draws only with entries, then toasts Sent once the ack is in", async () => {
     setRoom({ raffle: { status: "locked", entries: [] } });
     render(<RaffleControl />);
     expect(button(t.draw).disabled).toBe(true);
     setRoom({ raffle: { status: "locked", entries: [entry("u1", "Ann", 2)] } });
     fireEvent.click(button(t.draw));
-    expect(cap.sent).toEqual([{ cmd: "raffle.draw" }]);
+    expect(cap.checked).toEqual([{ cmd: "raffle.draw" }]);
+    await act(async () => {});
     expect(getToasts().map((x) => x.message)).toContain(STR.feedback.sent);
   });
 
-  it("resets on the second press, checked, with the Reset toast at once", async () => {
+  it("resets on the second press, checked, with the Reset toast after the ack", async () => {
     setRoom({ raffle: { status: "drawn" } });
     render(<RaffleControl />);
     fireEvent.click(button(t.reset));

@@ -1,9 +1,9 @@
-import { songRoundView, songSelection } from "@orvanta/protocol";
-import { send, sendChecked, sendPayload } from "../../core/commands";
+import { cmd, songRoundView, songSelection } from "@orvanta/protocol";
+import { sendChecked, sendPayload } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
-import { Banner, Button, toast, usePendingFlash } from "../../ui";
+import { Banner, Button, usePendingFlash } from "../../ui";
 import { layout, RoundControlButtons, useLocalNow } from "../kit";
 import { openPayload, remainingLabel, summaryNumber } from "./model";
 
@@ -23,8 +23,7 @@ export function RoundLive() {
   const act = (name: "song.round.close" | "song.round.settle") => {
     if (actFlash.pending) return;
     actFlash.flash();
-    send(name);
-    toast(STR.feedback.sent, { tone: "success" });
+    void sendPayload(cmd(name), { confirm: STR.feedback.sent, tone: "success" });
   };
 
   if (view === "idle") {

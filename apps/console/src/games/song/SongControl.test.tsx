@@ -90,7 +90,7 @@ describe("SongControl round, live", () => {
     ]);
   });
 
-  it("counts the open round on the machine's clock, sorted entries, close with a toast, reset checked", () => {
+  it("counts the open round on the machine's clock, sorted entries, close with a toast, reset checked", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
     vi.setSystemTime(1_000_000);
     // The server runs a minute ahead; the signup countdown must not follow it.
@@ -124,12 +124,13 @@ describe("SongControl round, live", () => {
     expect(rows.map((r) => r.getAttribute("data-reached"))).toEqual(["true", "true", "false"]);
 
     fireEvent.click(button(t.closeEarlyButton));
-    expect(cap.sent).toEqual([{ cmd: "song.round.close" }]);
+    expect(cap.checked).toEqual([{ cmd: "song.round.close" }]);
+    await act(async () => {});
     expect(toastTexts()).toContain(STR.feedback.sent);
 
     fireEvent.click(button(STR.components.roundControl.reset));
     fireEvent.click(button(t.resetConfirmText));
-    expect(cap.checked).toEqual([{ cmd: "song.round.reset" }]);
+    expect(cap.checked).toEqual([{ cmd: "song.round.close" }, { cmd: "song.round.reset" }]);
 
     act(() => vi.advanceTimersByTime(120_000));
     expect(countdown()).toBe("00:00");
@@ -145,13 +146,14 @@ describe("SongControl round, live", () => {
   it.each([
     ["lottery", t.drawButton],
     ["rank", t.announceButton],
-  ])("a closed %s round settles with %s", (selection, label) => {
+  ])("a closed %s round settles with %s", async (selection, label) => {
     setRoom(song({ status: "closed", selection }));
     render(<SongControl />);
     expect(screen.getByText(t.closedBanner)).toBeTruthy();
     // The leading emoji is an icon hidden from the accessible name.
     fireEvent.click(button(label.replace(/^\S+\s/u, "")));
-    expect(cap.sent).toEqual([{ cmd: "song.round.settle" }]);
+    expect(cap.checked).toEqual([{ cmd: "song.round.settle" }]);
+    await act(async () => {});
     expect(toastTexts()).toContain(STR.feedback.sent);
   });
 
@@ -181,6 +183,7 @@ describe("SongControl round, live", () => {
     fireEvent.click(button(t.newRoundButton));
     fireEvent.click(button(t.resetConfirmText));
     expect(cap.checked).toEqual([{ cmd: "song.round.reset" }]);
+    await act(async () => {});
     expect(toastTexts()).toContain(STR.feedback.reset);
 
     setRoom(song({ status: "idle" }));

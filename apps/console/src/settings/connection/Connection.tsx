@@ -8,9 +8,8 @@ import {
   selectWsUrl,
   useConsole,
 } from "../../core/store";
-import { cx, layout } from "../../games/kit/layout";
 import { STR } from "../../locales";
-import { Banner, Button, Clip, HelpHint, Panel, StatusDot, usePendingFlash } from "../../ui";
+import { Banner, Button, Clip, cx, HelpHint, layout, Panel, StatusDot, usePendingFlash } from "../../ui";
 import { DiagnosticsSection } from "./DiagnosticsSection";
 import { ManualSetup } from "./ManualSetup";
 import { lastCloseLine, scoringPaused, sourceText } from "./texts";

@@ -4,9 +4,8 @@ import { getEvents } from "../../core/services/eventLog";
 import { runtime } from "../../core/services/runtime";
 import { useConsole } from "../../core/store";
 import { formatReport, runDoctor } from "../../diagnostics/report";
-import { layout } from "../../games/kit/layout";
 import { getLanguage, STR } from "../../locales";
-import { Button, ButtonRow } from "../../ui";
+import { Button, ButtonRow, layout } from "../../ui";
 
 export const COPIED_MS = 2000;
 

@@ -2,9 +2,8 @@ import { useEffect, useId, useRef, useState } from "react";
 import { isWsAddress } from "../../core/services/backendHttp";
 import { describeSecretStorageError, getBackendSecret } from "../../core/services/secrets";
 import { useConsole } from "../../core/store";
-import { cx, layout } from "../../games/kit/layout";
 import { STR } from "../../locales";
-import { Button, HelpHint, Input, toast } from "../../ui";
+import { Button, cx, HelpHint, Input, layout, toast } from "../../ui";
 
 /**
  * The manual connection set-up: server address, backend room and connection key, saved and used

@@ -2,9 +2,9 @@
 // interaction votes of the games that have them.
 import { gameLabel } from "../../../catalog";
 import { gameDocUrl } from "../../../games/kit";
+import { supportsInteractionVotes, VotesConfig } from "../../../games/votes";
 import { GameWorkbench } from "../../../games/workbench";
 import { currentLang, STR } from "../../../locales";
-import { supportsInteractionVotes, VotesConfig } from "../../../presets";
 import { Banner, CollapsibleSection, colors } from "../../../ui";
 import { StepHead } from "./GamePicker";
 import { Hint } from "./parts";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { useConsole } from "../../../core/store";
+import { send } from "../../../core/commands";
 import { type PresetSlot, replaySlot, usePresets } from "../../../presets";
 import { RETIRED_GAMES } from "./model";
 
@@ -45,7 +45,7 @@ export function useSlotOnArrival(inputs: SlotOnArrivalInputs): void {
     const slot = slots.find((s) => s.id === marked);
     if (!slot?.gameId || RETIRED_GAMES.has(slot.gameId) || slot.gameId === activeGame) return;
     beginQuietPeriod();
-    if (replaySlot(slot) === 0) useConsole.getState().sendCmd({ cmd: "game.load", game: slot.gameId });
+    if (replaySlot(slot) === 0) send("game.load", { game: slot.gameId });
     presets.setActiveSlotId(slot.id);
   }, [loaded, selectedSlotId, slots, connected, locked, activeGame, beginQuietPeriod]);
 }

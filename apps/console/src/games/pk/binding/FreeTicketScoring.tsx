@@ -3,8 +3,7 @@ import { useState } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Banner, Button, Clip, clipLabel, HelpHint, useKeyedFlash } from "../../../ui";
-import { GiftPicker } from "../../gifts";
-import { cx, EditNumberField, layout } from "../../kit";
+import { cx, EditNumberField, GiftPicker, layout } from "../../kit";
 import { sendOrWarn } from "../feedback";
 import {
   useActiveGame,

@@ -1,5 +1,6 @@
 import {
   type AudienceTeamView,
+  cmd,
   giftIdsForSide,
   type HostLibraryEntry,
   rosterEntryName,
@@ -7,16 +8,13 @@ import {
   type TeamMember,
 } from "@orvanta/protocol";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { sendChecked } from "../../../core/commands";
+import { type SendOptions, sendChecked, sendCheckedPayload } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, Clip, colors, HelpHint, Input, Select, toast, useKeyedFlash } from "../../../ui";
-import { cx, layout, useSentBase } from "../../kit";
-import { useRosterEntries } from "../../kit/rosterHooks";
-import { HostRosterDialog } from "../../roster";
+import { cx, HostRosterDialog, isConnected, layout, useRosterEntries, useSentBase } from "../../kit";
 import { BindingPicker, BoundGiftRows } from "../binding/GiftBindGrid";
 import { type BindingBatch, useBindingBatch } from "../binding/useBindingBatch";
 import { GiftBindWarning, HostSlotAssignmentWarning } from "../binding/warnings";
-import { isConnected, sendThenToast } from "../feedback";
 import { useGiftCatalog, useTeams } from "../hooks";
 import { addMember, entryToMember, memberHandle, memberLabel, removeMember, sameHandle } from "../model";
 import { pk, SavedMark, SectionHead } from "../parts";
@@ -66,9 +64,9 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
   const t = STR.teamRoster;
   const side = team.side;
 
-  const sendMembers = (next: TeamMember[], confirm?: { text: string; tone: "info" | "success" }) => {
+  const sendMembers = (next: TeamMember[], confirm?: SendOptions) => {
     const ack = confirm
-      ? sendThenToast(confirm.text, confirm.tone, "teams.setMembers", { side, members: next })
+      ? sendCheckedPayload(cmd("teams.setMembers", { side, members: next }), confirm)
       : sendChecked("teams.setMembers", { side, members: next });
     members.change(next, ack);
   };
@@ -87,7 +85,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
     }
     const base = members.base();
     const next = addMember(base, { handle: typed });
-    if (next.length !== base.length) sendMembers(next, { text: STR.feedback.added, tone: "success" });
+    if (next.length !== base.length) sendMembers(next, { confirm: STR.feedback.added, tone: "success" });
     busy.flash(`add:${side}`);
     setTyped("");
   };
@@ -121,7 +119,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
                 onClick={() => {
                   busy.flash(`chip:${side}:${member.handle}`);
                   sendMembers(removeMember(members.base(), member.handle), {
-                    text: STR.feedback.removed,
+                    confirm: STR.feedback.removed,
                     tone: "info",
                   });
                 }}

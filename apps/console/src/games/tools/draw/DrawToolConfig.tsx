@@ -13,9 +13,7 @@ import { send, sendAll, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, StyleSwatches } from "../../../overlay";
 import { Button, CollapsibleSection, HelpHint, useKeyedFlash, usePendingFlash } from "../../../ui";
-import { cx, layout } from "../../kit";
-import { useSentList } from "../sentList";
-import { separated } from "../shared";
+import { cx, layout, separated, useSentList } from "../../kit";
 import { DrawToolTitleField } from "./DrawToolTitleField";
 import {
   labelsOf,

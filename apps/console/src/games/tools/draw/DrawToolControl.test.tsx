@@ -261,17 +261,20 @@ describe("DrawToolControl live", () => {
     expect(screen.queryByLabelText(w.titleLabel)).toBeNull();
   });
 
-  it("spins with a busy button and a confirmation that tells whether it went out", () => {
+  it("spins with a busy button and a confirmation that tells whether it went out", async () => {
     vi.useFakeTimers();
     render(<DrawToolControl tool="dice" />);
     fireEvent.click(spinButton());
-    expect(ctx.cap.sent).toEqual([{ cmd: "drawTool.spin", tool: "dice" }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "drawTool.spin", tool: "dice" }]);
+    await act(async () => {});
     expect(toastTexts()).toEqual([STR.feedback.sent]);
     expect(spinButton().getAttribute("aria-busy")).toBe("true");
     act(() => vi.advanceTimersByTime(1500));
     expect(spinButton().getAttribute("aria-busy")).toBeNull();
     useConsole.setState({ status: "reconnecting" });
+    ctx.cap.ack = { ok: false, error: "not_connected" };
     fireEvent.click(spinButton());
+    await act(async () => {});
     expect(toastTexts().at(-1)).toBe(STR.feedback.notConnected);
   });
 

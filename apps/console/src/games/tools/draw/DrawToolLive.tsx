@@ -1,9 +1,8 @@
-import { type DrawToolId, type DrawToolView, isPrizeTool } from "@orvanta/protocol";
-import { send } from "../../../core/commands";
+import { cmd, type DrawToolId, type DrawToolView, isPrizeTool } from "@orvanta/protocol";
+import { send, sendPayload } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, Clip, colors, usePendingFlash } from "../../../ui";
-import { formatTimeOfDay, layout } from "../../kit";
-import { sendConfirmed, spaced, ToolHistory } from "../shared";
+import { formatTimeOfDay, layout, spaced, ToolHistory } from "../../kit";
 
 /** How long the action button stays busy after a click. */
 export const SPIN_BUSY_MS = 1500;
@@ -22,7 +21,7 @@ export function DrawToolLive({ tool, view }: { tool: DrawToolId; view: DrawToolV
           pending={busy.pending}
           disabled={isPrizeTool(tool) && view.sectors.length === 0}
           onClick={() => {
-            sendConfirmed(STR.feedback.sent, "drawTool.spin", { tool });
+            void sendPayload(cmd("drawTool.spin", { tool }), { confirm: STR.feedback.sent });
             busy.flash();
           }}
         >

@@ -2,8 +2,7 @@ import type { DrawSectorView } from "@orvanta/protocol";
 import { useState } from "react";
 import { STR } from "../../../locales";
 import { Button, colors, radii, usePendingFlash } from "../../../ui";
-import { cx, layout } from "../../kit";
-import { rowFieldStyle } from "../shared";
+import { cx, layout, rowFieldStyle } from "../../kit";
 
 export interface SectorRowProps {
   sector: DrawSectorView;

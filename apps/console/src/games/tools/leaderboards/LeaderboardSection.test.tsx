@@ -61,14 +61,16 @@ describe.each([
     ]);
   });
 
-  it("commits a changed title on leave with 'Updated'; an unchanged one sends nothing", () => {
+  it("commits a changed title on leave with 'Updated' after the ack; an unchanged one sends nothing", async () => {
     setRoom({ [board]: { title: "Fans" } });
     render(<LeaderboardSection board={board} />);
     fireEvent.blur(titleField());
-    expect(ctx.cap.sent).toEqual([]);
+    expect([...ctx.cap.sent, ...ctx.cap.checked]).toEqual([]);
     fireEvent.change(titleField(), { target: { value: "   " } });
     fireEvent.blur(titleField());
-    expect(ctx.cap.sent).toEqual([{ cmd: `${board}.configure`, title: null }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: `${board}.configure`, title: null }]);
+    expect(messages()).toEqual([]);
+    await act(async () => {});
     expect(messages()).toEqual([STR.feedback.updated]);
   });
 
@@ -80,15 +82,20 @@ describe.each([
     expect(titleField().value).toBe("From elsewhere");
   });
 
-  it("resets on the second press with 'Reset' at once, and the error toast after a failed ack", async () => {
+  it("resets on the second press with 'Reset' after an ok ack, and only the error toast after a failed one", async () => {
     render(<LeaderboardSection board={board} />);
     ctx.cap.ack = { ok: false, error: "busy" };
     fireEvent.click(screen.getByRole("button", { name: t.resetButton }));
     fireEvent.click(screen.getByRole("button", { name: resetConfirm }));
     expect(ctx.cap.checked).toEqual([{ cmd: `${board}.reset` }]);
-    expect(messages()).toEqual([STR.feedback.reset]);
+    expect(messages()).toEqual([]);
     await act(async () => {});
-    expect(messages()).toEqual([STR.feedback.reset, "busy"]);
+    expect(messages()).toEqual(["busy"]);
+    ctx.cap.ack = { ok: true };
+    fireEvent.click(screen.getByRole("button", { name: t.resetButton }));
+    fireEvent.click(screen.getByRole("button", { name: resetConfirm }));
+    await act(async () => {});
+    expect(messages()).toEqual(["busy", STR.feedback.reset]);
   });
 
   it("claims nothing while disconnected", async () => {

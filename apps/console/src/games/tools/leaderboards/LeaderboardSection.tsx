@@ -1,6 +1,7 @@
 // One settings section serves both display leaderboards; they differ only in the slice, the command
 // area, the default display limit and the reset confirmation.
 import {
+  cmd,
   LEADERBOARD_QUICK_COUNTS,
   LEADERBOARD_TOP_N_MAX,
   LEADERBOARD_TOP_N_MIN,
@@ -9,13 +10,12 @@ import {
   readLeaderboard,
 } from "@orvanta/protocol";
 import { useEffect, useMemo, useState } from "react";
-import { send } from "../../../core/commands";
+import { send, sendCheckedPayload, sendPayload } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, Input, useKeyedFlash } from "../../../ui";
 import { cx, layout, parseClampedOrOne } from "../../kit";
-import { sendCheckedConfirmed, sendConfirmed } from "../shared";
 
 interface Board {
   configure: "topLikers.configure" | "roundRank.configure";
@@ -70,7 +70,7 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
   const commitTitle = () => {
     const next = committedTitle(title);
     if (next === view.title) return;
-    sendConfirmed(STR.feedback.updated, spec.configure, { title: next });
+    void sendPayload(cmd(spec.configure, { title: next }), { confirm: STR.feedback.updated });
   };
 
   return (
@@ -105,7 +105,9 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
         <div className={layout.end}>
           <ConfirmButton
             confirmLabel={spec.resetConfirm()}
-            onConfirm={() => void sendCheckedConfirmed(STR.feedback.reset, "success", spec.reset)}
+            onConfirm={() =>
+              void sendCheckedPayload(cmd(spec.reset), { confirm: STR.feedback.reset, tone: "success" })
+            }
           >
             {t.resetButton}
           </ConfirmButton>

@@ -1,18 +1,17 @@
 import {
+  cmd,
   LUCKY_FANS_SOURCES,
   LUCKY_FANS_WINNER_COUNTS,
   type LuckyFansSource,
   type LuckyFansView,
 } from "@orvanta/protocol";
 import { useState } from "react";
-import { send, sendForAck } from "../../../core/commands";
+import { send, sendForAck, sendPayload } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, colors, Input, radii, Select, toast } from "../../../ui";
-import { layout } from "../../kit";
-import { useSentList } from "../sentList";
-import { isConnected, sendConfirmed, separated } from "../shared";
+import { isConnected, layout, separated, useSentList } from "../../kit";
 import { digitsOnly, entryLines, topNOf } from "./model";
 
 /** Set-up of the draw: the list, the winners per draw and the import from a leaderboard. */
@@ -131,11 +130,9 @@ function ImportBlock() {
       return;
     }
     const n = topNOf(topN);
-    sendConfirmed(
-      STR.feedback.imported,
-      "luckyFans.importRoster",
-      n === undefined ? { source } : { source, topN: n },
-    );
+    void sendPayload(cmd("luckyFans.importRoster", n === undefined ? { source } : { source, topN: n }), {
+      confirm: STR.feedback.imported,
+    });
   };
   return (
     <div className={layout.column} style={separated}>

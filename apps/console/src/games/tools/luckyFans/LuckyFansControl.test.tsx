@@ -94,7 +94,7 @@ describe("LuckyFansControl config", () => {
     ]);
   });
 
-  it("imports from a board with entries, with a count only when one is typed", () => {
+  it("imports from a board with entries, with a count only when one is typed", async () => {
     setRoom({ topLikers: board(0), roundRank: board(4) });
     render(<LuckyFansControl mode="config" />);
     const source = screen.getByLabelText(t.importTitle) as HTMLSelectElement;
@@ -103,16 +103,17 @@ describe("LuckyFansControl config", () => {
       `${t.importSourceRoundRank}（4）`,
     ]);
     fireEvent.click(button(t.importSubmit));
-    expect(ctx.cap.sent).toEqual([]);
+    expect([...ctx.cap.sent, ...ctx.cap.checked]).toEqual([]);
     expect(shownToasts()).toEqual([[t.importSourceEmpty, "error"]]);
     fireEvent.change(source, { target: { value: "roundRank" } });
     fireEvent.click(button(t.importSubmit));
     fireEvent.change(screen.getByLabelText(t.importTopNPlaceholder), { target: { value: "012" } });
     fireEvent.click(button(t.importSubmit));
-    expect(ctx.cap.sent).toEqual([
+    expect(ctx.cap.checked).toEqual([
       { cmd: "luckyFans.importRoster", source: "roundRank" },
       { cmd: "luckyFans.importRoster", source: "roundRank", topN: 12 },
     ]);
+    await act(async () => {});
     expect(shownToasts().at(-1)).toEqual([STR.feedback.imported, "info"]);
   });
 });
@@ -133,20 +134,23 @@ describe("LuckyFansControl live", () => {
     expect(button(t.resetButton).disabled).toBe(false);
   });
 
-  it("draws with a short busy mark and says when the draw could not go out", () => {
+  it("draws with a short busy mark and says when the draw could not go out", async () => {
     vi.useFakeTimers();
     setRoom({ luckyFans: fans({ entries: ["Ann"] }) });
     render(<LuckyFansControl />);
     fireEvent.click(button(named(t.drawButton)));
-    expect(ctx.cap.sent).toEqual([{ cmd: "luckyFans.draw" }]);
+    expect(ctx.cap.checked).toEqual([{ cmd: "luckyFans.draw" }]);
+    await act(async () => {});
     expect(shownToasts()).toEqual([[STR.feedback.sent, "info"]]);
     act(() => vi.advanceTimersByTime(400));
     useConsole.setState({ status: "closed" });
+    ctx.cap.ack = { ok: false, error: "not_connected" };
     fireEvent.click(button(named(t.drawButton)));
+    await act(async () => {});
     expect(shownToasts().at(-1)).toEqual([STR.feedback.notConnected, "error"]);
   });
 
-  it("ends, resets and resumes by their own commands", () => {
+  it("ends, resets and resumes by their own commands", async () => {
     setRoom({ luckyFans: fans({ status: "paused" }) });
     render(<LuckyFansControl />);
     fireEvent.click(button(t.resume));
@@ -154,7 +158,9 @@ describe("LuckyFansControl live", () => {
     fireEvent.click(button(t.endConfirm));
     fireEvent.click(button(t.resetButton));
     fireEvent.click(button(t.resetConfirm));
-    expect(ctx.cap.sent.map((c) => c.cmd)).toEqual(["luckyFans.resume", "luckyFans.end", "luckyFans.reset"]);
+    expect(ctx.cap.sent.map((c) => c.cmd)).toEqual(["luckyFans.resume", "luckyFans.end"]);
+    expect(ctx.cap.checked.map((c) => c.cmd)).toEqual(["luckyFans.reset"]);
+    await act(async () => {});
     expect(shownToasts()).toEqual([[STR.feedback.reset, "info"]]);
   });
 

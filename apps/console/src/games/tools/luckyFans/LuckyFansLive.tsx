@@ -1,9 +1,9 @@
 import type { LuckyFansView } from "@orvanta/protocol";
-import { send } from "../../../core/commands";
+import { cmd } from "@orvanta/protocol";
+import { send, sendPayload } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, ButtonRow, Clip, ConfirmButton, colors, usePendingFlash } from "../../../ui";
-import { cx, formatTimeOfDay, layout } from "../../kit";
-import { sendConfirmed, spaced, ToolHistory } from "../shared";
+import { cx, formatTimeOfDay, layout, spaced, ToolHistory } from "../../kit";
 
 /** Names joined as the panel shows them. */
 const joinNames = (names: readonly string[]) => names.join("、");
@@ -44,7 +44,7 @@ export function LuckyFansLive({ view }: { view: LuckyFansView }) {
             </ConfirmButton>
             <ConfirmButton
               confirmLabel={t.resetConfirm}
-              onConfirm={() => sendConfirmed(STR.feedback.reset, "luckyFans.reset")}
+              onConfirm={() => void sendPayload(cmd("luckyFans.reset"), { confirm: STR.feedback.reset })}
             >
               {t.resetButton}
             </ConfirmButton>
@@ -56,7 +56,7 @@ export function LuckyFansLive({ view }: { view: LuckyFansView }) {
           pending={drawing.pending}
           disabled={view.entries.length === 0 || status !== "idle"}
           onClick={() => {
-            sendConfirmed(STR.feedback.sent, "luckyFans.draw");
+            void sendPayload(cmd("luckyFans.draw"), { confirm: STR.feedback.sent });
             drawing.flash();
           }}
         >

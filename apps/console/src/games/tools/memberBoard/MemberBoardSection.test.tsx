@@ -208,7 +208,7 @@ describe("MemberBoardSection config: the list", () => {
     expect((screen.getByRole("button", { name: t.addButton }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("builds a second edit on the list just sent until the room answers", () => {
+  it("builds a second edit on the list just sent until the room answers", async () => {
     fixedIds("aaaaaaaa", "bbbbbbbb");
     setPreview(null, [entry("bo", "Bo")]);
     render(<MemberBoardSection mode="config" />);
@@ -222,6 +222,7 @@ describe("MemberBoardSection config: the list", () => {
         { memberId: "bbbbbbbb", name: "Cy" },
       ],
     ]);
+    await act(async () => {});
     expect(shownToasts().map(([m]) => m)).toEqual([t.importRosterDone(1)]);
   });
 

@@ -1,4 +1,5 @@
 import {
+  cmd,
   MEMBER_BOARD_STYLE_IDS,
   type MemberInput,
   memberInput,
@@ -8,15 +9,20 @@ import {
   safeImageUrl,
 } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
-import { send, sendChecked } from "../../../core/commands";
+import { send, sendChecked, sendCheckedPayload } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { StyleSwatches, type SwatchOption } from "../../../overlay";
 import { Button, Clip, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
-import { cx, layout, type PanelMode, useSentBase } from "../../kit";
-import { useHostPreview, useRosterEntries } from "../../kit/rosterHooks";
-import { RoundPicture } from "../../roster/Avatar";
-import { isConnected } from "../shared";
+import {
+  cx,
+  layout,
+  type PanelMode,
+  RoundPicture,
+  useHostPreview,
+  useRosterEntries,
+  useSentBase,
+} from "../../kit";
 import { importFromRoster, lookupState, newMember } from "./model";
 import { useAccountLookup } from "./useAccountLookup";
 
@@ -162,7 +168,7 @@ function LiveButtons({ current }: { current: string | null }) {
 
 interface AddRowProps {
   base: () => MemberInput[];
-  change: (list: MemberInput[]) => void;
+  change: (list: MemberInput[], ack?: Promise<unknown>) => void;
 }
 
 function AddRow({ base, change }: AddRowProps) {
@@ -195,10 +201,9 @@ function AddRow({ base, change }: AddRowProps) {
       toast(t.importRosterAllPresent, { tone: "error" });
       return;
     }
-    const connected = isConnected();
-    change([...current, ...added]);
-    // Said at once, without waiting for the acknowledgement; offline the checked road says why not.
-    if (connected) toast(t.importRosterDone(added.length), { tone: "success" });
+    const members = [...current, ...added];
+    const done = { confirm: t.importRosterDone(added.length), tone: "success" as const };
+    change(members, sendCheckedPayload(cmd("memberBoard.setMembers", { members }), done));
   };
 
   const caption =

@@ -4,8 +4,7 @@ import { send, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
 import { Banner, Button, Input } from "../../../ui";
-import { cx, DurationPicker, layout } from "../../kit";
-import { useSentList } from "../sentList";
+import { cx, DurationPicker, layout, useSentList } from "../../kit";
 import { durationSecOf, letterOf, padded, sameLabels, withOption, withoutOption } from "./model";
 
 /** Set-up of the poll: question, options, time limit and the two switches; locked unless idle. */

@@ -3,8 +3,7 @@ import { useMemo } from "react";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, ButtonRow, Clip, ConfirmButton, colors } from "../../../ui";
-import { layout } from "../../kit";
-import { spaced } from "../shared";
+import { layout, spaced } from "../../kit";
 import { openFields, padded } from "./model";
 
 /** The show: start, pause, resume, close and reset; the votes and the correct answer. */

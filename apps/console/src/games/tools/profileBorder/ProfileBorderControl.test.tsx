@@ -67,13 +67,15 @@ describe("slots and the add button", () => {
     expect(configured()).toEqual([{ slotId: "a", enabled: true }]);
   });
 
-  it("removes on the second press, awaiting the ack, with 'Removed' at once only while connected", async () => {
+  it("removes on the second press, awaiting the ack, with 'Removed' only after an ok ack", async () => {
     setSlots(slot("a"));
     render(<ProfileBorderControl />);
     fireEvent.click(button(t.removeButton));
     expect(ctx.cap.checked).toEqual([]);
     fireEvent.click(button(t.removeConfirm));
     expect(ctx.cap.checked).toEqual([{ cmd: "profileBorder.removeSlot", slotId: "a" }]);
+    expect(shownToasts()).toEqual([]);
+    await act(async () => {});
     expect(shownToasts().map(([m]) => m)).toEqual([STR.feedback.removed]);
 
     act(() => useConsole.setState({ status: "closed" }));

@@ -1,15 +1,16 @@
 import {
+  cmd,
   normalizeRosterHandle,
   type ProfileBorderSetting,
   type ProfileBorderSlotView,
   type ProfileBorderStatus,
 } from "@orvanta/protocol";
 import { useState } from "react";
+import { sendCheckedPayload } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { ConfirmButton, colors, Input } from "../../../ui";
 import { layout } from "../../kit";
 import { RosterHandlePicker } from "../../kit/RosterPickers";
-import { sendCheckedConfirmed } from "../shared";
 import { LabelLookEditor, type SliderValues } from "./LabelLookEditor";
 import { SkinPicker } from "./SkinPicker";
 
@@ -72,8 +73,8 @@ export function SlotEditor({ slot, configure }: SlotEditorProps) {
           <ConfirmButton
             confirmLabel={t.removeConfirm}
             onConfirm={() =>
-              void sendCheckedConfirmed(STR.feedback.removed, "info", "profileBorder.removeSlot", {
-                slotId: slot.id,
+              void sendCheckedPayload(cmd("profileBorder.removeSlot", { slotId: slot.id }), {
+                confirm: STR.feedback.removed,
               })
             }
           >

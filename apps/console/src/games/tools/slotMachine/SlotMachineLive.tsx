@@ -2,8 +2,7 @@ import type { SlotMachineView } from "@orvanta/protocol";
 import { send } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { Button, Clip, ConfirmButton, colors, usePendingFlash } from "../../../ui";
-import { cx, formatTimeOfDay, layout } from "../../kit";
-import { separated, spaced } from "../shared";
+import { cx, formatTimeOfDay, layout, separated, spaced } from "../../kit";
 import { giftCell } from "./model";
 
 /** The show: a test spin with the machine's status, and the win history. */

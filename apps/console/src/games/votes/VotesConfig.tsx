@@ -9,9 +9,9 @@ import {
 import { useEffect, useMemo, useState } from "react";
 import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
-import { RadioRow } from "../../games/kit";
 import { STR } from "../../locales";
 import { Banner, Button, colors, HelpHint, Input, Panel, useKeyedFlash } from "../../ui";
+import { RadioRow } from "../kit";
 import {
   COOLDOWN_PRESETS,
   COOLDOWN_WARN_THRESHOLD_SEC,

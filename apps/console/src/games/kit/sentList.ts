@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { DEFAULT_CMD_ACK_TIMEOUT_MS, useConsole } from "../../core/store";
-import { useSentBase } from "../kit";
+import { useSentBase } from "./sentBase";
 
 export interface SentList<T> {
   /** What the next edit builds on and what the panel shows: the list last sent until the room answers. */

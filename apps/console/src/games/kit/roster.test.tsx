@@ -29,6 +29,11 @@ beforeEach(() => {
       sent.push(payload as Sent);
       return "id";
     },
+    // Confirmed commands await their ack (ok here) before the confirmation shows.
+    sendCmdAwaitAck: (payload) => {
+      sent.push(payload as Sent);
+      return Promise.resolve({ id: "id", ok: true });
+    },
   });
 });
 afterEach(() => {
@@ -135,7 +140,7 @@ describe("AddHostModal lookup", () => {
 });
 
 describe("AddHostModal saving", () => {
-  it("confirms a freshly found account; Go Back sends nothing; Add Host saves without id", () => {
+  it("confirms a freshly found account; Go Back sends nothing; Add Host saves without id", async () => {
     const onClose = vi.fn();
     render(<AddHostModal entry={null} onClose={onClose} />);
     type("@Bob ");
@@ -154,6 +159,7 @@ describe("AddHostModal saving", () => {
     expect(upserts()).toEqual([{ cmd: "hostLibrary.upsert", nickname: null, handle: "Bob" }]);
     expect(lookups().at(-1)).toBe("");
     expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => {});
     expect(toastTexts()).toContain(STR.feedback.saved);
   });
 

@@ -1,11 +1,8 @@
-// Pieces the interaction tools share: the confirmation of a fire-and-forget command and the history list.
-import type { CommandName, FieldsArg } from "@orvanta/protocol";
+// Pieces the interaction tools share: row styles, the connection check and the history list.
 import type { CSSProperties } from "react";
-import { send, sendChecked } from "../../core/commands";
 import { useConsole } from "../../core/store";
-import { STR } from "../../locales";
-import { Clip, ConfirmButton, colors, type ToastTone, toast } from "../../ui";
-import { cx, formatTimeOfDay, layout } from "../kit";
+import { Clip, ConfirmButton, colors, cx, layout } from "../../ui";
+import { formatTimeOfDay } from "./timeOfDay";
 
 /** A row whose two ends stand apart. */
 export const spaced: CSSProperties = { justifyContent: "space-between" };
@@ -25,33 +22,6 @@ export const separated: CSSProperties = { borderTop: `1px solid ${colors.cardBor
 
 export function isConnected(): boolean {
   return useConsole.getState().status === "open";
-}
-
-/**
- * Sends a fire-and-forget command and confirms it with `text`; while not connected the command is
- * dropped, and the confirmation says so instead of claiming success.
- */
-export function sendConfirmed<N extends CommandName>(text: string, name: N, ...fields: FieldsArg<N>): void {
-  const connected = isConnected();
-  send(name, ...fields);
-  if (connected) toast(text);
-  else toast(STR.feedback.notConnected, { tone: "error" });
-}
-
-/**
- * Sends a command awaiting its acknowledgement and confirms it with `text` at once, without waiting;
- * while not connected only the checked road's "not connected" error shows.
- */
-export function sendCheckedConfirmed<N extends CommandName>(
-  text: string,
-  tone: ToastTone,
-  name: N,
-  ...fields: FieldsArg<N>
-): Promise<boolean> {
-  const connected = isConnected();
-  const result = sendChecked(name, ...fields);
-  if (connected) toast(text, { tone });
-  return result;
 }
 
 export interface HistoryLine {

@@ -1,11 +1,11 @@
-import { type HostLibraryEntry, handleKey, normalizeRosterHandle } from "@orvanta/protocol";
+import { cmd, type HostLibraryEntry, handleKey, normalizeRosterHandle } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { RecentAccountPicker, useRecentHosts } from "../../connect";
-import { send } from "../../core/commands";
+import { send, sendPayload } from "../../core/commands";
 import { STR } from "../../locales";
 import { Button, colors, Input, Modal, toast } from "../../ui";
-import { useHostPreview, useRosterEntries, useSocketOpen } from "../kit/rosterHooks";
 import { RoundPicture } from "./Avatar";
+import { useHostPreview, useRosterEntries, useSocketOpen } from "./rosterHooks";
 
 export const HOST_LOOKUP_DEBOUNCE_MS = 450;
 
@@ -87,9 +87,9 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
     }
     const nick = nickname.trim();
     const fields = { nickname: nick === "" ? null : nick, handle: typed };
-    send("hostLibrary.upsert", entry ? { id: entry.id, ...fields } : fields);
+    const upsert = cmd("hostLibrary.upsert", entry ? { id: entry.id, ...fields } : fields);
+    void sendPayload(upsert, { confirm: STR.feedback.saved, tone: "success" });
     void recent.record(typed, { nickname: nick !== "" ? nick : resolvedNickname, avatarUrl: picture });
-    toast(STR.feedback.saved, { tone: "success" });
     setConfirmOpen(false);
     close();
   };

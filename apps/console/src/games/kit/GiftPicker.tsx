@@ -13,7 +13,7 @@ import {
   QUICK_AMOUNTS,
   toGiftItems,
   toggleGiftId,
-} from "./model";
+} from "./gifts";
 
 export interface GiftPickerProps {
   mode: "single" | "multi";

@@ -9,7 +9,7 @@ import {
   matchesGiftQuery,
   toGiftItems,
   toggleGiftId,
-} from "./model";
+} from "./gifts";
 
 const items: GiftCatalogItem[] = [
   { id: "5655", name: "Rose", diamond: 1 },

@@ -1,5 +1,6 @@
 import {
   canAddHost,
+  cmd,
   HOST_ROSTER_MAX,
   type HostLibraryEntry,
   rosterEntryAvatar,
@@ -7,12 +8,12 @@ import {
 } from "@orvanta/protocol";
 import { useCallback, useState } from "react";
 import { useRecentHosts } from "../../connect";
-import { send } from "../../core/commands";
+import { send, sendPayload } from "../../core/commands";
 import { STR } from "../../locales";
-import { Button, Clip, ConfirmButton, colors, Modal, Panel, toast } from "../../ui";
-import { useHostCandidates, useRosterEntries } from "../kit/rosterHooks";
+import { Button, Clip, ConfirmButton, colors, Modal, Panel } from "../../ui";
 import { AddHostModal } from "./AddHostModal";
 import { RoundPicture } from "./Avatar";
+import { useHostCandidates, useRosterEntries } from "./rosterHooks";
 
 function statusLabel(entry: HostLibraryEntry): string | null {
   const t = STR.hostRoster;
@@ -129,8 +130,8 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 <ConfirmButton
                   confirmLabel={t.removeConfirm}
                   onConfirm={() => {
-                    send("hostLibrary.remove", { id: entry.id });
-                    toast(STR.feedback.removed, { tone: "success" });
+                    const removed = { confirm: STR.feedback.removed, tone: "success" as const };
+                    void sendPayload(cmd("hostLibrary.remove", { id: entry.id }), removed);
                   }}
                 >
                   {t.removeLabel}
@@ -184,9 +185,9 @@ export function HostRosterBody({ onNestedOpenChange }: HostRosterBodyProps) {
                 tone="primary"
                 disabled={!canAdd}
                 onClick={() => {
-                  send("hostLibrary.upsert", { handle: c.handle, nickname: null });
+                  const upsert = cmd("hostLibrary.upsert", { handle: c.handle, nickname: null });
+                  void sendPayload(upsert, { confirm: STR.feedback.saved, tone: "success" });
                   void recent.record(c.handle, { nickname: c.nickname, avatarUrl: c.avatarUrl });
-                  toast(STR.feedback.saved, { tone: "success" });
                 }}
               >
                 {t.candidateAddButton}

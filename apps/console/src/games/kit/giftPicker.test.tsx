@@ -5,7 +5,7 @@ import { STR } from "../../locales";
 import { resetConsoleForTests } from "../../test/store";
 import { getToasts } from "../../ui";
 import { GiftPicker } from "./GiftPicker";
-import { GIFT_REFRESH_WATCHDOG_MS } from "./model";
+import { GIFT_REFRESH_WATCHDOG_MS } from "./gifts";
 
 let sent: Array<{ cmd: string }>;
 
