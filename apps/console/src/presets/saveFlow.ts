@@ -3,7 +3,7 @@
 import type { WsStatus } from "@orvanta/protocol";
 import { runtime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
-import { presetCmdsOf } from "./commandList";
+import { buildPresetCmds } from "./commandList";
 import { hasGamePin, slotLocal } from "./file";
 import { usePresets } from "./store";
 
@@ -57,7 +57,7 @@ export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => vo
     const { state, songDraft } = useConsole.getState();
     const written = await presets.saveSlot(slotId, name, {
       gameId: target,
-      cmds: presetCmdsOf(state),
+      cmds: buildPresetCmds(state),
       local: slotLocal(roundSec, target, songDraft),
     });
     if (!written) throw new PresetsWriteError();

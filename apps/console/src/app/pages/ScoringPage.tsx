@@ -7,12 +7,12 @@ import { useShallow } from "zustand/react/shallow";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import {
-  buildPresetCmds,
   gameIdForSides,
   isDefaultConfigName,
   type PresetSlot,
   PresetStrip,
   pendingSaveFor,
+  presetCmdsOfView,
   presetInputs,
   presetView,
   replaySlot,
@@ -69,7 +69,7 @@ export function ScoringPage() {
   const configName = selectedSlot?.name ?? STR.scoringPage.defaultConfigName;
 
   const roomCmds = useMemo(
-    () => (connected ? buildPresetCmds(presetView(inputs)) : null),
+    () => (connected ? presetCmdsOfView(presetView(inputs)) : null),
     [connected, inputs],
   );
   const backendConfigSig = roomCmds === null ? "" : JSON.stringify(roomCmds);

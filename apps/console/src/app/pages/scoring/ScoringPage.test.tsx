@@ -2,8 +2,8 @@ import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HIDDEN_GAME_WIDGETS } from "../../../catalog";
 import { useConsole } from "../../../core/store";
+import { HIDDEN_GAME_WIDGETS } from "../../../games/registry";
 import { STR } from "../../../locales";
 import {
   emptyPresetsFile,
