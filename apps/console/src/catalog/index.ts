@@ -1,5 +1,4 @@
 export * from "./borderSkins";
-export * from "./scoringGames";
 export * from "./styles";
 export * from "./textSlots";
 export * from "./themes";

@@ -3,39 +3,26 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { STR } from "../locales";
 import { GameWorkbench } from "./workbench";
 
-const mounted = vi.hoisted(() => [] as Array<[string, Record<string, unknown>]>);
-
-vi.mock("./pk", () => ({
-  PkWorkbench: (props: Record<string, unknown>) => {
-    mounted.push(["pk", props]);
-    return <div data-panel="pk" />;
-  },
-}));
-
-vi.mock("./registry", () => {
-  const ids = [
-    "co_op_goal",
-    "arena_gauntlet",
-    "raffle_round",
-    "monopoly_board",
-    "cheer_grid",
-    "solo_spotlight",
-    "ride_song_request",
-  ];
-  const panels = new Map(
-    ids.map((id) => [
-      id,
-      {
-        id,
-        panel: (props: Record<string, unknown>) => {
-          mounted.push([id, props]);
-          return <div data-panel={id} />;
-        },
-      },
-    ]),
-  );
-  return { gameEntry: (id: string) => panels.get(id) };
+const { mounted, stub } = vi.hoisted(() => {
+  const mounted: Array<[string, Record<string, unknown>]> = [];
+  // Each panel module replaced by one that records what it was handed.
+  const stub = (name: string, component: string) => ({
+    [component]: (props: Record<string, unknown>) => {
+      mounted.push([name, props]);
+      return <div data-panel={name} />;
+    },
+  });
+  return { mounted, stub };
 });
+
+vi.mock("./pk/PkWorkbench", () => stub("pk", "PkWorkbench"));
+vi.mock("./goal/GoalControl", () => stub("co_op_goal", "GoalControl"));
+vi.mock("./gauntlet/GauntletControl", () => stub("arena_gauntlet", "GauntletControl"));
+vi.mock("./raffle/RaffleControl", () => stub("raffle_round", "RaffleControl"));
+vi.mock("./monopoly/MonopolyControl", () => stub("monopoly_board", "MonopolyControl"));
+vi.mock("./grid/GridControl", () => stub("cheer_grid", "GridControl"));
+vi.mock("./solo/SoloControl", () => stub("solo_spotlight", "SoloControl"));
+vi.mock("./song/SongControl", () => stub("ride_song_request", "SongControl"));
 
 afterEach(() => {
   cleanup();

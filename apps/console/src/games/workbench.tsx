@@ -4,30 +4,16 @@ import { logAreaFault } from "../core/services/eventLog";
 import { STR } from "../locales";
 import { colors, ErrorBoundary, Panel, radii } from "../ui";
 import type { PanelMode } from "./kit";
-import { PkWorkbench } from "./pk";
-import { gameEntry } from "./registry";
+import { gameEntry, INTERACT_ONLY_GAMES } from "./registry";
 
 export type { PanelMode } from "./kit";
-
-/** Games operated on the interaction page, not here. */
-export const INTERACT_ONLY_GAMES: readonly string[] = Object.freeze([
-  "lucky_wheel",
-  "penalty_wheel",
-  "poll",
-  "omikuji",
-]);
-
-/** The PK duels of two to eight sides (every id beginning with "pk_duel") and audience teams. */
-export function usesPkWorkbench(gameId: string): boolean {
-  return gameId.startsWith("pk_duel") || gameId === "audience_teams";
-}
 
 /** The round length handed on while the mounting page gives none: both pages start at five minutes. */
 export const DEFAULT_WORKBENCH_DURATION_SEC = 300;
 
 export interface GameWorkbenchProps {
   gameId: string;
-  /** The round length, handed to the PK workbench only. */
+  /** The round length, handed only to a panel that takes it (the PK workbench). */
   durationSec?: number;
   /** Called by the PK workbench when the host edits the round length (config only). */
   onDurationChange?: (seconds: number) => void;
@@ -77,11 +63,11 @@ function GamePanel({
   onDurationChange,
   mode = "live",
 }: GameWorkbenchProps) {
-  const Control = gameEntry(gameId)?.panel;
-  if (Control) return <Control mode={mode} />;
-  if (INTERACT_ONLY_GAMES.includes(gameId)) return <Hint>{STR.gameWorkbench.interactOnlyHint}</Hint>;
-  if (usesPkWorkbench(gameId)) {
-    return <PkWorkbench durationSec={durationSec} onDurationChange={onDurationChange} mode={mode} />;
+  const game = gameEntry(gameId);
+  if (game?.roundLength) {
+    return <game.panel durationSec={durationSec} onDurationChange={onDurationChange} mode={mode} />;
   }
+  if (game) return <game.panel mode={mode} />;
+  if (INTERACT_ONLY_GAMES.includes(gameId)) return <Hint>{STR.gameWorkbench.interactOnlyHint}</Hint>;
   return <NoWorkbenchPanel />;
 }

@@ -1,6 +1,6 @@
 import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import { buildPresetCmds, presetCmdsOf, presetInputs, presetView, withRoomChanges } from "./commandList";
+import { buildPresetCmds, presetCmdsOfView, presetInputs, presetView, withRoomChanges } from "./commandList";
 
 const room = (fields: Record<string, unknown>): RoomState =>
   ({ ...emptyRoomState("demo"), ...fields }) as RoomState;
@@ -13,7 +13,7 @@ const blocks = (hidden: string[] = []) =>
   }));
 
 /** The list as stored: what JSON keeps of it. */
-const stored = (state: RoomState) => JSON.parse(JSON.stringify(presetCmdsOf(state)));
+const stored = (state: RoomState) => JSON.parse(JSON.stringify(buildPresetCmds(state)));
 
 const ann = { memberId: "m1", name: "Ann", winStreak: 3 };
 const bo = { memberId: "m2", name: "Bo" };
@@ -257,12 +257,12 @@ describe("buildPresetCmds", () => {
       activeGame: "solo_spotlight",
       solo: { passThreshold: 5, queue: [bo], phase: "idle", score: 0 },
     };
-    const a = JSON.stringify(presetCmdsOf(room(base)));
+    const a = JSON.stringify(buildPresetCmds(room(base)));
     const b = JSON.stringify(
-      presetCmdsOf(room({ ...base, solo: { ...base.solo, phase: "fever", score: 90 } })),
+      buildPresetCmds(room({ ...base, solo: { ...base.solo, phase: "fever", score: 90 } })),
     );
     expect(a).toBe(b);
-    expect(JSON.stringify(presetCmdsOf(room(base)))).toBe(a);
+    expect(JSON.stringify(buildPresetCmds(room(base)))).toBe(a);
   });
 
   it("reads broken slices without throwing and never carries an unsafe key", () => {
@@ -272,7 +272,7 @@ describe("buildPresetCmds", () => {
       customText: "nope",
       hiddenBlocks: [3, "raffle.countdown"],
     });
-    const cmds = presetCmdsOf(state);
+    const cmds = buildPresetCmds(state);
     expect(cmds[1]).toEqual({
       cmd: "grid.configure",
       counting: false,
@@ -284,7 +284,7 @@ describe("buildPresetCmds", () => {
       key: "raffle.countdown",
       visible: false,
     });
-    expect(buildPresetCmds(presetView(presetInputs({} as RoomState)))[0]).toEqual({
+    expect(presetCmdsOfView(presetView(presetInputs({} as RoomState)))[0]).toEqual({
       cmd: "game.load",
       game: "",
     });
@@ -341,5 +341,201 @@ describe("withRoomChanges", () => {
   it("takes the room's parts where the slot keeps none (a slot that only loads its game)", () => {
     const room = [{ ...load, lang: "en" }, raffle(1), style("gift_box"), ...texts("A"), ...blocks()];
     expect(withRoomChanges([load] as never, room as never, room as never)).toEqual([load, ...room.slice(1)]);
+  });
+});
+
+describe("every game's part of the list", () => {
+  // A room with every game's slice set up; each game replays only its own, in the stored field order.
+  const full = {
+    widgetStyles: { raffle: "gift_box", poll: "arena_hud" },
+    gauntlet: {
+      defender: { memberId: "m1", name: "Ann", winStreak: 2 },
+      challenger: null,
+      queue: [{ memberId: "m2", name: "Bo" }],
+      judge: "allow_draw",
+      carryover: "keep_own",
+      reviveEnabled: true,
+      streakThreshold: 3,
+      phase: "running",
+    },
+    grid: {
+      counting: true,
+      cols: 7,
+      decay: { mode: "fade", idleSec: 30, fadeRatePct: 10 },
+      pages: [{ name: "A", carouselSec: 8 }],
+      slots: [
+        {
+          slotId: "s1",
+          page: "A",
+          type: "member",
+          name: "Ann",
+          avatarUrl: "a.png",
+          giftId: "rose",
+          votes: 4,
+        },
+        { slotId: "s2", page: "A", type: "stunt", name: "Jump", giftId: "" },
+      ],
+    },
+    goal: {
+      type: "ladder",
+      title: "Go",
+      durationMs: 60000,
+      milestones: [
+        { at: 10, label: "one" },
+        { at: 20, label: "two" },
+      ],
+      phase: "idle",
+    },
+    solo: { passThreshold: 50, queue: [{ memberId: "m2", name: "Bo" }], phase: "idle" },
+    raffle: {
+      thresholdDiamonds: 10,
+      winnerCount: 2,
+      weighted: true,
+      maxWinsPerUser: 1,
+      maxTicketsPerUser: 5,
+      roundDurationMs: 60000,
+      status: "idle",
+    },
+    monopoly: {
+      seats: [
+        { side: "A", name: "Ann" },
+        { side: "B", name: "Bo" },
+      ],
+      basePriceDiamonds: 5,
+      fundingDurationMs: 1000,
+      jailBailDiamonds: 3,
+      zoneMultipliers: [1, 2],
+      upgradeMultipliers: [1.5],
+      diceRollMs: 800,
+      moveStepMs: 200,
+      chanceCards: [{ id: "c1", text: "x", action: "move", steps: 2, weight: 100 }],
+      style: "night_city",
+      placeSet: "taipei",
+    },
+    interactionVotes: {
+      enabled: true,
+      comment: { votesPer: 1, cooldownSec: 3, keywords: { red: "A" } },
+      like: { votesPer: 0.1, cooldownSec: 5 },
+      share: { votesPer: 3 },
+    },
+    customText: [{ key: "raffle.title", value: "Win!" }],
+    hiddenBlocks: ["warmup.like"],
+  };
+
+  it.each<[string, unknown[]]>([
+    [
+      "arena_gauntlet",
+      [
+        {
+          cmd: "gauntlet.setQueue",
+          members: [
+            { memberId: "m1", name: "Ann" },
+            { memberId: "m2", name: "Bo" },
+          ],
+        },
+        {
+          cmd: "gauntlet.configure",
+          judge: "allow_draw",
+          carryover: "keep_own",
+          revive: { enabled: true, streakThreshold: 3 },
+        },
+      ],
+    ],
+    [
+      "cheer_grid",
+      [
+        {
+          cmd: "grid.configure",
+          counting: true,
+          cols: 7,
+          decay: { mode: "fade", idleSec: 30, fadeRatePct: 10 },
+          pages: [{ name: "A", carouselSec: 8 }],
+        },
+        {
+          cmd: "grid.setSlots",
+          slots: [
+            { slotId: "s1", page: "A", type: "member", name: "Ann", avatarUrl: "a.png", giftId: "rose" },
+            { slotId: "s2", page: "A", type: "stunt", name: "Jump", giftId: "" },
+          ],
+        },
+      ],
+    ],
+    [
+      "co_op_goal",
+      [
+        {
+          cmd: "goal.configure",
+          type: "ladder",
+          title: "Go",
+          durationMs: 60000,
+          milestones: [
+            { at: 10, label: "one" },
+            { at: 20, label: "two" },
+          ],
+        },
+      ],
+    ],
+    [
+      "solo_spotlight",
+      [
+        { cmd: "solo.config", passThreshold: 50 },
+        { cmd: "solo.setQueue", members: [{ memberId: "m2", name: "Bo" }] },
+      ],
+    ],
+    [
+      "raffle_round",
+      [
+        {
+          cmd: "raffle.config",
+          thresholdDiamonds: 10,
+          winnerCount: 2,
+          weighted: true,
+          maxWinsPerUser: 1,
+          maxTicketsPerUser: 5,
+          roundDurationMs: 60000,
+        },
+        { cmd: "widget.setStyle", widget: "raffle", style: "gift_box" },
+      ],
+    ],
+    [
+      "monopoly_board",
+      [
+        { cmd: "monopoly.setSeats", sides: ["A", "B"], names: { A: "Ann", B: "Bo" } },
+        {
+          cmd: "monopoly.config",
+          basePriceDiamonds: 5,
+          fundingDurationMs: 1000,
+          jailBailDiamonds: 3,
+          zoneMultipliers: [1, 2],
+          upgradeMultipliers: [1.5],
+          diceRollMs: 800,
+          moveStepMs: 200,
+          chanceCards: [{ id: "c1", text: "x", action: "move", steps: 2, weight: 100 }],
+        },
+        { cmd: "monopoly.setStyle", style: "night_city" },
+        { cmd: "monopoly.setPlaceSet", placeSet: "taipei" },
+      ],
+    ],
+    ["ride_song_request", []],
+    ["pk_duel_giftbind", []],
+    ["pk_duel_5", []],
+    ["audience_teams", []],
+  ])("%s: the same JSON text as stored", (game, own) => {
+    const expected = [
+      { cmd: "game.load", game },
+      ...own,
+      {
+        cmd: "votes.configure",
+        enabled: true,
+        comment: { votesPer: 1, cooldownSec: 3, keywords: { red: "A" } },
+        like: { votesPer: 0.1, cooldownSec: 5 },
+      },
+      { cmd: "text.reset" },
+      { cmd: "text.set", key: "raffle.title", value: "Win!" },
+      ...blocks(["warmup.like"]),
+    ];
+    const state = room({ ...full, activeGame: game });
+    expect(JSON.stringify(buildPresetCmds(state))).toBe(JSON.stringify(expected));
+    expect(presetCmdsOfView(presetView(presetInputs(state)))).toEqual(buildPresetCmds(state));
   });
 });

@@ -17,7 +17,7 @@ export {
   buildPresetCmds,
   type PresetInputs,
   type PresetView,
-  presetCmdsOf,
+  presetCmdsOfView,
   presetInputs,
   presetView,
 } from "./commandList";

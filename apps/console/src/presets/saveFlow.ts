@@ -5,7 +5,7 @@ import { send } from "../core/commands";
 import { runtime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
 import { settledCmds } from "./autosave";
-import { presetCmdsOf } from "./commandList";
+import { buildPresetCmds } from "./commandList";
 import { hasGamePin, slotLocal } from "./file";
 import { usePresets } from "./store";
 
@@ -62,7 +62,7 @@ export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => vo
       }
     }
     const { state, songDraft } = useConsole.getState();
-    const roomCmds = presetCmdsOf(state);
+    const roomCmds = buildPresetCmds(state);
     const pending = {
       id: slotId,
       gameId: target,

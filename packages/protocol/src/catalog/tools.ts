@@ -18,11 +18,9 @@ export const TOOL_WIDGET: Readonly<Record<InteractToolId, WidgetId>> = Object.fr
 );
 
 /** Tools with nothing to do during the show: their settings apply at once, so they are not pinned. */
-export const DISPLAY_ONLY_TOOLS: ReadonlySet<string> = new Set<InteractToolId>([
-  "profileBorder",
-  "topLikers",
-  "roundRank",
-]);
+export const DISPLAY_ONLY_TOOLS: ReadonlySet<string> = new Set<InteractToolId>(
+  TOOL_DEFINITIONS.filter((d) => "displayOnly" in d && d.displayOnly).map((d) => d.id),
+);
 
 export function isInteractTool(id: unknown): id is InteractToolId {
   return typeof id === "string" && (INTERACT_TOOL_IDS as readonly string[]).includes(id);

@@ -57,6 +57,8 @@ interface DefinitionBase {
   /** The room-state slice whose `presetFields` a preset records and replays. */
   readonly slice?: string;
   readonly presetFields?: readonly string[];
+  /** A tool with nothing to do during the show: its settings apply at once, so it is never pinned. */
+  readonly displayOnly?: boolean;
 }
 
 interface WidgetPart {

@@ -62,6 +62,7 @@ export function readRankEntries(slice: unknown): RankEntryView[] {
 
 export const ROUND_RANK = defineGame({
   id: "roundRank",
+  displayOnly: true,
   widget: "roundRank",
   designSize: [300, 600],
   styles: ["classic", "gilded_ledger", "arena_rank", "temple_plaque", "crystal_tier", "treasure_vault"],
@@ -69,6 +70,7 @@ export const ROUND_RANK = defineGame({
 
 export const TOP_LIKERS = defineGame({
   id: "topLikers",
+  displayOnly: true,
   widget: "topLikers",
   designSize: [480, 960],
   styles: ["classic", "heart_bloom", "neon_pulse", "plush_toy", "lantern_night"],

@@ -138,6 +138,7 @@ export const PROFILE_BORDER_SETTING_KEYS = [
 
 export const PROFILE_BORDER = defineGame({
   id: "profileBorder",
+  displayOnly: true,
   widget: "profileBorder",
   designSize: [480, 220],
 });

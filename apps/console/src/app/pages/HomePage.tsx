@@ -2,7 +2,7 @@
 // gift feed. The page sends only a pinned slot's stored commands; its panels send their own.
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { selectActiveGame, selectSynced, useConsole } from "../../core/store";
-import { renderInteractTool } from "../../games/tools/registry";
+import { renderInteractTool } from "../../games/registry";
 import { GameWorkbench } from "../../games/workbench";
 import { STR } from "../../locales";
 import { type PinRef, PresetsNotice, refKey, usePresets } from "../../presets";

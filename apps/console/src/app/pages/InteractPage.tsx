@@ -7,7 +7,7 @@ import {
   renderInteractTool,
   TOOLS,
   toolStageWidget,
-} from "../../games/tools/registry";
+} from "../../games/registry";
 import { STR } from "../../locales";
 import { HomeBar, PresetsNotice, usePresets } from "../../presets";
 import { colors, radii, TabBar, toast } from "../../ui";

@@ -8,12 +8,12 @@ import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import {
-  buildPresetCmds,
   gameIdForSides,
   isDefaultConfigName,
   type PresetSlot,
   PresetStrip,
   pendingSaveFor,
+  presetCmdsOfView,
   presetInputs,
   presetView,
   replaySlot,
@@ -72,7 +72,7 @@ export function ScoringPage() {
   const configName = selectedSlot?.name ?? STR.scoringPage.defaultConfigName;
 
   const roomCmds = useMemo(
-    () => (connected ? buildPresetCmds(presetView(inputs)) : null),
+    () => (connected ? presetCmdsOfView(presetView(inputs)) : null),
     [connected, inputs],
   );
   const backendConfigSig = roomCmds === null ? "" : JSON.stringify(roomCmds);

@@ -1,3 +1,8 @@
+import { MONOPOLY } from "@orvanta/protocol";
+import { defineGame } from "../define";
+import { MonopolyControl } from "./MonopolyControl";
+import { MONOPOLY_PRESET } from "./preset";
+
 export type { ChanceCard, MonopolyPhase, MonopolySeat, MonopolyView } from "@orvanta/protocol";
 export { useFloatCommitOnBlur } from "../kit";
 export { ChancePoolEditor, type ChancePoolEditorProps } from "./ChancePoolEditor";
@@ -28,3 +33,13 @@ export {
   staleSeatNames,
 } from "./model";
 export { MultiplierField } from "./parts";
+
+/** The game's one definition: the registry builds every list of games from it. */
+export const MONOPOLY_GAME = defineGame({
+  id: "monopoly_board",
+  protocol: MONOPOLY,
+  panel: MonopolyControl,
+  preset: MONOPOLY_PRESET,
+  scoring: { row: 9, hidden: false },
+  rehearsable: true,
+});

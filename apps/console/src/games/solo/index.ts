@@ -1,3 +1,8 @@
+import { SOLO } from "@orvanta/protocol";
+import { defineGame } from "../define";
+import { SOLO_PRESET } from "./preset";
+import { SoloControl } from "./SoloControl";
+
 export type {
   BoardMember,
   SoloHallEntry,
@@ -21,3 +26,12 @@ export {
 } from "./model";
 export { SoloControl, type SoloControlProps } from "./SoloControl";
 export { useCountdown } from "./useCountdown";
+
+/** The game's one definition: the registry builds every list of games from it. */
+export const SOLO_GAME = defineGame({
+  id: "solo_spotlight",
+  protocol: SOLO,
+  panel: SoloControl,
+  preset: SOLO_PRESET,
+  scoring: { row: 7, hidden: true },
+});

@@ -1,3 +1,7 @@
+import { SONG } from "@orvanta/protocol";
+import { defineGame } from "../define";
+import { SongControl } from "./SongControl";
+
 export type {
   SongItem,
   SongNowPlaying,
@@ -18,3 +22,11 @@ export {
 } from "./model";
 export { QueueBlock } from "./Queue";
 export { RoundBlock, type RoundBlockProps, SongControl, type SongControlProps } from "./SongControl";
+
+/** The game's one definition: the registry builds every list of games from it. */
+export const SONG_GAME = defineGame({
+  id: "ride_song_request",
+  protocol: SONG,
+  panel: SongControl,
+  scoring: { row: 2, hidden: false },
+});

@@ -1,6 +1,6 @@
 // The link manager's tabs and which widgets it lists.
 import { GAME_WIDGETS, TOOL_WIDGET, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
-import { HIDDEN_GAME_WIDGETS } from "../../catalog";
+import { HIDDEN_GAME_WIDGETS } from "../../games/registry";
 
 /** Widgets of the games that the scoring page does not offer are listed only while on stage. */
 export { HIDDEN_GAME_WIDGETS };

@@ -17,25 +17,8 @@ export const ACK_TIMEOUT_MS = 400;
 /** Shown (and kept loaded) while no stage widget is set. */
 export const PREHEAT_WIDGET = "pk";
 
-/** Widgets whose overlay can play a demonstration of its animation. */
-export const REHEARSABLE: ReadonlySet<string> = new Set([
-  "wheel",
-  "dice",
-  "cards",
-  "omikuji",
-  "garapon",
-  "luckyFans",
-  "raffle",
-  "monopoly",
-  "warmup",
-  "pk",
-  "gauntlet",
-  "slotMachine",
-]);
-
-export function isRehearsable(widget: string): boolean {
-  return REHEARSABLE.has(widget);
-}
+// Which widgets can rehearse is each game's and tool's own flag.
+export { isRehearsable, REHEARSABLE } from "../../games/registry";
 
 /** The parts of a frame address that a message cannot change, as one text; null when it does not parse. */
 function messageInvariant(address: string): string | null {

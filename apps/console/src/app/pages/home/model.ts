@@ -2,7 +2,7 @@
 // whether a focus stays, the chip texts, the stage widget and the workbench's game.
 import { type WidgetId, widgetForGame } from "@orvanta/protocol";
 import { gameLabel } from "../../../catalog";
-import { toolLabel, toolStageWidget } from "../../../games/tools/registry";
+import { toolLabel, toolStageWidget } from "../../../games/registry";
 import { type PinRef, type PresetSlot, type PresetsFile, refKey } from "../../../presets";
 
 /** The slot a game pin names, if the file has it. */

@@ -2,17 +2,17 @@ import { BLOCK_SLOT_KEYS, type CmdPayload, emptyRoomState, type RoomState } from
 import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HIDDEN_GAME_WIDGETS } from "../../../catalog";
 import { send } from "../../../core/commands";
 import { useConsole } from "../../../core/store";
 import { formatDurationMs } from "../../../games/kit";
+import { HIDDEN_GAME_WIDGETS } from "../../../games/registry";
 import { STR } from "../../../locales";
 import {
+  buildPresetCmds,
   emptyPresetsFile,
   type PresetSlot,
   type PresetsFile,
   parsePresetsFile,
-  presetCmdsOf,
   serializePresetsFile,
   usePresets,
 } from "../../../presets";
@@ -275,7 +275,7 @@ function showFile(game: string, state: RoomState): PresetsFile {
     ...file.presets[0]!,
     name: "Friday show",
     gameId: game,
-    cmds: presetCmdsOf(state),
+    cmds: buildPresetCmds(state),
     local: { durationSec: 300 },
   };
   return file;
@@ -323,14 +323,14 @@ describe("what a slot keeps", () => {
 
     pickRoundLength(60);
     await until(() => saves.length === 1, "the autosave of the round length");
-    expect(saves[0]).toMatchObject({ cmds: presetCmdsOf(slotState), local: { durationSec: 60 } });
+    expect(saves[0]).toMatchObject({ cmds: buildPresetCmds(slotState), local: { durationSec: 60 } });
 
     send("votes.configure", { enabled: false });
     await until(() => saves.length === 2, "the autosave of the votes edit");
-    const roomVotes = presetCmdsOf(useConsole.getState().state).find((c) => c.cmd === "votes.configure");
+    const roomVotes = buildPresetCmds(useConsole.getState().state).find((c) => c.cmd === "votes.configure");
     expect(roomVotes).toMatchObject({ enabled: false });
     expect(saves[1]?.cmds).toEqual(
-      presetCmdsOf(slotState).map((c) => (c.cmd === "votes.configure" ? roomVotes : c)),
+      buildPresetCmds(slotState).map((c) => (c.cmd === "votes.configure" ? roomVotes : c)),
     );
   });
 
@@ -338,7 +338,7 @@ describe("what a slot keeps", () => {
     const slotState = showState("raffle_round", (s) => {
       s.raffle = { ...s.raffle, thresholdDiamonds: 50, winnerCount: 2, maxWinsPerUser: 1 } as never;
     });
-    const slotCmds = presetCmdsOf(slotState);
+    const slotCmds = buildPresetCmds(slotState);
     await connectStore(backend);
     backend.pushPatch({ activeGame: "raffle_round" }, { room: "demo" });
     await until(() => useConsole.getState().state.activeGame === "raffle_round", "raffle running");
@@ -350,7 +350,7 @@ describe("what a slot keeps", () => {
 
     send("raffle.config", { winnerCount: 4 });
     await until(() => saves.length > 0, "the autosave of the room edit");
-    const roomRaffle = presetCmdsOf(useConsole.getState().state).find((c) => c.cmd === "raffle.config");
+    const roomRaffle = buildPresetCmds(useConsole.getState().state).find((c) => c.cmd === "raffle.config");
     expect(roomRaffle).toMatchObject({ winnerCount: 4 });
     expect(roomRaffle).not.toMatchObject({ thresholdDiamonds: 50 });
     // The raffle settings as the host sees and edited them; the votes, text and block of the slot.
@@ -400,7 +400,7 @@ describe("what a slot keeps", () => {
       // A host edit after the change: saved with what the slot holds, not the room's defaults.
       pickRoundLength(180);
       await until(() => saves.some((s) => s.local?.durationSec === 180), "the save of the second edit", 4000);
-      expect(saves.map((s) => withoutLang(s.cmds))).toEqual(saves.map(() => presetCmdsOf(slotState)));
+      expect(saves.map((s) => withoutLang(s.cmds))).toEqual(saves.map(() => buildPresetCmds(slotState)));
     },
     15_000,
   );
@@ -411,7 +411,7 @@ describe("what a slot keeps", () => {
     pickRoundLength(60);
     cleanup();
     await until(() => stored()?.presets[0]?.local?.durationSec === 60, "the edit stored");
-    expect(stored()?.presets[0]?.cmds).toEqual(presetCmdsOf(slotState));
+    expect(stored()?.presets[0]?.cmds).toEqual(buildPresetCmds(slotState));
   });
 
   it("Save to Home on a slot that only loads its game stores the room's settings of that game", async () => {
@@ -446,7 +446,7 @@ describe("what a slot keeps", () => {
     expect(useConsole.getState().state.activeGame).toBe("raffle_round");
     // The save, then the autosave of the switch.
     await until(() => saves.length === 2, "the autosave after the switch", 4000);
-    expect(saves.map((s) => s.cmds)).toEqual([presetCmdsOf(slotState), presetCmdsOf(slotState)]);
+    expect(saves.map((s) => s.cmds)).toEqual([buildPresetCmds(slotState), buildPresetCmds(slotState)]);
     expect(stored()?.pinnedOrder).toEqual([{ kind: "game", slotId: 1 }]);
   });
 });

@@ -1,8 +1,8 @@
 // When the scoring page refuses to switch: the retired games, and the lock while a round runs (the
 // home page's game chips follow the same lock); and its game buttons.
 import { isPlainObject, own } from "@orvanta/protocol";
-import { SCORING_GAMES, type ScoringGame } from "../../../catalog";
 import type { LogEntry } from "../../../core/store";
+import { SCORING_GAMES, type ScoringGame } from "../../../games/registry";
 
 /** Games the backend no longer runs: their slots are neither replayed nor autosaved. */
 export const RETIRED_GAMES: ReadonlySet<string> = new Set(["attack_defense_arena"]);

@@ -1,14 +1,20 @@
 import { isWidgetId } from "@orvanta/protocol";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { STR } from "../../locales";
-import { VALID_TOOL_IDS } from "../../presets";
-import { resetConsoleForTests } from "../../test/store";
+import { STR } from "../locales";
+import { VALID_TOOL_IDS } from "../presets";
+import { resetConsoleForTests } from "../test/store";
 import {
   canPinToHome,
+  DEFINITIONS,
   DISPLAY_ONLY_TOOLS,
+  gameEntry,
+  INTERACT_ONLY_GAMES,
   INTERACT_TOOL_IDS,
+  isRehearsable,
+  REHEARSABLE,
   renderInteractTool,
+  SCORING_GAMES,
   TOOL_WIDGET,
   TOOLS,
   toolLabel,
@@ -92,5 +98,67 @@ describe("tool registry", () => {
     render(renderInteractTool("memberBoard", null, "config"));
     expect(document.querySelector("[data-member-board]")?.getAttribute("data-member-board")).toBe("config");
     screen.getByPlaceholderText(STR.memberBoard.addPlaceholder);
+  });
+});
+
+describe("lists built from the definitions", () => {
+  it("names each game and tool once", () => {
+    const ids = DEFINITIONS.map((d) => d.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it("offers the scoring games in button order, the hidden ones marked", () => {
+    expect(SCORING_GAMES.map((g) => [g.id, g.hidden])).toEqual([
+      ["pk_duel_giftbind", true],
+      ["ride_song_request", false],
+      ["audience_teams", true],
+      ["co_op_goal", true],
+      ["arena_gauntlet", true],
+      ["cheer_grid", true],
+      ["solo_spotlight", true],
+      ["raffle_round", false],
+      ["monopoly_board", false],
+    ]);
+    expect(SCORING_GAMES.map((g) => g.label)).toEqual(
+      SCORING_GAMES.map((g) => STR.scoringPage.gameLabels[g.id as keyof typeof STR.scoringPage.gameLabels]),
+    );
+  });
+
+  it("offers Rehearse on the twelve widgets with a demonstration, and nowhere else", () => {
+    expect([...REHEARSABLE].sort()).toEqual(
+      [
+        "wheel",
+        "dice",
+        "cards",
+        "omikuji",
+        "garapon",
+        "luckyFans",
+        "raffle",
+        "monopoly",
+        "warmup",
+        "pk",
+        "gauntlet",
+        "slotMachine",
+      ].sort(),
+    );
+    for (const widget of ["poll", "teams", "song", "goal", "grid", "solo", "hostFrame", "all"]) {
+      expect(isRehearsable(widget), widget).toBe(false);
+    }
+  });
+
+  it("sends the wheel, penalty wheel, poll and omikuji games to the interaction page", () => {
+    expect([...INTERACT_ONLY_GAMES].sort()).toEqual(["lucky_wheel", "omikuji", "penalty_wheel", "poll"]);
+  });
+
+  it.each([
+    ["pk_duel_giftbind", "pk_duel_giftbind", "game-pk-duel-giftbind"],
+    ["pk_duel_7", "pk_duel_giftbind", "game-pk-duel-giftbind"],
+    ["audience_teams", "audience_teams", "game-audience-teams"],
+    ["raffle_round", "raffle_round", "game-raffle-round"],
+    ["omikuji_lucky", undefined, undefined],
+    ["poll", undefined, undefined],
+  ])("%j runs on the panel of %j (docs %j)", (gameId, id, docSlug) => {
+    expect(gameEntry(gameId)?.id).toBe(id);
+    expect(gameEntry(gameId)?.docSlug).toBe(docSlug);
   });
 });

@@ -1,2 +1,0 @@
-export { DrawToolControl, type DrawToolControlProps } from "./DrawToolControl";
-export { drawToolName, pointerAnglePresets, presetLabel, styleRowFor } from "./model";

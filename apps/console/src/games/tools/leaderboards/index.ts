@@ -1,8 +1,0 @@
-export {
-  committedTitle,
-  customTopN,
-  LeaderboardSection,
-  type LeaderboardSectionProps,
-  RoundRankSection,
-  TopLikersSection,
-} from "./LeaderboardSection";

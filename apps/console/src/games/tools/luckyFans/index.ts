@@ -1,2 +1,0 @@
-export { LuckyFansControl, type LuckyFansControlProps } from "./LuckyFansControl";
-export { entryLines } from "./model";

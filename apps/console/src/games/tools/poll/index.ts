@@ -1,2 +1,0 @@
-export { padded } from "./model";
-export { PollControl, type PollControlProps } from "./PollControl";

@@ -1,2 +1,0 @@
-export { sharesOf as pctOf, symbolSrc } from "./model";
-export { SlotMachineControl, type SlotMachineControlProps } from "./SlotMachineControl";

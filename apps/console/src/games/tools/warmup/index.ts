@@ -1,2 +1,0 @@
-export { warmupStartFields } from "./model";
-export { WarmupControl, type WarmupControlProps } from "./WarmupControl";
