@@ -2,7 +2,7 @@ import { BORDER_SKINS_DATA, type BorderSkin } from "@orvanta/protocol";
 import { STR } from "../locales";
 
 /** The frame picture relative to the page ("/frames/x.png" → "./frames/x.png"). */
-export function borderSkinImageSrc(skin: BorderSkin): string {
+export function frameSrc(skin: BorderSkin): string {
   return `./${skin.image.replace(/^\/+/, "")}`;
 }
 

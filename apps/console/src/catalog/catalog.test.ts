@@ -13,10 +13,10 @@ import { en } from "../locales/en";
 import {
   blockSlotStrings,
   blockSlotStringsIn,
-  borderSkinImageSrc,
   borderSkinsHeading,
   buildWidgetMeta,
   camelKey,
+  frameSrc,
   GAME_LABELS,
   gameLabel,
   gameLabelIn,
@@ -153,7 +153,7 @@ describe("look-and-feel labels", () => {
   });
 
   it("border skins load from the page folder and the picker counts 33", () => {
-    expect(borderSkinImageSrc(getBorderSkinData("koi_stream"))).toBe("./frames/koi_stream.png");
+    expect(frameSrc(getBorderSkinData("koi_stream"))).toBe("./frames/koi_stream.png");
     expect(borderSkinsHeading()).toBe(STR.skinPicker.newSkinsLabel(33));
     expect(BORDER_SKINS_DATA).toHaveLength(33);
     expect(en.skinPicker.newSkinsLabel(BORDER_SKINS_DATA.length)).toBe("New Skins (33)");

@@ -30,10 +30,10 @@ export interface GauntletSlice extends OpenRecord {
   giftFollowsMember?: boolean;
 }
 
-export const GAUNTLET_JUDGES = ["defender_wins_ties", "challenger_wins_ties", "allow_draw"] as const;
-export const GAUNTLET_CARRYOVERS = ["keep_own", "split_half", "all_to_defender"] as const;
-export type GauntletJudge = (typeof GAUNTLET_JUDGES)[number];
-export type GauntletCarryover = (typeof GAUNTLET_CARRYOVERS)[number];
+export const JUDGE_OPTIONS = ["defender_wins_ties", "challenger_wins_ties", "allow_draw"] as const;
+export const CARRYOVER_OPTIONS = ["keep_own", "split_half", "all_to_defender"] as const;
+export type GauntletJudge = (typeof JUDGE_OPTIONS)[number];
+export type GauntletCarryover = (typeof CARRYOVER_OPTIONS)[number];
 
 /** The slice with every field present (defaults where it is missing). */
 export interface GauntletView {

@@ -51,8 +51,8 @@ export interface GridSlotRow {
   giftId: string;
 }
 
-export const GRID_COLS_OPTIONS = [6, 7, 8] as const;
-export const GRID_DECAY_MODES: readonly GridDecayMode[] = ["off", "clear", "fade"];
+export const COLS_OPTIONS = [6, 7, 8] as const;
+export const DECAY_MODES: readonly GridDecayMode[] = ["off", "clear", "fade"];
 export const GRID_DEFAULT_DECAY: Readonly<GridDecay> = Object.freeze({
   mode: "off",
   idleSec: 25,
@@ -103,7 +103,7 @@ function readPage(value: unknown): GridPage | null {
 function readDecay(value: unknown): GridDecay {
   const raw = ownFields(value);
   if (!raw) return { ...GRID_DEFAULT_DECAY };
-  const mode = GRID_DECAY_MODES.find((m) => m === raw.mode) ?? GRID_DEFAULT_DECAY.mode;
+  const mode = DECAY_MODES.find((m) => m === raw.mode) ?? GRID_DEFAULT_DECAY.mode;
   return {
     mode,
     idleSec: finite(raw.idleSec, GRID_DEFAULT_DECAY.idleSec),
@@ -115,7 +115,7 @@ function readDecay(value: unknown): GridDecay {
 export function readGrid(value: unknown): GridView | null {
   const raw = ownFields(value);
   if (!raw) return null;
-  const cols = GRID_COLS_OPTIONS.find((c) => c === raw.cols);
+  const cols = COLS_OPTIONS.find((c) => c === raw.cols);
   return {
     cols,
     counting: raw.counting !== false,

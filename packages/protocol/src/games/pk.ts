@@ -15,7 +15,7 @@ import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
 export type PkPhase = "idle" | "running" | "paused" | "ended";
 
 /** One side's score as sent, in side order. */
-export interface PkScore {
+export interface PkSideScore {
   side: string;
   score: number;
   label?: string;
@@ -33,7 +33,7 @@ export interface PkSpeedSchedule {
 
 export interface PkView {
   phase: PkPhase;
-  scores: PkScore[];
+  scores: PkSideScore[];
   winner: string | null;
   speedSchedule: PkSpeedSchedule | null;
   /** End of the speed round that is running (epoch ms), else null. */
@@ -60,10 +60,10 @@ export const PK_SPEED_LENGTH_MIN_MS = 1000;
 export const PK_SPEED_LENGTH_MAX_MS = 600_000;
 export const PK_SPEED_MULTIPLIERS = [2, 3] as const;
 
-function sideScore(item: unknown): PkScore | null {
+function sideScore(item: unknown): PkSideScore | null {
   const side = own(item, "side");
   if (typeof side !== "string" || side === "") return null;
-  const out: PkScore = { side, score: finite(own(item, "score"), 0) };
+  const out: PkSideScore = { side, score: finite(own(item, "score"), 0) };
   const label = own(item, "label");
   if (typeof label === "string") out.label = label;
   const color = own(item, "color");

@@ -19,11 +19,11 @@ export type PollSlice = OpenRecord;
 export const POLL_STATUSES = ["idle", "open", "paused", "closed", "revealed"] as const;
 export type PollStatus = (typeof POLL_STATUSES)[number];
 
-export const POLL_MIN_OPTIONS = 2;
-export const POLL_MAX_OPTIONS = 10;
+export const MIN_OPTIONS = 2;
+export const MAX_OPTIONS = 10;
 
 /** The capital letter of each option position; position 1 is "A". */
-export const POLL_LETTERS = "ABCDEFGHIJ";
+export const LETTERS = "ABCDEFGHIJ";
 
 /** An option as the commands carry it. */
 export interface PollOptionRow {
@@ -56,13 +56,13 @@ export const POLL_DEFAULTS: Readonly<Omit<PollView, "options">> = Object.freeze(
 });
 
 /** The id of an option position (0-based): "a" to "j"; ids belong to positions, not to options. */
-export function pollOptionId(index: number): string {
-  return POLL_LETTERS.charAt(index).toLowerCase();
+export function optionId(index: number): string {
+  return LETTERS.charAt(index).toLowerCase();
 }
 
 /** The labels as options, each with the id of its position. */
 export function pollOptionRows(labels: readonly string[]): PollOptionRow[] {
-  return labels.map((label, i) => ({ id: pollOptionId(i), label }));
+  return labels.map((label, i) => ({ id: optionId(i), label }));
 }
 
 function readOption(value: unknown): PollOptionView | null {
@@ -80,7 +80,7 @@ export function readPoll(slice: unknown): PollView {
     status: oneOf(raw.status, POLL_STATUSES, POLL_DEFAULTS.status),
     question: text(raw.question),
     // The letters name ten positions; the backend sends no more.
-    options: listOf(raw.options, readOption).slice(0, POLL_MAX_OPTIONS),
+    options: listOf(raw.options, readOption).slice(0, MAX_OPTIONS),
     durationSec: isFiniteNumber(duration) && duration > 0 ? duration : null,
     multiVote: bool(raw.multiVote, false),
     sortByResult: bool(raw.sortByResult, false),

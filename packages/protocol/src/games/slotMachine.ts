@@ -45,7 +45,7 @@ export function emptySlotMachine(): SlotMachineState {
 }
 
 /** The reel symbols, in the order they are handed out. */
-export const SLOT_MACHINE_SYMBOLS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
+export const ALL_SYMBOLS = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 
 /** One record of the win history. */
 export interface SlotMachineSpinView {
@@ -79,12 +79,12 @@ export function slotMachineSkin(value: unknown): SlotMachineSkinId {
 }
 
 export function isSlotMachineSymbol(value: unknown): value is number {
-  return SLOT_MACHINE_SYMBOLS.some((s) => s === value);
+  return ALL_SYMBOLS.some((s) => s === value);
 }
 
 /** The lowest symbol no prize uses, or null when all eight are taken. */
 export function freeSymbol(prizes: readonly { symbol: number }[]): number | null {
-  return SLOT_MACHINE_SYMBOLS.find((s) => !prizes.some((p) => p.symbol === s)) ?? null;
+  return ALL_SYMBOLS.find((s) => !prizes.some((p) => p.symbol === s)) ?? null;
 }
 
 /** Whether one more prize fits: fewer than the most prizes and a symbol still free. */

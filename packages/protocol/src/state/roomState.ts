@@ -18,7 +18,7 @@ import type { GauntletSlice } from "../games/gauntlet";
 import type { GoalSlice } from "../games/goal";
 import type { GridSlice } from "../games/grid";
 import type { MonopolySlice } from "../games/monopoly";
-import type { PkPhase, PkScore } from "../games/pk";
+import type { PkPhase, PkSideScore } from "../games/pk";
 import type { PollSlice } from "../games/poll";
 import type { RaffleSlice } from "../games/raffle";
 import { emptySlotMachine, type SlotMachineState } from "../games/slotMachine";
@@ -48,7 +48,7 @@ export interface ConnectionState {
 export interface PkState {
   phase: PkPhase;
   endsAt: number | null;
-  scores: PkScore[];
+  scores: PkSideScore[];
   winner: string | null;
   speedSchedule: OpenRecord | null;
   clutch: boolean;

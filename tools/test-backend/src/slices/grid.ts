@@ -1,9 +1,9 @@
 // Cheer grid: configuration, the slot list and vote adjustment, enough for the console's panel.
 // Gift counting, decay and the page carousel run in the service's backend.
 import {
+  COLS_OPTIONS,
+  DECAY_MODES,
   fields,
-  GRID_COLS_OPTIONS,
-  GRID_DECAY_MODES,
   GRID_DEFAULT_DECAY,
   GRID_DEFAULTS,
   GRID_PAGE_NAMES,
@@ -93,7 +93,7 @@ function settle(grid: Grid): Grid {
 function configure(data: Obj, state: RoomState): StatePatch {
   const next = gridOf(state);
   if (data.cols !== undefined) {
-    if (!(GRID_COLS_OPTIONS as readonly unknown[]).includes(data.cols)) throw new Error("invalid_cols");
+    if (!(COLS_OPTIONS as readonly unknown[]).includes(data.cols)) throw new Error("invalid_cols");
     next.cols = data.cols as number;
   }
   if (data.counting !== undefined) {
@@ -104,7 +104,7 @@ function configure(data: Obj, state: RoomState): StatePatch {
     const d = fields(data.decay);
     const decay = { ...next.decay };
     if (d.mode !== undefined) {
-      if (!(GRID_DECAY_MODES as readonly unknown[]).includes(d.mode)) throw new Error("invalid_decay");
+      if (!(DECAY_MODES as readonly unknown[]).includes(d.mode)) throw new Error("invalid_decay");
       decay.mode = d.mode as string;
     }
     if (d.idleSec !== undefined) {

@@ -5,12 +5,12 @@ import {
   fields,
   isFiniteNumber,
   list,
+  MAX_OPTIONS,
+  MIN_OPTIONS,
+  optionId,
   own,
-  POLL_MAX_OPTIONS,
-  POLL_MIN_OPTIONS,
   type PollOptionRow,
   type PollStatus,
-  pollOptionId,
   type RoomState,
   readPoll,
 } from "@orvanta/protocol";
@@ -30,13 +30,13 @@ function requireStatus(poll: Poll, allowed: readonly PollStatus[]): void {
 
 /** Options as the commands carry them: 2 to 10, each with the id of its position and a text label. */
 function optionsOf(value: unknown): (PollOptionRow & { votes: number })[] {
-  if (!Array.isArray(value) || value.length < POLL_MIN_OPTIONS || value.length > POLL_MAX_OPTIONS) {
+  if (!Array.isArray(value) || value.length < MIN_OPTIONS || value.length > MAX_OPTIONS) {
     throw new Error("invalid_options");
   }
   return value.map((o, i) => {
     const label = own(o, "label");
-    if (own(o, "id") !== pollOptionId(i) || typeof label !== "string") throw new Error("invalid_options");
-    return { id: pollOptionId(i), label, votes: 0 };
+    if (own(o, "id") !== optionId(i) || typeof label !== "string") throw new Error("invalid_options");
+    return { id: optionId(i), label, votes: 0 };
   });
 }
 
@@ -121,7 +121,7 @@ export const pollHandlers: readonly HandlerEntry[] = [
 /** The option a comment names: its letter ("b") or its place from 1 ("2"). */
 function votedOption(text: string, count: number): string | null {
   const t = text.trim().toLowerCase();
-  for (let i = 0; i < count; i++) if (t === pollOptionId(i) || t === String(i + 1)) return pollOptionId(i);
+  for (let i = 0; i < count; i++) if (t === optionId(i) || t === String(i + 1)) return optionId(i);
   return null;
 }
 

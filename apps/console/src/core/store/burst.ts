@@ -122,7 +122,7 @@ export function dropBurst(intake: MirrorIntake): void {
 }
 
 /** A store-log entry outside a burst; an open burst is published first so the order holds. */
-export function addLog(ctx: StoreCtx, kind: LogKind, text: string): void {
+export function pushLog(ctx: StoreCtx, kind: LogKind, text: string): void {
   flushBurst(ctx);
   const s = ctx.get();
   ctx.set({ log: newestFirst(s.log, [entry(s.intake, kind, text, runtime().now())], STORE_LOG_LIMIT) });

@@ -4,7 +4,7 @@
 import type { Cmd, CmdMessage, CmdPayload, CommandName } from "@orvanta/protocol";
 import { STR } from "../../locales";
 import { runtime } from "../services/runtime";
-import { addLog } from "./burst";
+import { pushLog } from "./burst";
 import { CmdAckWaiters, DEFAULT_CMD_ACK_TIMEOUT_MS, withTemplateLang } from "./cmdAcks";
 import { markPendingGame } from "./page";
 import type { CommandOutbox, CommandsActions, CommandsFields, StoreCtx } from "./types";
@@ -37,7 +37,7 @@ export function commandsSlice(ctx: StoreCtx): CommandsActions {
     const message: CmdMessage = { t: "cmd", v: 1, room: s.room, id, ts, data: data as CmdPayload };
     const sent = s.link.client?.send(message) ?? false;
     if (sent) afterSent(ctx, data);
-    addLog(ctx, "cmd", sent ? data.cmd : data.cmd + STR.connection.cmdNotConnectedSuffix);
+    pushLog(ctx, "cmd", sent ? data.cmd : data.cmd + STR.connection.cmdNotConnectedSuffix);
     return sent;
   }
 

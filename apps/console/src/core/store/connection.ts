@@ -15,7 +15,7 @@ import { logEvent } from "../services/eventLog";
 import { pageSocket } from "../services/pageSocket";
 import { runtime } from "../services/runtime";
 import { getBackendSecret, getServiceAccessToken, setBackendSecret } from "../services/secrets";
-import { addLog, dropBurst, flushBurst } from "./burst";
+import { dropBurst, flushBurst, pushLog } from "./burst";
 import { mirrorFields, mirrorHandlers } from "./mirror";
 import { clearTimer } from "./timer";
 import type {
@@ -96,18 +96,18 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
       now: now(),
     });
     if (decision.action === "unavailable") {
-      addLog(ctx, "sys", connectionText("authRejectedManual"));
+      pushLog(ctx, "sys", connectionText("authRejectedManual"));
       return;
     }
     if (decision.action === "throttled") {
       const delay = AUTH_RECOVERY_BACKOFF_MS[link.authRecoveryBackoffIndex];
       link.authRecoveryBackoffIndex += 1;
       if (delay === undefined) {
-        addLog(ctx, "sys", connectionText("authRejectedAfterRenew"));
+        pushLog(ctx, "sys", connectionText("authRejectedAfterRenew"));
         return;
       }
       link.authRecoveryTimer = clearTimer(link.authRecoveryTimer);
-      addLog(ctx, "sys", connectionText("credentialExpiredRetry"));
+      pushLog(ctx, "sys", connectionText("credentialExpiredRetry"));
       const timer = setTimeout(() => {
         if (link.authRecoveryTimer === timer) link.authRecoveryTimer = null;
         if (!isCurrent(link, gen, client)) return;
@@ -120,7 +120,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
     link.authRecoveryTimer = clearTimer(link.authRecoveryTimer);
     link.authRecoveryBackoffIndex = 0;
     link.lastAuthRecoveryAt = now();
-    addLog(ctx, "sys", connectionText("credentialExpiredRetry"));
+    pushLog(ctx, "sys", connectionText("credentialExpiredRetry"));
     void get().connectAuto();
   }
 

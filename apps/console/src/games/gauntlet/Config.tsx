@@ -1,4 +1,4 @@
-import { GAUNTLET_CARRYOVERS, GAUNTLET_JUDGES, type GauntletView } from "@orvanta/protocol";
+import { CARRYOVER_OPTIONS, type GauntletView, JUDGE_OPTIONS } from "@orvanta/protocol";
 import { type CSSProperties, useMemo, useState } from "react";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
@@ -29,11 +29,11 @@ function GauntletRules({ slice }: { slice: GauntletView }) {
   const [stepText, setStepText] = useState(DEFAULT_STEP_TEXT);
 
   const judgeOptions = useMemo(
-    () => GAUNTLET_JUDGES.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
+    () => JUDGE_OPTIONS.map((key) => ({ key, label: STR.gauntlet.judgeOptions[key] })),
     [],
   );
   const carryoverOptions = useMemo(
-    () => GAUNTLET_CARRYOVERS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
+    () => CARRYOVER_OPTIONS.map((key) => ({ key, label: STR.gauntlet.carryoverOptions[key] })),
     [],
   );
 

@@ -1,14 +1,14 @@
 // What a saved set-up keeps of the gauntlet: the fighters in order and the rules.
 import {
   bool,
+  CARRYOVER_OPTIONS,
   cmd,
   finite,
   GAUNTLET,
-  GAUNTLET_CARRYOVERS,
-  GAUNTLET_JUDGES,
   type GauntletCarryover,
   type GauntletJudge,
   isPlainObject,
+  JUDGE_OPTIONS,
   listOf,
   own,
   text,
@@ -47,8 +47,8 @@ export const GAUNTLET_PRESET: PresetPart<GauntletPresetView> = {
           defender: fighter(r.field("defender")),
           challenger: fighter(r.field("challenger")),
           queue: listOf(r.field("queue"), fighter),
-          judge: allowed(r.field("judge"), GAUNTLET_JUDGES),
-          carryover: allowed(r.field("carryover"), GAUNTLET_CARRYOVERS),
+          judge: allowed(r.field("judge"), JUDGE_OPTIONS),
+          carryover: allowed(r.field("carryover"), CARRYOVER_OPTIONS),
           reviveEnabled: bool(r.field("reviveEnabled"), false),
           streakThreshold: finite(r.field("streakThreshold"), 0),
         }

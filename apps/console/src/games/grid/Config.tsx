@@ -1,4 +1,4 @@
-import { GRID_COLS_OPTIONS, GRID_DECAY_MODES, type GridView } from "@orvanta/protocol";
+import { COLS_OPTIONS, DECAY_MODES, type GridView } from "@orvanta/protocol";
 import { useState } from "react";
 import { send } from "../../core/commands";
 import { STR } from "../../locales";
@@ -29,7 +29,7 @@ function LayoutSection({ grid }: { grid: GridView | null }) {
       <h4 className={layout.heading}>{STR.grid.layoutTitle}</h4>
       <div className={layout.row}>
         <span className={layout.label}>{STR.grid.colsLabel}</span>
-        {GRID_COLS_OPTIONS.map((n) => (
+        {COLS_OPTIONS.map((n) => (
           <Button
             key={n}
             tone={grid?.cols === n ? "primary" : "ghost"}
@@ -88,7 +88,7 @@ function DecaySection({ grid }: { grid: GridView | null }) {
         <HelpHint text={STR.grid.decayHelpHint} />
       </div>
       <div className={layout.row}>
-        {GRID_DECAY_MODES.map((m) => (
+        {DECAY_MODES.map((m) => (
           <Button
             key={m}
             tone={decay.mode === m ? "primary" : "ghost"}

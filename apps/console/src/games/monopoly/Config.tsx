@@ -22,11 +22,11 @@ import {
 } from "../kit";
 import { ChancePoolEditor } from "./ChancePoolEditor";
 import { useIdentityRetry } from "./hooks";
-import { MoneyGroup } from "./Money";
+import { MonopolyMoneyGroup } from "./Money";
 import { MIN_SEATS, MONOPOLY_STYLE_OPTIONS, seatDisplayName, seatNumber } from "./model";
-import { type Cfg, Group, PaceGroup } from "./parts";
+import { type Cfg, Group, MonopolyPaceGroup } from "./parts";
 
-function StyleGroup({ m }: { m: MonopolyView }) {
+function MonopolyStyleGroup({ m }: { m: MonopolyView }) {
   const t = STR.monopolyPanel;
   const board = useKeyedFlash();
   const dice = useKeyedFlash();
@@ -110,9 +110,9 @@ export function ConfigView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
         ) : null}
         <HostRosterDialog open={rosterOpen} onClose={() => setRosterOpen(false)} />
       </section>
-      <StyleGroup m={m} />
-      <MoneyGroup m={m} cfg={cfg} />
-      <PaceGroup m={m} cfg={cfg} />
+      <MonopolyStyleGroup m={m} />
+      <MonopolyMoneyGroup m={m} cfg={cfg} />
+      <MonopolyPaceGroup m={m} cfg={cfg} />
       <Group title={t.contentGroupTitle} testId="monopoly-content">
         <span className={layout.hint}>{t.contentGroupHint}</span>
         <ChancePoolEditor

@@ -14,7 +14,7 @@ import {
   statusText,
   turnButtons,
 } from "./model";
-import { type Cfg, PaceGroup, SeatDot } from "./parts";
+import { type Cfg, MonopolyPaceGroup, SeatDot } from "./parts";
 
 type TurnCommand =
   "monopoly.roll" | "monopoly.fundingStart" | "monopoly.next" | "monopoly.pause" | "monopoly.resume";
@@ -130,7 +130,7 @@ export function LiveView({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
           ))}
         </ul>
       )}
-      <PaceGroup m={m} cfg={cfg} />
+      <MonopolyPaceGroup m={m} cfg={cfg} />
     </>
   );
 }

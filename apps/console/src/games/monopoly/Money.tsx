@@ -8,7 +8,7 @@ function replaceAt(list: readonly number[], i: number, v: number): number[] {
   return list.map((x, k) => (k === i ? v : x));
 }
 
-export function MoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
+export function MonopolyMoneyGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   const t = STR.monopolyPanel;
   // Each list is sent whole: a field left by moving to the next builds on the list just sent.
   const zones = useSentBase<readonly number[]>(m.zoneMultipliers, (list) =>

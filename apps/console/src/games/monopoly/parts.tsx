@@ -67,7 +67,7 @@ export function MultiplierField(props: { label: string; value: number; onCommit:
   );
 }
 
-export function PaceGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
+export function MonopolyPaceGroup({ m, cfg }: { m: MonopolyView; cfg: Cfg }) {
   const t = STR.monopolyPanel;
   return (
     <Group title={t.paceGroupTitle} testId="monopoly-pace">

@@ -4,7 +4,7 @@ import {
   type FxView,
   type GiftBindings,
   type GiftScoreWeights,
-  type PkScore,
+  type PkSideScore,
   type PkView,
   readAudienceChoice,
   readFreeze,
@@ -74,7 +74,7 @@ export function usePkSideCount(): number {
 }
 
 /** A side as the scores name it, without its score. */
-export type PkSide = Pick<PkScore, "side" | "label" | "color">;
+export type PkSide = Pick<PkSideScore, "side" | "label" | "color">;
 
 let sides: readonly PkSide[] = [];
 /** The sides of the scores: the same list while only the scores move. */

@@ -1,6 +1,6 @@
 // Pure rules of the PK workbench: round length, speed fields, the freeze alert, gift names, free
 // votes and the team member lists.
-import type { FreezeView, HostLibraryEntry, PkScore, TeamMember } from "@orvanta/protocol";
+import type { FreezeView, HostLibraryEntry, PkSideScore, TeamMember } from "@orvanta/protocol";
 import {
   PK_ROUND_MAX_MS,
   PK_SPEED_LENGTH_MAX_MS,
@@ -100,7 +100,7 @@ export function freezeAlertStep(
 }
 
 /** A side's name: its score entry's label, else "Team" and the side id. */
-export function sideName(scores: readonly Pick<PkScore, "side" | "label">[], side: string): string {
+export function sideName(scores: readonly Pick<PkSideScore, "side" | "label">[], side: string): string {
   const label = scores.find((s) => s.side === side)?.label;
   return label !== undefined && label !== "" ? label : STR.pkWorkbench.teamLabel(side);
 }

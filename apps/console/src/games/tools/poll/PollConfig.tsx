@@ -1,4 +1,4 @@
-import { POLL_MAX_OPTIONS, POLL_MIN_OPTIONS, type PollView, pollOptionRows } from "@orvanta/protocol";
+import { MAX_OPTIONS, MIN_OPTIONS, type PollView, pollOptionRows } from "@orvanta/protocol";
 import { useEffect, useMemo, useState } from "react";
 import { send, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
@@ -108,7 +108,7 @@ function OptionList({ view, locked }: PartProps) {
               else if (e.key === "Escape") setEdit(null);
             }}
           />
-          {shown.length > POLL_MIN_OPTIONS ? (
+          {shown.length > MIN_OPTIONS ? (
             <Button tone="danger" disabled={locked} onClick={() => replace(withoutOption(shown, i))}>
               {t.removeOption}
             </Button>
@@ -116,10 +116,7 @@ function OptionList({ view, locked }: PartProps) {
         </div>
       ))}
       <div>
-        <Button
-          disabled={locked || shown.length >= POLL_MAX_OPTIONS}
-          onClick={() => replace(withOption(shown))}
-        >
+        <Button disabled={locked || shown.length >= MAX_OPTIONS} onClick={() => replace(withOption(shown))}>
           {t.addOption}
         </Button>
       </div>

@@ -1,7 +1,7 @@
 import {
-  POLL_LETTERS,
-  POLL_MAX_OPTIONS,
-  POLL_MIN_OPTIONS,
+  LETTERS,
+  MAX_OPTIONS,
+  MIN_OPTIONS,
   type PollOpenFields,
   type PollView,
   pollOptionRows,
@@ -11,21 +11,21 @@ import { STR } from "../../../locales";
 /** The slice's option labels, followed by empty ones up to the fewest options: always at least two. */
 export function padded(view: PollView): string[] {
   const labels = view.options.map((o) => o.label);
-  while (labels.length < POLL_MIN_OPTIONS) labels.push("");
+  while (labels.length < MIN_OPTIONS) labels.push("");
   return labels;
 }
 
 /** The capital letter of a position (0-based). */
-export const letterOf = (index: number) => POLL_LETTERS.charAt(index);
+export const letterOf = (index: number) => LETTERS.charAt(index);
 
 /** One empty option more at the end, or null at the most options. */
 export function withOption(labels: readonly string[]): string[] | null {
-  return labels.length < POLL_MAX_OPTIONS ? [...labels, ""] : null;
+  return labels.length < MAX_OPTIONS ? [...labels, ""] : null;
 }
 
 /** The option at `index` left out (the later ones move up a position), or null at the fewest options. */
 export function withoutOption(labels: readonly string[], index: number): string[] | null {
-  if (labels.length <= POLL_MIN_OPTIONS || index < 0 || index >= labels.length) return null;
+  if (labels.length <= MIN_OPTIONS || index < 0 || index >= labels.length) return null;
   return labels.filter((_, i) => i !== index);
 }
 

@@ -1,7 +1,7 @@
 import { BORDER_SKINS_DATA, type BorderSkin, getBorderSkinData } from "@orvanta/protocol";
 import { type CSSProperties, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { borderSkinImageSrc, borderSkinsHeading } from "../../../catalog";
+import { borderSkinsHeading, frameSrc } from "../../../catalog";
 import { PreviewCard } from "../../../overlay";
 import {
   anchorOf,
@@ -32,7 +32,7 @@ export interface SkinThumbProps {
 export function SkinThumb({ skin, size }: SkinThumbProps) {
   return (
     <img
-      src={borderSkinImageSrc(skin)}
+      src={frameSrc(skin)}
       alt=""
       aria-hidden="true"
       draggable={false}

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { SLOT_MACHINE_SKIN_IDS, SLOT_MACHINE_SYMBOLS } from "@orvanta/protocol";
+import { ALL_SYMBOLS, SLOT_MACHINE_SKIN_IDS } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { STR } from "../../../locales";
 import {
@@ -120,7 +120,7 @@ describe("reel-symbol pictures", () => {
   it("exist as PNGs for every skin and symbol, and nothing else", () => {
     const expected: string[] = [];
     for (const skin of SLOT_MACHINE_SKIN_IDS) {
-      for (const symbol of SLOT_MACHINE_SYMBOLS) {
+      for (const symbol of ALL_SYMBOLS) {
         const file = join(PUBLIC, symbolSrc(skin, symbol));
         expect(readFileSync(file).subarray(0, 8).equals(PNG), file).toBe(true);
         expected.push(`${skin}-${symbol}.png`);
