@@ -20,7 +20,7 @@ export interface TextSlotVar {
   readonly name: string;
 }
 
-/** A customisable overlay text. `key` is one flat id ("raffle.title"), never a path. */
+/** A customisable overlay text. `key` is one flat id ("<group>.<name>"), never a path. */
 export interface TextSlot {
   readonly key: string;
   readonly group: string;

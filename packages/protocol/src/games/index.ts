@@ -96,3 +96,28 @@ export const PRESET_FIELDS = Object.freeze(
     DEFINITIONS.filter((d): d is WithPreset => "presetFields" in d).map((d) => [d.slice, d.presetFields]),
   ),
 ) as { readonly [D in WithPreset as D["slice"]]: D["presetFields"] };
+
+// Every game and tool module, for the package index.
+export * from "./attribution";
+export * from "./define";
+export * from "./drawTools";
+export * from "./fx";
+export * from "./gauntlet";
+export * from "./goal";
+export * from "./grid";
+export * from "./hostFrame";
+export * from "./leaderboards";
+export * from "./luckyFans";
+export * from "./memberBoard";
+export * from "./monopoly";
+export * from "./pk";
+export * from "./poll";
+export * from "./profileBorder";
+export * from "./raffle";
+export * from "./roster";
+export * from "./slotMachine";
+export * from "./solo";
+export * from "./song";
+export * from "./teams";
+export * from "./votes";
+export * from "./warmup";
