@@ -51,6 +51,8 @@ interface GameSpec<V extends object> {
   readonly scoring?: { readonly row: number; readonly hidden: boolean };
   /** The overlay can play a demonstration of its animation. */
   readonly rehearsable?: boolean;
+  /** A round in one of these phases of the slice locks switching games and slots. */
+  readonly liveRound?: { readonly slice: string; readonly phases: readonly string[] };
 }
 
 export type GameDefinitionOf<V extends object = object> = GameSpec<V> &

@@ -15,4 +15,5 @@ export const GAUNTLET_GAME = defineGame({
   preset: GAUNTLET_PRESET,
   scoring: { row: 5, hidden: true },
   rehearsable: true,
+  liveRound: { slice: "gauntlet", phases: ["running", "reviving"] },
 });

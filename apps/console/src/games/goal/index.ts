@@ -15,4 +15,5 @@ export const GOAL_GAME = defineGame({
   panel: GoalControl,
   preset: GOAL_PRESET,
   scoring: { row: 4, hidden: true },
+  liveRound: { slice: "goal", phases: ["running", "paused"] },
 });

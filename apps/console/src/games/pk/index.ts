@@ -31,6 +31,7 @@ export const PK_DUEL_GAME = defineGame({
   panel: PkWorkbench,
   scoring: { row: 1, hidden: true },
   rehearsable: true,
+  liveRound: { slice: "pk", phases: ["running"] },
 });
 
 /** Audience teams run on the PK workbench too. */

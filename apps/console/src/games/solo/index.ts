@@ -34,4 +34,5 @@ export const SOLO_GAME = defineGame({
   panel: SoloControl,
   preset: SOLO_PRESET,
   scoring: { row: 7, hidden: true },
+  liveRound: { slice: "solo", phases: ["running", "fever"] },
 });

@@ -2,7 +2,7 @@
 // home page's game chips follow the same lock); and its game buttons.
 import { isPlainObject, own } from "@orvanta/protocol";
 import type { LogEntry } from "../../../core/store";
-import { SCORING_GAMES, type ScoringGame } from "../../../games/registry";
+import { GAMES, gameEntry, SCORING_GAMES, type ScoringGame } from "../../../games/registry";
 
 /** Games the backend no longer runs: their slots are neither replayed nor autosaved. */
 export const RETIRED_GAMES: ReadonlySet<string> = new Set(["attack_defense_arena"]);
@@ -19,37 +19,31 @@ export function gameButtons(picked: string): ScoringGame[] {
   return hiddenPick ? [...shown, hiddenPick] : shown;
 }
 
-export interface LiveRoundLockState {
-  activeGame: unknown;
-  pkPhase: unknown;
-  gauntletPhase?: unknown;
-  soloPhase?: unknown;
-  goalPhase?: unknown;
-}
+/** The active game and the phase of each slice whose round can lock (`<slice>Phase`), flat. */
+export type LiveRoundLockState = { readonly activeGame: unknown } & Readonly<Record<string, unknown>>;
+
+const phaseKey = (slice: string) => `${slice}Phase`;
+
+/** The slices whose round can lock, once each. */
+const LOCKING_SLICES: readonly string[] = [
+  ...new Set(GAMES.flatMap((g) => (g.liveRound ? [g.liveRound.slice] : []))),
+];
 
 /** A running round locks switching games and slots. */
 export function isLiveRoundLocked(s: LiveRoundLockState): boolean {
   const game = typeof s.activeGame === "string" ? s.activeGame : "";
-  if (game.startsWith("pk_duel")) return s.pkPhase === "running";
-  if (game === "arena_gauntlet") return s.gauntletPhase === "running" || s.gauntletPhase === "reviving";
-  if (game === "solo_spotlight") return s.soloPhase === "running" || s.soloPhase === "fever";
-  if (game === "co_op_goal") return s.goalPhase === "running" || s.goalPhase === "paused";
-  return false;
+  const round = game === "" ? undefined : gameEntry(game)?.liveRound;
+  return round !== undefined && round.phases.includes(s[phaseKey(round.slice)] as string);
 }
 
 /** The lock's inputs of a room state (slices may be absent), as flat fields. */
 export function lockState(state: unknown): LiveRoundLockState {
-  const phase = (slice: string) => {
+  const out: Record<string, unknown> = { activeGame: own(state, "activeGame") };
+  for (const slice of LOCKING_SLICES) {
     const value = own(state, slice);
-    return isPlainObject(value) ? own(value, "phase") : undefined;
-  };
-  return {
-    activeGame: own(state, "activeGame"),
-    pkPhase: phase("pk"),
-    gauntletPhase: phase("gauntlet"),
-    soloPhase: phase("solo"),
-    goalPhase: phase("goal"),
-  };
+    out[phaseKey(slice)] = isPlainObject(value) ? own(value, "phase") : undefined;
+  }
+  return out as LiveRoundLockState;
 }
 
 /** The log id of the last command this console sent (the log runs newest first), or 0. */
