@@ -59,6 +59,8 @@ interface DefinitionBase {
   readonly presetFields?: readonly string[];
   /** A tool with nothing to do during the show: its settings apply at once, so it is never pinned. */
   readonly displayOnly?: boolean;
+  /** The room's interaction votes (comments and likes) feed this widget's games. */
+  readonly votes?: boolean;
 }
 
 interface WidgetPart {

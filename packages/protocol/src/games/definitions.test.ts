@@ -12,8 +12,9 @@ import {
   WIDGET_DESIGN_SIZE,
   WIDGET_IDS,
   WIDGET_PREVIEW_FOCUS,
+  widgetForGame,
 } from "../catalog/widgets";
-import { DEFINITIONS, PRESET_FIELDS } from ".";
+import { DEFINITIONS, PRESET_FIELDS, VOTED_WIDGETS } from ".";
 
 const SHARED = "shared";
 
@@ -238,6 +239,16 @@ describe("catalogues built from the definitions", () => {
       for (const key of TEXT_SLOT_KEYS)
         expect(typeof TEXT_SLOT_DEFAULTS[lang][key], `${lang} ${key}`).toBe("string");
     }
+  });
+
+  it("feed the interaction votes to the PK duels, the gauntlet and the cheer grid", () => {
+    expect([...VOTED_WIDGETS]).toEqual(["pk", "gauntlet", "grid"]);
+    expect(["pk_duel_giftbind", "pk_duel_5", "arena_gauntlet", "cheer_grid"].map(widgetForGame)).toEqual([
+      "pk",
+      "pk",
+      "gauntlet",
+      "grid",
+    ]);
   });
 
   it("name the config fields a preset replays, per room-state slice", () => {

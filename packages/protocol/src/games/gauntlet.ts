@@ -131,6 +131,7 @@ export function readGauntlet(slice: unknown): GauntletView {
 export const GAUNTLET = defineGame({
   id: "gauntlet",
   widget: "gauntlet",
+  votes: true,
   designSize: [1200, 460],
   games: { arena_gauntlet: 9 },
   styles: SHARED_WIDGET_STYLE_IDS,

@@ -129,6 +129,7 @@ export function readGrid(value: unknown): GridView | null {
 export const GRID = defineGame({
   id: "grid",
   widget: "grid",
+  votes: true,
   designSize: [640, 720],
   games: { cheer_grid: 12 },
   styles: SHARED_WIDGET_STYLE_IDS,

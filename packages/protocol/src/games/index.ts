@@ -97,6 +97,11 @@ export const PRESET_FIELDS = Object.freeze(
   ),
 ) as { readonly [D in WithPreset as D["slice"]]: D["presetFields"] };
 
+/** Widgets whose games the room's interaction votes feed. */
+export const VOTED_WIDGETS: ReadonlySet<string> = new Set(
+  DEFINITIONS.flatMap((d) => ("votes" in d && d.votes === true ? [d.widget] : [])),
+);
+
 // Every game and tool module, for the package index.
 export * from "./attribution";
 export * from "./define";

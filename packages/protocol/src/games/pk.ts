@@ -97,6 +97,7 @@ export function readPk(slice: unknown): PkView {
 export const PK = defineGame({
   id: "pk",
   widget: "pk",
+  votes: true,
   designSize: [1200, 240],
   games: { pk_duel_giftbind: 1 },
   styles: SHARED_WIDGET_STYLE_IDS,

@@ -1,14 +1,19 @@
 // The keyword rules of comment votes as the host types them: one "keyword=target" a line.
-import { AUTO_MEMBER_NAMES, isUnsafeKey, type VoteKeywords, widgetForGame } from "@orvanta/protocol";
+import {
+  AUTO_MEMBER_NAMES,
+  isUnsafeKey,
+  VOTED_WIDGETS,
+  type VoteKeywords,
+  widgetForGame,
+} from "@orvanta/protocol";
 import { STR } from "../../locales";
 
 export const COOLDOWN_PRESETS = [5, 10, 30] as const;
 export const COOLDOWN_WARN_THRESHOLD_SEC = 5;
 
-/** The games whose votes these settings feed: the PK duels, the gauntlet and the cheer grid. */
+/** The games whose votes these settings feed: those of the widgets whose definitions take votes. */
 export function supportsInteractionVotes(gameId: string): boolean {
-  const widget = widgetForGame(gameId);
-  return widget === "pk" || widget === "gauntlet" || widget === "grid";
+  return VOTED_WIDGETS.has(widgetForGame(gameId));
 }
 
 /**
