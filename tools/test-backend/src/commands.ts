@@ -1,28 +1,10 @@
 // Built-in command handlers: each returns the state patch the command causes, or nothing.
 // A handler that throws makes the ack fail with the error's message.
 import { type HandlerEntry, on, type RawCommandHandler } from "./handler";
-import { attributionHandlers } from "./slices/attribution";
-import { displayHandlers } from "./slices/display";
-import { drawToolHandlers } from "./slices/drawTools";
-import { gauntletHandlers } from "./slices/gauntlet";
-import { giftCatalogHandlers, giftCatalogPatch } from "./slices/giftCatalog";
-import { goalHandlers } from "./slices/goal";
-import { gridHandlers } from "./slices/grid";
-import { leaderboardHandlers } from "./slices/leaderboards";
-import { luckyFansHandlers } from "./slices/luckyFans";
-import { memberBoardHandlers } from "./slices/memberBoard";
-import { monopolyHandlers } from "./slices/monopoly";
-import { overlayHandlers } from "./slices/overlay";
-import { pkGameLoadPatch, pkHandlers } from "./slices/pk";
-import { pollHandlers } from "./slices/poll";
-import { profileBorderHandlers } from "./slices/profileBorder";
-import { raffleHandlers } from "./slices/raffle";
-import { rosterHandlers } from "./slices/roster";
-import { slotMachineHandlers, slotMachineLangPatch } from "./slices/slotMachine";
-import { soloHandlers } from "./slices/solo";
-import { songHandlers } from "./slices/song";
-import { votesHandlers } from "./slices/votes";
-import { warmupHandlers } from "./slices/warmup";
+import { SLICES } from "./slices";
+import { giftCatalogPatch } from "./slices/giftCatalog";
+import { pkGameLoadPatch } from "./slices/pk";
+import { slotMachineLangPatch } from "./slices/slotMachine";
 import { commandLang } from "./texts";
 
 export type { CommandContext, CommandHandler, RawCommandHandler, StatePatch } from "./handler";
@@ -62,28 +44,7 @@ const builtin: readonly HandlerEntry[] = [
     };
   }),
   on("room.disconnect", () => ({ connection: { ...disconnectedSource } })),
-  ...overlayHandlers,
-  ...rosterHandlers,
-  ...giftCatalogHandlers,
-  ...goalHandlers,
-  ...gauntletHandlers,
-  ...raffleHandlers,
-  ...monopolyHandlers,
-  ...gridHandlers,
-  ...soloHandlers,
-  ...songHandlers,
-  ...drawToolHandlers,
-  ...pollHandlers,
-  ...luckyFansHandlers,
-  ...slotMachineHandlers,
-  ...displayHandlers,
-  ...pkHandlers,
-  ...attributionHandlers,
-  ...votesHandlers,
-  ...profileBorderHandlers,
-  ...warmupHandlers,
-  ...leaderboardHandlers,
-  ...memberBoardHandlers,
+  ...SLICES.flatMap((slice) => slice.handlers),
 ];
 
 export const defaultCommandHandlers: ReadonlyMap<string, RawCommandHandler> = new Map(builtin);

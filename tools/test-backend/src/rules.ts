@@ -3,33 +3,10 @@
 // it left, and returns its patch.
 import { mergePatch, type RoomState } from "@orvanta/protocol";
 import type { RoomClock, RoomEvent, RoomRules, StatePatch } from "./handler";
-import { gauntletRules } from "./slices/gauntlet";
-import { goalRules } from "./slices/goal";
-import { leaderboardRules } from "./slices/leaderboards";
-import { memberBoardRules } from "./slices/memberBoard";
-import { monopolyRules } from "./slices/monopoly";
-import { pkRules } from "./slices/pk";
-import { pollRules } from "./slices/poll";
-import { raffleRules } from "./slices/raffle";
-import { slotMachineRules } from "./slices/slotMachine";
-import { soloRules } from "./slices/solo";
-import { songRules } from "./slices/song";
-import { warmupRules } from "./slices/warmup";
+import { SLICES } from "./slices";
 
-export const ROOM_RULES: readonly RoomRules[] = [
-  leaderboardRules,
-  warmupRules,
-  pkRules,
-  goalRules,
-  gauntletRules,
-  raffleRules,
-  songRules,
-  soloRules,
-  monopolyRules,
-  slotMachineRules,
-  memberBoardRules,
-  pollRules,
-];
+/** The rules of every slice, in the slices' order. */
+export const ROOM_RULES: readonly RoomRules[] = SLICES.flatMap((slice) => (slice.rules ? [slice.rules] : []));
 
 function runRules(
   state: RoomState,

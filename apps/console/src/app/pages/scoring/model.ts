@@ -33,7 +33,8 @@ const LOCKING_SLICES: readonly string[] = [
 export function isLiveRoundLocked(s: LiveRoundLockState): boolean {
   const game = typeof s.activeGame === "string" ? s.activeGame : "";
   const round = game === "" ? undefined : gameEntry(game)?.liveRound;
-  return round !== undefined && round.phases.includes(s[phaseKey(round.slice)] as string);
+  if (!round) return false;
+  return round.phases.includes(s[phaseKey(round.slice)] as string);
 }
 
 /** The lock's inputs of a room state (slices may be absent), as flat fields. */
