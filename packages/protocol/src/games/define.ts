@@ -44,6 +44,22 @@ export interface TextSlotDef {
   readonly defaults: Readonly<Record<string, string>>;
 }
 
+declare const sliceTypeTag: unique symbol;
+
+/** A definition's own room-state slice type, carried for the room state's type; never set at run time. */
+export interface SliceType<S, Absent extends boolean = boolean> {
+  /** An empty room leaves the slice out until the server sends it, instead of holding null. */
+  readonly absentAtStart: Absent;
+  readonly [sliceTypeTag]?: S;
+}
+
+/** The slice type of a definition's own slice (null in an empty room unless `absentAtStart`). */
+export function sliceType<S>(): SliceType<S, false>;
+export function sliceType<S>(options: { readonly absentAtStart: true }): SliceType<S, true>;
+export function sliceType<S>(options?: { readonly absentAtStart: true }): SliceType<S> {
+  return { absentAtStart: options?.absentAtStart === true };
+}
+
 interface DefinitionBase {
   /** The definition's own id; text and block slots are grouped under it. */
   readonly id: string;
@@ -54,8 +70,6 @@ interface DefinitionBase {
   readonly textSlots?: readonly TextSlotDef[];
   /** Block keys (under this id) of overlay blocks the host may hide. */
   readonly blockSlots?: readonly string[];
-  /** The room-state slice whose `presetFields` a preset records and replays. */
-  readonly slice?: string;
   readonly presetFields?: readonly string[];
   /** A tool with nothing to do during the show: its settings apply at once, so it is never pinned. */
   readonly displayOnly?: boolean;
@@ -75,7 +89,19 @@ interface NoWidget {
   readonly previewFocus?: undefined;
 }
 
-export type GameDefinition = DefinitionBase & (WidgetPart | NoWidget);
+interface SlicePart {
+  /** The definition's own room-state field, a nullable object; a preset records its `presetFields`. */
+  readonly slice: string;
+  readonly sliceType: SliceType<unknown>;
+}
+
+interface NoSlice {
+  readonly slice?: undefined;
+  readonly sliceType?: undefined;
+  readonly presetFields?: undefined;
+}
+
+export type GameDefinition = DefinitionBase & (WidgetPart | NoWidget) & (SlicePart | NoSlice);
 
 /** Keeps the literal types of a definition (ids, keys) so the catalogue's unions are built from them. */
 export function defineGame<const D extends GameDefinition>(definition: D): D {

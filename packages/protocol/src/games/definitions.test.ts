@@ -14,7 +14,7 @@ import {
   WIDGET_PREVIEW_FOCUS,
   widgetForGame,
 } from "../catalog/widgets";
-import { DEFINITIONS, PRESET_FIELDS, VOTED_WIDGETS } from ".";
+import { DEFINITIONS, GAME_SLICES, PRESET_FIELDS, VOTED_WIDGETS } from ".";
 
 const SHARED = "shared";
 
@@ -280,5 +280,18 @@ describe("catalogues built from the definitions", () => {
       ],
       interactionVotes: ["enabled", "comment", "like"],
     });
+  });
+
+  it("own the room state's game fields, the raffle's left out of an empty room", () => {
+    expect(GAME_SLICES.map((g) => [g.key, g.absentAtStart])).toEqual([
+      ["goal", false],
+      ["poll", false],
+      ["gauntlet", false],
+      ["grid", false],
+      ["solo", false],
+      ["raffle", true],
+      ["monopoly", false],
+      ["interactionVotes", false],
+    ]);
   });
 });

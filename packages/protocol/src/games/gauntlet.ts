@@ -1,5 +1,5 @@
 import { finite, finiteOrNull, listOf, type OpenRecord, oneOf, own, ownFields, text } from "../wire/read";
-import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
+import { defineGame, SHARED_WIDGET_STYLE_IDS, sliceType } from "./define";
 
 export type GauntletPhase = "idle" | "ready" | "running" | "reviving" | "settled" | "ended";
 
@@ -136,5 +136,6 @@ export const GAUNTLET = defineGame({
   games: { arena_gauntlet: 9 },
   styles: SHARED_WIDGET_STYLE_IDS,
   slice: "gauntlet",
+  sliceType: sliceType<GauntletSlice>(),
   presetFields: ["defender", "challenger", "queue", "judge", "carryover", "reviveEnabled", "streakThreshold"],
 });

@@ -10,7 +10,7 @@ import {
   text,
   type UnknownPhase,
 } from "../wire/read";
-import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
+import { defineGame, SHARED_WIDGET_STYLE_IDS, sliceType } from "./define";
 
 export type GoalType = "single" | "ladder";
 export type GoalPhase = "idle" | "running" | "paused" | "ended";
@@ -161,5 +161,6 @@ export const GOAL = defineGame({
     },
   ],
   slice: "goal",
+  sliceType: sliceType<GoalSlice>(),
   presetFields: ["type", "title", "durationMs", "milestones"],
 });

@@ -1,5 +1,5 @@
 import { finite, listOf, type OpenRecord, ownFields } from "../wire/read";
-import { defineGame, SHARED_WIDGET_STYLE_IDS } from "./define";
+import { defineGame, SHARED_WIDGET_STYLE_IDS, sliceType } from "./define";
 
 /** The room's `grid` slice as sent; `readGrid` gives the typed view. */
 export type GridSlice = OpenRecord;
@@ -134,5 +134,6 @@ export const GRID = defineGame({
   games: { cheer_grid: 12 },
   styles: SHARED_WIDGET_STYLE_IDS,
   slice: "grid",
+  sliceType: sliceType<GridSlice>(),
   presetFields: ["counting", "cols", "decay", "pages", "slots"],
 });

@@ -1,6 +1,6 @@
 // The list of definitions, and the few orders that differ from it. A new game or tool adds its
 // definition to `DEFINITIONS` and to each order that collects it; every catalogue table is built here.
-import type { GameDefinition } from "./define";
+import type { GameDefinition, SliceType } from "./define";
 import { CARDS, DICE, GARAPON, OMIKUJI, WHEEL } from "./drawTools";
 import { GAUNTLET } from "./gauntlet";
 import { GOAL } from "./goal";
@@ -87,6 +87,26 @@ export const STYLED_DEFINITIONS = [
 
 /** Definitions with overlay texts and blocks, in the text catalogue's order. */
 export const TEXT_DEFINITIONS = [RAFFLE, LUCKY_FANS, WARMUP, POLL, OMIKUJI, GOAL] as const;
+
+type WithSlice = Extract<(typeof DEFINITIONS)[number], { slice: string }>;
+type AbsentAtStart = { readonly sliceType: SliceType<unknown, true> };
+type SliceOf<D> = D extends { readonly sliceType: SliceType<infer S> } ? S : never;
+
+/** The room-state fields the definitions own, each its slice type or null; some are left out of an empty room. */
+export type GameSlices = {
+  [D in WithSlice as D extends AbsentAtStart ? never : D["slice"]]: SliceOf<D> | null;
+} & {
+  [D in WithSlice as D extends AbsentAtStart ? D["slice"] : never]?: SliceOf<D> | null;
+};
+
+/** The definitions' own room-state fields, in definition order. */
+export const GAME_SLICES: readonly { readonly key: WithSlice["slice"]; readonly absentAtStart: boolean }[] =
+  Object.freeze(
+    DEFINITIONS.filter((d): d is WithSlice => "slice" in d).map((d) => ({
+      key: d.slice,
+      absentAtStart: d.sliceType.absentAtStart,
+    })),
+  );
 
 type WithPreset = Extract<(typeof DEFINITIONS)[number], { presetFields: readonly string[] }>;
 

@@ -19,7 +19,7 @@ import {
   text,
   type UnknownPhase,
 } from "../wire/read";
-import { defineGame } from "./define";
+import { defineGame, sliceType } from "./define";
 
 /** The room's `monopoly` slice as sent; `readMonopoly` gives the typed view. */
 export type MonopolySlice = OpenRecord;
@@ -322,6 +322,7 @@ export const MONOPOLY = defineGame({
   designSize: [800, 1080],
   games: { monopoly_board: 11 },
   slice: "monopoly",
+  sliceType: sliceType<MonopolySlice>(),
   presetFields: [
     "seats",
     "basePriceDiamonds",

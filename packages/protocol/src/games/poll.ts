@@ -11,7 +11,7 @@ import {
   ownFields,
   text,
 } from "../wire/read";
-import { defineGame } from "./define";
+import { defineGame, sliceType } from "./define";
 
 /** The room's `poll` slice as sent; `readPoll` gives the typed view. */
 export type PollSlice = OpenRecord;
@@ -93,6 +93,8 @@ export const POLL = defineGame({
   widget: "poll",
   designSize: [820, 440],
   games: { poll: 8 },
+  slice: "poll",
+  sliceType: sliceType<PollSlice>(),
   styles: [
     "classic",
     "broadcast_ticker",

@@ -1,5 +1,5 @@
 import { finite, finiteOrNull, isPlainObject, listOf, type OpenRecord, own, ownFields } from "../wire/read";
-import { defineGame } from "./define";
+import { defineGame, sliceType } from "./define";
 
 /** The most winner slots a raffle round can have. */
 export const RAFFLE_WINNER_COUNT_MAX = 7;
@@ -374,6 +374,7 @@ export const RAFFLE = defineGame({
   ],
   blockSlots: ["raffle.countdown"],
   slice: "raffle",
+  sliceType: sliceType<RaffleSlice>({ absentAtStart: true }),
   presetFields: [
     "thresholdDiamonds",
     "winnerCount",

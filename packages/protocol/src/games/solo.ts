@@ -9,7 +9,7 @@ import {
   ownFields,
   text,
 } from "../wire/read";
-import { defineGame } from "./define";
+import { defineGame, sliceType } from "./define";
 
 export type SoloPhase = "idle" | "running" | "fever" | "ended";
 
@@ -150,5 +150,6 @@ export const SOLO = defineGame({
   designSize: [440, 480],
   games: { solo_spotlight: 13 },
   slice: "solo",
+  sliceType: sliceType<SoloSlice>(),
   presetFields: ["queue", "passThreshold"],
 });

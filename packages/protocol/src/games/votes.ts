@@ -2,7 +2,7 @@
 // scoring game. The backend counts; the console shows the settings and sends changes.
 
 import { bool, finite, isPlainObject, isUnsafeKey, type OpenRecord, own } from "../wire/read";
-import { defineGame } from "./define";
+import { defineGame, sliceType } from "./define";
 
 /** The room's `interactionVotes` slice as sent; `readVotes` gives the typed view. */
 export type InteractionVotesSlice = OpenRecord;
@@ -95,5 +95,6 @@ export function readVotes(slice: unknown): VotesView {
 export const VOTES = defineGame({
   id: "votes",
   slice: "interactionVotes",
+  sliceType: sliceType<InteractionVotesSlice>(),
   presetFields: ["enabled", "comment", "like"],
 });

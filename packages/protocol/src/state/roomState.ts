@@ -14,16 +14,9 @@ import {
   type SoundState,
 } from "../catalog/styles";
 import { emptyWidgetStyles, type WidgetStyles } from "../catalog/widgetStyles";
-import type { GauntletSlice } from "../games/gauntlet";
-import type { GoalSlice } from "../games/goal";
-import type { GridSlice } from "../games/grid";
-import type { MonopolySlice } from "../games/monopoly";
+import { GAME_SLICES, type GameSlices } from "../games";
 import type { PkPhase, PkSideScore } from "../games/pk";
-import type { PollSlice } from "../games/poll";
-import type { RaffleSlice } from "../games/raffle";
 import { emptySlotMachine, type SlotMachineState } from "../games/slotMachine";
-import type { SoloSlice } from "../games/solo";
-import type { InteractionVotesSlice } from "../games/votes";
 import type { WarmupPhase } from "../games/warmup";
 import type { OpenRecord } from "../wire/read";
 
@@ -232,8 +225,8 @@ export interface CustomTextEntry {
   value: string;
 }
 
-/** The console's mirror of the backend's state of one room. */
-export interface RoomState {
+/** The console's mirror of the backend's state of one room; each game's own field comes from its definition. */
+export interface RoomState extends GameSlices {
   activeGame: string;
   /** Comment-to-join of audience teams; absent counts as off. */
   audienceChoiceEnabled?: boolean;
@@ -245,15 +238,6 @@ export interface RoomState {
   drawTools: DrawToolsState;
   luckyFans: LuckyFansState;
   slotMachine: SlotMachineState;
-  goal: GoalSlice | null;
-  gauntlet: GauntletSlice | null;
-  /** Absent until the server sends it. */
-  raffle?: RaffleSlice | null;
-  monopoly: MonopolySlice | null;
-  grid: GridSlice | null;
-  interactionVotes: InteractionVotesSlice | null;
-  solo: SoloSlice | null;
-  poll: PollSlice | null;
   roundRank: RoundRankState;
   topLikers: TopLikersState;
   profileBorder: ProfileBorderState;
@@ -285,45 +269,40 @@ export type RoomStatePatch = DeepPartial<RoomState>;
 
 export type ContainerShape = "object" | "nullable-object" | "array";
 
-/** Shape of every container field; the scalars `activeGame`, `overlayFont` and `audienceChoiceEnabled` are not listed. */
-export const ROOM_STATE_CONTAINER_ROOT_SHAPES = Object.freeze({
-  connection: "object",
-  pk: "object",
-  memberBoard: "object",
-  songRequest: "object",
-  teams: "object",
-  drawTools: "object",
-  luckyFans: "object",
-  slotMachine: "object",
-  goal: "nullable-object",
-  gauntlet: "nullable-object",
-  raffle: "nullable-object",
-  monopoly: "nullable-object",
-  grid: "nullable-object",
-  interactionVotes: "nullable-object",
-  solo: "nullable-object",
-  poll: "nullable-object",
-  roundRank: "object",
-  topLikers: "object",
-  profileBorder: "object",
-  hostProfiles: "object",
-  hostLibrary: "object",
-  warmup: "object",
-  giftBindings: "nullable-object",
-  giftCatalog: "object",
-  giftScoreWeights: "object",
-  fx: "object",
-  stageMembers: "object",
-  customText: "array",
-  hiddenBlocks: "array",
-  widgetStyles: "object",
-  sound: "object",
-} as const satisfies Record<
-  Exclude<RoomStateField, "activeGame" | "overlayFont" | "audienceChoiceEnabled">,
-  ContainerShape
->);
+/** Every field but the scalars `activeGame`, `overlayFont` and `audienceChoiceEnabled`. */
+export type ContainerField = Exclude<RoomStateField, "activeGame" | "overlayFont" | "audienceChoiceEnabled">;
 
-export type ContainerField = keyof typeof ROOM_STATE_CONTAINER_ROOT_SHAPES;
+/** Shape of every container field; the games' own fields are nullable objects. */
+export const ROOM_STATE_CONTAINER_ROOT_SHAPES: Readonly<Record<ContainerField, ContainerShape>> =
+  Object.freeze({
+    connection: "object",
+    pk: "object",
+    memberBoard: "object",
+    songRequest: "object",
+    teams: "object",
+    drawTools: "object",
+    luckyFans: "object",
+    slotMachine: "object",
+    ...(Object.fromEntries(GAME_SLICES.map((g) => [g.key, "nullable-object"])) as Record<
+      keyof GameSlices,
+      "nullable-object"
+    >),
+    roundRank: "object",
+    topLikers: "object",
+    profileBorder: "object",
+    hostProfiles: "object",
+    hostLibrary: "object",
+    warmup: "object",
+    giftBindings: "nullable-object",
+    giftCatalog: "object",
+    giftScoreWeights: "object",
+    fx: "object",
+    stageMembers: "object",
+    customText: "array",
+    hiddenBlocks: "array",
+    widgetStyles: "object",
+    sound: "object",
+  });
 
 /** Dotted paths that a patch replaces whole instead of merging key by key. */
 export const REPLACE_ON_PATCH_PATHS = Object.freeze([
@@ -360,7 +339,16 @@ function emptyWarmupTrack(): WarmupTrack {
   return { count: 0, phase: "idle", endsAt: null, target: null };
 }
 
-/** A fresh empty state for `room` (32 fields; `raffle` is absent). Nothing is shared between calls. */
+type GameSlicesAtStart = { [K in keyof GameSlices as undefined extends GameSlices[K] ? never : K]: null };
+
+/** The games' own fields of an empty room: null, or left out until the server sends them. */
+function emptyGameSlices(): GameSlicesAtStart {
+  return Object.fromEntries(
+    GAME_SLICES.filter((g) => !g.absentAtStart).map((g) => [g.key, null]),
+  ) as GameSlicesAtStart;
+}
+
+/** A fresh empty state for `room` (32 fields: a game field that starts absent is left out). Nothing is shared between calls. */
 export function emptyRoomState(room: string): RoomState {
   return {
     activeGame: "pk_duel_giftbind",
@@ -415,13 +403,7 @@ export function emptyRoomState(room: string): RoomState {
       history: [],
     },
     slotMachine: emptySlotMachine(),
-    goal: null,
-    gauntlet: null,
-    monopoly: null,
-    grid: null,
-    interactionVotes: null,
-    solo: null,
-    poll: null,
+    ...emptyGameSlices(),
     roundRank: {
       entries: [],
       topN: 5,
