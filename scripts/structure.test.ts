@@ -13,11 +13,10 @@ const TEST_ONLY = /\.test\.tsx?$|\.d\.ts$|(^|\/)(e2e|test)\/|\/testSupport\.ts$/
 const SKIPPED_DIRS = new Set(["node_modules", "dist"]);
 const ASSET = /\.(css|json|png|svg|jpe?g|webp|woff2?)$/;
 
+/** One import, re-export or `import()` call; type-only ones count like the others. */
 interface Edge {
   from: string;
   to: string;
-  /** `import type` / `export type`: erased at run time. */
-  typeOnly: boolean;
 }
 
 function sourceFiles(dir: string): string[] {
@@ -43,22 +42,16 @@ function workspaceEntries(): Map<string, string> {
   return entries;
 }
 
-function specifiersOf(file: string): { spec: string; typeOnly: boolean }[] {
+function specifiersOf(file: string): string[] {
   const text = readFileSync(path.join(ROOT, file), "utf8");
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
-  const found: { spec: string; typeOnly: boolean }[] = [];
+  const found: string[] = [];
   const visit = (node: ts.Node): void => {
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (!ts.isStringLiteral(node.moduleSpecifier)) return;
-      // `import { type A }` alone still loads the module under verbatimModuleSyntax (it becomes
-      // `import {}`), so only the statement-level `type` marks an import as erased.
-      const typeOnly = ts.isImportDeclaration(node)
-        ? node.importClause?.phaseModifier === ts.SyntaxKind.TypeKeyword
-        : node.isTypeOnly;
-      found.push({ spec: node.moduleSpecifier.text, typeOnly });
+      if (ts.isStringLiteral(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteralLike(arg)) found.push({ spec: arg.text, typeOnly: false });
+      if (arg && ts.isStringLiteralLike(arg)) found.push(arg.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -73,14 +66,14 @@ function readGraph() {
   const edges: Edge[] = [];
   const unresolved: string[] = [];
   for (const from of files) {
-    for (const { spec, typeOnly } of specifiersOf(from)) {
+    for (const spec of specifiersOf(from)) {
       const local = spec.startsWith(".");
       const workspace = [...packages.keys()].some((name) => spec === name || spec.startsWith(`${name}/`));
       if ((!local && !workspace) || ASSET.test(spec)) continue;
       const base = local ? path.posix.join(path.posix.dirname(from), spec) : (packages.get(spec) ?? spec);
       const candidates = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`];
       const to = candidates.find((f) => present.has(f));
-      if (to) edges.push({ from, to, typeOnly });
+      if (to) edges.push({ from, to });
       else unresolved.push(`${from}: "${spec}"`);
     }
   }
@@ -195,14 +188,12 @@ describe("import structure", () => {
     expect(unresolved).toEqual([]);
   });
 
-  // Type-only imports are left out: they are erased at run time, and counting them finds a loop through
-  // the protocol's type declarations (games index, attribution, room state, widget styles).
-  it("has no circle of value imports", () => {
-    const cycles = findCycles(edges.filter((e) => !e.typeOnly));
+  // Type-only imports count too: a circle of types is still a circle of modules.
+  it("has no import circle", () => {
+    const cycles = findCycles(edges);
     expect(cycles.map((chain) => chain.join("\n  -> "))).toEqual([]);
   });
 
-  // Rules count type-only imports too: a type is still an arrow.
   it.each(RULES.map((rule) => [rule.reason, rule] as const))("arrows point down: %s", (_reason, rule) => {
     const broken = edges
       .filter((e) => rule.from.test(e.from) && rule.mustNotImport.test(e.to) && !rule.unless?.(e.from, e.to))

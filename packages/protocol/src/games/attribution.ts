@@ -1,8 +1,12 @@
 // Which side a gift counts for and how many points it is worth: the room's top-level `giftBindings`
 // (gift id -> side id) and `giftScoreWeights` (gift id -> points per gift), and the stage overflow
 // that leaves gifts without a side.
-import type { GiftBindings, GiftScoreWeights } from "../state/roomState";
 import { isFiniteNumber, listOf, own, ownFields, text } from "../wire/read";
+
+/** Gift id -> side id. */
+export type GiftBindings = Record<string, string>;
+/** Gift id -> whole points. */
+export type GiftScoreWeights = Record<string, number>;
 
 const WHOLE_NUMBER = /^\d+$/;
 

@@ -15,6 +15,7 @@ import {
 } from "../catalog/styles";
 import { emptyWidgetStyles, type WidgetStyles } from "../catalog/widgetStyles";
 import { GAME_SLICES, type GameSlices } from "../games";
+import type { GiftBindings, GiftScoreWeights } from "../games/attribution";
 import type { PkPhase, PkSideScore } from "../games/pk";
 import { emptySlotMachine, type SlotMachineState } from "../games/slotMachine";
 import type { WarmupPhase } from "../games/warmup";
@@ -185,11 +186,6 @@ export interface WarmupState {
 }
 
 // gifts
-/** Gift id -> side id. */
-export type GiftBindings = Record<string, string>;
-/** Gift id -> whole points. */
-export type GiftScoreWeights = Record<string, number>;
-
 export type GiftCatalogItem = OpenRecord;
 
 export interface GiftCatalogState {
