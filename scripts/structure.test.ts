@@ -103,7 +103,6 @@ function findCycles(edges: readonly Edge[]): string[][] {
   return cycles;
 }
 
-const SRC = "apps/console/src/";
 /** A game or tool folder: any folder under games/ but the kit; each tool under tools/ is its own. */
 const GAME = /^apps\/console\/src\/games\/(?!kit\/)(tools\/[^/]+|[^/]+)\//;
 /** The registry, and the workbench that mounts a panel from it. */
@@ -119,8 +118,6 @@ interface Rule {
   from: RegExp;
   mustNotImport: RegExp;
   reason: string;
-  /** Allowed although the rule forbids them: `from -> to`, each with why in a comment. */
-  known?: readonly string[];
   unless?: (from: string, to: string) => boolean;
 }
 
@@ -172,11 +169,6 @@ const RULES: readonly Rule[] = [
     from: UPPER,
     mustNotImport: GAME,
     reason: "the pages and features reach a game through the registry, which every list is derived from",
-    known: [
-      // The scoring page's interaction-votes section: shared by the games whose widget takes votes, and
-      // not an entry of the registry.
-      `${SRC}app/pages/scoring/ParamsStep.tsx -> ${SRC}games/votes/index.ts`,
-    ],
   },
 ];
 
@@ -201,8 +193,6 @@ describe("import structure", () => {
     const unique = [...new Set(broken)];
     const matched = files.some((f) => rule.from.test(f)) && files.some((f) => rule.mustNotImport.test(f));
     expect(matched, "both sides of the rule name files that exist").toBe(true);
-    expect(unique.filter((edge) => !rule.known?.includes(edge))).toEqual([]);
-    // A known exception that was fixed leaves the list.
-    expect(rule.known?.filter((edge) => !unique.includes(edge)) ?? []).toEqual([]);
+    expect(unique).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 // Every game and tool, one line each, and every list built from them: the game panels, the scoring
 // page's rows, the tools with their labels and panels, the interact-only games, the rehearsable
-// widgets. A new game or tool adds its definition here.
+// widgets, the parts of a saved set-up. A new game or tool adds its definition here.
 import { isInteractTool, TOOL_WIDGET, type WidgetId, widgetForGame } from "@orvanta/protocol";
 import type { ReactNode } from "react";
 import { STR } from "../locales";
-import type { GameDefinitionOf, ToolDefinition } from "./define";
+import type { GameDefinitionOf, PresetPart, ToolDefinition } from "./define";
 import { GAUNTLET_GAME } from "./gauntlet";
 import { GOAL_GAME } from "./goal";
 import { GRID_GAME } from "./grid";
@@ -22,6 +22,7 @@ import { POLL_TOOL } from "./tools/poll";
 import { PROFILE_BORDER_TOOL } from "./tools/profileBorder";
 import { SLOT_MACHINE_TOOL } from "./tools/slotMachine";
 import { WARMUP_TOOL } from "./tools/warmup";
+import { VOTES_PRESET } from "./votes";
 
 export {
   DISPLAY_ONLY_TOOLS,
@@ -32,6 +33,7 @@ export {
   TOOL_WIDGET,
 } from "@orvanta/protocol";
 export type { ToolPanel } from "./define";
+export { supportsInteractionVotes, VotesConfig } from "./votes";
 
 /** Every game and tool; the tools in tab order. */
 export const DEFINITIONS = [
@@ -67,13 +69,18 @@ export const TOOL_DEFINITIONS: readonly ToolDefinition[] = ALL.filter(
   (d): d is ToolDefinition => d.kind === "tool",
 );
 
-type PresetViewOf<D> = D extends GameDefinitionOf<infer V> ? V : never;
+/** Parts of a saved set-up that replay whatever the game: the interaction votes. */
+export const ROOM_PRESET_PARTS = [VOTES_PRESET] as const;
+
+type PresetViewOf<D> = D extends GameDefinitionOf<infer V> ? V : D extends PresetPart<infer V> ? V : never;
 type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
   ? I
   : never;
 
-/** The games' parts of the preset view, side by side. */
-export type GamePresetViews = Intersection<PresetViewOf<(typeof DEFINITIONS)[number]>>;
+/** The games' parts of the preset view and the room's, side by side. */
+export type GamePresetViews = Intersection<
+  PresetViewOf<(typeof DEFINITIONS)[number] | (typeof ROOM_PRESET_PARTS)[number]>
+>;
 
 /** The game whose panel runs the id (a PK duel of any size included), or undefined. */
 export function gameEntry(gameId: string): GameEntry | undefined {

@@ -1,26 +1,22 @@
 // A saved set-up is the list of commands that rebuild the room's configuration. The list is built
 // from the part of the room state that a slot records (the preset view), always in the same order
 // and with the same fields, so two lists compare equal exactly when the configuration did. Each game's
-// part (what it records, the commands that replay it) sits in its folder; this file adds the votes,
-// the texts and the blocks.
+// part (what it records, the commands that replay it) sits in its folder, like the votes' part that
+// replays whatever the game; this file adds the texts and the blocks.
 import {
   BLOCK_SLOT_KEYS,
-  bool,
   type Cmd,
   type CmdPayload,
   cmd,
   isPlainObject,
   list,
   listOf,
-  type OpenRecord,
   own,
-  ownFields,
   type RoomState,
   text,
-  VOTES,
 } from "@orvanta/protocol";
 import type { PresetPart } from "../games/define";
-import { GAMES, type GamePresetViews, gameEntry } from "../games/registry";
+import { GAMES, type GamePresetViews, gameEntry, ROOM_PRESET_PARTS } from "../games/registry";
 
 /**
  * The room-state fields a slot records, flat ("slice.field" keys, and the slice name for whether the
@@ -28,36 +24,9 @@ import { GAMES, type GamePresetViews, gameEntry } from "../games/registry";
  */
 export type PresetInputs = Readonly<Record<string, unknown>>;
 
-interface VotesPresetView {
-  interactionVotes: {
-    enabled: boolean;
-    comment: OpenRecord | undefined;
-    like: OpenRecord | undefined;
-  } | null;
-}
-
-/** The interaction votes replay whatever the game. */
-const VOTES_PRESET: PresetPart<VotesPresetView> = {
-  slice: VOTES.slice,
-  fields: VOTES.presetFields,
-  view: (r) => ({
-    interactionVotes: r.present
-      ? {
-          enabled: bool(r.field("enabled"), false),
-          comment: ownFields(r.field("comment")) ?? undefined,
-          like: ownFields(r.field("like")) ?? undefined,
-        }
-      : null,
-  }),
-  commands: ({ interactionVotes: votes }) =>
-    votes
-      ? [cmd("votes.configure", { enabled: votes.enabled, comment: votes.comment, like: votes.like })]
-      : [],
-};
-
 const PARTS: readonly PresetPart<object>[] = [
   ...GAMES.flatMap((g) => (g.preset ? [g.preset] : [])),
-  VOTES_PRESET,
+  ...ROOM_PRESET_PARTS,
 ];
 
 /** The flat inputs of a room state (a snapshot may lack slices; they read as absent). */
@@ -76,8 +45,7 @@ export function presetInputs(state: RoomState): PresetInputs {
   return out;
 }
 
-export type PresetView = { activeGame: string } & GamePresetViews &
-  VotesPresetView & {
+export type PresetView = { activeGame: string } & GamePresetViews & {
     customText: Array<{ key: string; value: string }>;
     hiddenBlocks: string[];
   };
@@ -110,7 +78,7 @@ export function presetCmdsOfView(view: PresetView): CmdPayload[] {
   const out: Cmd[] = [
     cmd("game.load", { game: view.activeGame }),
     ...(gameEntry(view.activeGame)?.preset?.commands(view) ?? []),
-    ...VOTES_PRESET.commands(view),
+    ...ROOM_PRESET_PARTS.flatMap((part) => part.commands(view)),
   ];
   out.push(cmd("text.reset"));
   for (const { key, value } of view.customText) out.push(cmd("text.set", { key, value }));

@@ -2,7 +2,7 @@
 // interaction votes of the games that have them.
 import { gameLabel } from "../../../catalog";
 import { gameDocUrl } from "../../../games/kit";
-import { supportsInteractionVotes, VotesConfig } from "../../../games/votes";
+import { supportsInteractionVotes, VotesConfig } from "../../../games/registry";
 import { GameWorkbench } from "../../../games/workbench";
 import { currentLang, STR } from "../../../locales";
 import { Banner, CollapsibleSection, colors } from "../../../ui";
