@@ -1,10 +1,9 @@
-import { emptyRoomState, type RoomState } from "@orvanta/protocol";
-import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
+import type { RoomState } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useConsole } from "../core/store";
 import { STR } from "../locales";
-import { connectStore, until } from "../test/connect";
+import { connectStore, demoRoomBackend, until } from "../test/connect";
 import { resetConsoleRuntime, setRecentStorageForTests } from "../test/seams";
 import { resetConsoleForTests } from "../test/store";
 import { BottomBar } from "./BottomBar";
@@ -239,18 +238,9 @@ describe("RecentAccountPicker", () => {
 });
 
 describe("connect through the bar (loopback backend)", () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await startTestBackend();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
+  const backend = demoRoomBackend();
   beforeEach(() => {
-    resetConsoleForTests();
-    backend.setState("demo", emptyRoomState("demo"));
-    backend.commands.length = 0;
-    backend.onCommand("hostLibrary.lookup", ({ data }) => {
+    backend().onCommand("hostLibrary.lookup", ({ data }) => {
       const handle = String(data.handle ?? "");
       return {
         hostLibrary: {
@@ -267,14 +257,17 @@ describe("connect through the bar (loopback backend)", () => {
     });
   });
   afterEach(() => {
-    backend.onCommand("hostLibrary.lookup", null);
-    backend.onCommand("room.connect", null);
+    backend().onCommand("hostLibrary.lookup", null);
+    backend().onCommand("room.connect", null);
   });
 
-  const sent = (cmd: string) => backend.commands.filter((c) => c.cmd === cmd).map((c) => c.data);
+  const sent = (cmd: string) =>
+    backend()
+      .commands.filter((c) => c.cmd === cmd)
+      .map((c) => c.data);
 
   it("looks the handle up, confirms, connects, records the account and disconnects", async () => {
-    await connectStore(backend);
+    await connectStore(backend());
     render(<BottomBar />);
     await until(() => !field().disabled, "field enabled");
     fireEvent.change(field(), { target: { value: "  @Alice " } });
@@ -308,8 +301,8 @@ describe("connect through the bar (loopback backend)", () => {
   });
 
   it("a stale preview of another handle does not count; cancel clears the lookup", async () => {
-    await connectStore(backend);
-    backend.onCommand("hostLibrary.lookup", () => undefined);
+    await connectStore(backend());
+    backend().onCommand("hostLibrary.lookup", () => undefined);
     act(() => {
       const { state } = useConsole.getState();
       useConsole.setState({
@@ -334,8 +327,8 @@ describe("connect through the bar (loopback backend)", () => {
   });
 
   it("a handle that is not found may still be connected, and is not recorded before it connects", async () => {
-    await connectStore(backend);
-    backend.onCommand("room.connect", () => ({
+    await connectStore(backend());
+    backend().onCommand("room.connect", () => ({
       connection: { source: "error", errorCode: "user_not_found", roomId: null },
     }));
     render(<BottomBar />);

@@ -1,15 +1,12 @@
-import { type Cmd, emptyRoomState } from "@orvanta/protocol";
-import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Cmd } from "@orvanta/protocol";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { STR } from "../../locales";
-import { connectStore, until } from "../../test/connect";
-import { resetConsoleRuntime } from "../../test/seams";
-import { resetConsoleForTests } from "../../test/store";
+import { connectStore, demoRoomBackend, until } from "../../test/connect";
 import { dismissToast, getToasts } from "../../ui";
 import { DEFAULT_CMD_ACK_TIMEOUT_MS, useConsole } from "../store";
 import { describeAckError, ERROR_TOAST_MS, sendCmdChecked, sendCmdsChecked } from "./checked";
 
-let backend: TestBackend;
+const backend = demoRoomBackend();
 
 /** A command no handler knows: the backend only acknowledges it. */
 const probe = (name: string, fields: Record<string, unknown> = {}) =>
@@ -22,23 +19,10 @@ const toasts = () =>
     .map((t) => ({ message: t.message, tone: t.tone }));
 const errorToast = (message: string) => [{ message, tone: "error" }];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  resetConsoleForTests();
-  backend.setState("demo", emptyRoomState("demo"));
-  backend.commands.length = 0;
-});
 afterEach(() => {
   vi.useRealTimers();
   for (const t of getToasts()) dismissToast(t.id);
-  for (const cmd of ["t.a", "t.b", "t.c", "*"]) backend.setAck(cmd, null);
-  resetConsoleForTests();
-  resetConsoleRuntime();
+  for (const cmd of ["t.a", "t.b", "t.c", "*"]) backend().setAck(cmd, null);
 });
 
 describe("describeAckError", () => {
@@ -57,15 +41,15 @@ describe("describeAckError", () => {
 
 describe("sendCmdChecked", () => {
   it("resolves true with no toast on an ok ack", async () => {
-    await connectStore(backend);
+    await connectStore(backend());
     await expect(sendCmdChecked(probe("t.a", { value: 1 }))).resolves.toBe(true);
-    expect(backend.commands.map((c) => c.data)).toEqual([{ cmd: "t.a", value: 1 }]);
+    expect(backend().commands.map((c) => c.data)).toEqual([{ cmd: "t.a", value: 1 }]);
     expect(toasts()).toEqual([]);
   });
 
   it("resolves false after one error toast with the backend's text, for the error duration", async () => {
-    await connectStore(backend);
-    backend.setAck("t.a", { ok: false, error: "seat_taken" });
+    await connectStore(backend());
+    backend().setAck("t.a", { ok: false, error: "seat_taken" });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await expect(sendCmdChecked(probe("t.a"))).resolves.toBe(false);
     expect(toasts()).toEqual(errorToast("seat_taken"));
@@ -81,8 +65,8 @@ describe("sendCmdChecked", () => {
   });
 
   it("shows 'internal error' as the generic failure", async () => {
-    await connectStore(backend);
-    backend.setAck("t.a", { ok: false, error: "internal error" });
+    await connectStore(backend());
+    backend().setAck("t.a", { ok: false, error: "internal error" });
     await expect(sendCmdChecked(probe("t.a"))).resolves.toBe(false);
     expect(toasts()).toEqual(errorToast(STR.feedback.actionFailed));
   });
@@ -90,34 +74,34 @@ describe("sendCmdChecked", () => {
 
 describe("sendCmdsChecked", () => {
   it("sends nothing and resolves true for an empty batch", async () => {
-    await connectStore(backend);
+    await connectStore(backend());
     await expect(sendCmdsChecked([])).resolves.toBe(true);
-    expect(backend.commands).toEqual([]);
+    expect(backend().commands).toEqual([]);
   });
 
   it("sends every command before any ack arrives and resolves true when all are ok", async () => {
-    await connectStore(backend);
-    backend.setAck("*", { ok: true, delayMs: 50 });
+    await connectStore(backend());
+    backend().setAck("*", { ok: true, delayMs: 50 });
     const done = sendCmdsChecked([probe("t.a"), probe("t.b"), probe("t.c")]);
-    await until(() => backend.commands.length === 3, "three commands");
+    await until(() => backend().commands.length === 3, "three commands");
     const sentBeforeFirstAck = useConsole.getState().log.filter((e) => e.kind === "ack").length;
     expect(sentBeforeFirstAck).toBe(0);
-    expect(backend.commands.map((c) => c.cmd)).toEqual(["t.a", "t.b", "t.c"]);
+    expect(backend().commands.map((c) => c.cmd)).toEqual(["t.a", "t.b", "t.c"]);
     await expect(done).resolves.toBe(true);
     expect(toasts()).toEqual([]);
   });
 
   it("raises one toast, for the first failure in list order (not in time)", async () => {
-    await connectStore(backend);
-    backend.setAck("t.b", { ok: false, error: "second_failed", delayMs: 80 });
-    backend.setAck("t.c", { ok: false, error: "third_failed" });
+    await connectStore(backend());
+    backend().setAck("t.b", { ok: false, error: "second_failed", delayMs: 80 });
+    backend().setAck("t.c", { ok: false, error: "third_failed" });
     await expect(sendCmdsChecked([probe("t.a"), probe("t.b"), probe("t.c")])).resolves.toBe(false);
     expect(toasts()).toEqual(errorToast("second_failed"));
   });
 
   it("shows the uncertain text only when the store's time-out has passed", async () => {
-    await connectStore(backend);
-    backend.setAck("t.b", "never");
+    await connectStore(backend());
+    backend().setAck("t.b", "never");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     let result: boolean | undefined;
     void sendCmdsChecked([probe("t.a"), probe("t.b")]).then((r) => {
@@ -135,10 +119,10 @@ describe("sendCmdsChecked", () => {
   });
 
   it("fails the whole batch with one toast when the connection changes while waiting", async () => {
-    await connectStore(backend);
-    backend.setAck("*", "never");
+    await connectStore(backend());
+    backend().setAck("*", "never");
     const done = sendCmdsChecked([probe("t.a"), probe("t.b")]);
-    await until(() => backend.commands.length === 2, "two commands");
+    await until(() => backend().commands.length === 2, "two commands");
     useConsole.getState().closeConnection();
     await expect(done).resolves.toBe(false);
     expect(toasts()).toEqual(errorToast(STR.feedback.cmdUncertain));

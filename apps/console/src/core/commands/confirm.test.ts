@@ -1,15 +1,12 @@
-import { type Cmd, cmd, emptyRoomState } from "@orvanta/protocol";
-import { startTestBackend, type TestBackend } from "@orvanta/test-backend";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { type Cmd, cmd } from "@orvanta/protocol";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { STR } from "../../locales";
-import { connectStore, until } from "../../test/connect";
-import { resetConsoleRuntime } from "../../test/seams";
-import { resetConsoleForTests } from "../../test/store";
+import { connectStore, demoRoomBackend, until } from "../../test/connect";
 import { dismissToast, getToasts, subscribe } from "../../ui";
 import { useConsole } from "../store";
 import { sendCheckedPayload, sendPayload } from "./send";
 
-let backend: TestBackend;
+const backend = demoRoomBackend();
 
 const toasts = () =>
   getToasts()
@@ -32,22 +29,9 @@ function watchConfirmations(text: string): number[] {
   return acksAtToast;
 }
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  resetConsoleForTests();
-  backend.setState("demo", emptyRoomState("demo"));
-  backend.commands.length = 0;
-});
 afterEach(() => {
   for (const t of getToasts()) dismissToast(t.id);
-  for (const name of ["votes.configure", "raffle.reset"]) backend.setAck(name, null);
-  resetConsoleForTests();
-  resetConsoleRuntime();
+  for (const name of ["votes.configure", "raffle.reset"]) backend().setAck(name, null);
 });
 
 // A fire-and-forget command and one the table awaits, each sent through the road with a confirmation.
@@ -70,20 +54,20 @@ describe.each(roads)("a confirmation on the %s road", (road, payload, sendIt) =>
 
   it("shows only once the acknowledgement has come back ok", async () => {
     const acksAtToast = watchConfirmations(text);
-    await connectStore(backend);
-    backend.setAck(payload.cmd, { ok: true, delayMs: 60 });
+    await connectStore(backend());
+    backend().setAck(payload.cmd, { ok: true, delayMs: 60 });
     const done = sendIt(payload, text);
     expect(toasts()).toEqual([]);
     await expect(done).resolves.toBe(true);
-    expect(backend.commands.map((c) => c.cmd)).toEqual([payload.cmd]);
+    expect(backend().commands.map((c) => c.cmd)).toEqual([payload.cmd]);
     expect(toasts().map((t) => t.message)).toEqual([text]);
     expect(acksAtToast).toEqual([acksLogged()]);
     expect(acksAtToast[0]).toBeGreaterThan(0);
   });
 
   it("never shows for a refused acknowledgement", async () => {
-    await connectStore(backend);
-    backend.setAck(payload.cmd, { ok: false, error: "refused_here" });
+    await connectStore(backend());
+    backend().setAck(payload.cmd, { ok: false, error: "refused_here" });
     await expect(sendIt(payload, text)).resolves.toBe(false);
     const messages = toasts().map((t) => t.message);
     expect(messages).not.toContain(text);
@@ -92,10 +76,10 @@ describe.each(roads)("a confirmation on the %s road", (road, payload, sendIt) =>
   });
 
   it("never shows when the connection changes before the acknowledgement", async () => {
-    await connectStore(backend);
-    backend.setAck(payload.cmd, "never");
+    await connectStore(backend());
+    backend().setAck(payload.cmd, "never");
     const done = sendIt(payload, text);
-    await until(() => backend.commands.length === 1, "the command");
+    await until(() => backend().commands.length === 1, "the command");
     useConsole.getState().closeConnection();
     await expect(done).resolves.toBe(false);
     expect(toasts().map((t) => t.message)).not.toContain(text);
