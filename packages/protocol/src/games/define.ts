@@ -46,7 +46,7 @@ export interface TextSlotDef {
 
 declare const sliceTypeTag: unique symbol;
 
-/** A definition's own room-state slice type, carried for the room state's type; never set at run time. */
+/** A definition's own room-state slice: its type (for the compiler only) and how an empty room holds it. */
 export interface SliceType<S, Absent extends boolean = boolean> {
   /** An empty room leaves the slice out until the server sends it, instead of holding null. */
   readonly absentAtStart: Absent;
