@@ -13,6 +13,7 @@ const base = (): RoomState => emptyRoomState("demo");
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("goal handlers", () => {
@@ -129,6 +130,8 @@ describe("raffle handlers", () => {
         ],
       },
     }) as RoomState;
+    // Past A's one ticket of five: B's.
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
     s = await run(s, { cmd: "raffle.lock" }, { cmd: "raffle.draw" });
     expect(slice(s, "raffle")).toMatchObject({ status: "drawn", winners: [{ userId: "b" }] });
     s = await run(s, { cmd: "raffle.reset" });

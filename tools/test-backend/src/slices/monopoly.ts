@@ -26,21 +26,16 @@ import {
   type StatePatch,
 } from "../handler";
 import { isDue, num, wholeAtLeast } from "./checks";
+import { BOARD_TILES, collecting, defaultTiles, landing, nextSide, seatsOf } from "./monopolyBoard";
 
 type Obj = Record<string, unknown>;
 
 const SLOTS: readonly string[] = PK_SLOTS;
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
-const BOARD_TILES = 24;
-
 function positiveList(value: unknown, field: string): number[] {
   if (!Array.isArray(value) || value.some((x) => !isFiniteNumber(x) || x <= 0))
     throw new Error(`invalid_${field}`);
   return value as number[];
-}
-
-function defaultTiles(): Obj[] {
-  return Array.from({ length: BOARD_TILES }, (_, index) => ({ index, ownerSide: null, level: 0 }));
 }
 
 function monopolyOf(state: RoomState): Obj {
@@ -57,10 +52,6 @@ function monopolyOf(state: RoomState): Obj {
     chanceCards: FACTORY_CHANCE_CARDS.map((card) => ({ ...card })),
     ...fields(state.monopoly),
   };
-}
-
-function seatsOf(m: Obj): Obj[] {
-  return Array.isArray(m.seats) ? (m.seats as Obj[]) : [];
 }
 
 function patch(m: Obj, changes: Obj): StatePatch {
@@ -112,48 +103,6 @@ const CONFIG_FIELDS: ReadonlyArray<readonly [string, (v: unknown) => unknown]> =
   ["moveStepMs", whole("moveStepMs")],
   ["chanceCards", chanceCards],
 ];
-
-function nextSide(m: Obj): string | null {
-  const seats = seatsOf(m);
-  const at = seats.findIndex((s) => s.side === m.currentSide);
-  return (seats[(at + 1) % seats.length]?.side as string | undefined) ?? null;
-}
-
-/** Price of a plot: the base price times its zone's multiplier (the board splits evenly into zones). */
-function plotPrice(m: Obj, index: number): number {
-  const zones = Array.isArray(m.zoneMultipliers) ? (m.zoneMultipliers as number[]) : [];
-  const zone = Math.min(zones.length - 1, Math.floor((index * zones.length) / BOARD_TILES));
-  return Math.round(num(m.basePriceDiamonds, MONOPOLY_DEFAULTS.basePriceDiamonds) * num(zones[zone], 1));
-}
-
-/** What the plot a seat lands on asks for: a funding window, the penalty, or nothing (GO, top level). */
-function landing(m: Obj, seat: Obj): Obj {
-  const index = num(seat.position);
-  const tile = fields((m.tiles as unknown[] | undefined)?.[index]);
-  if (index === 0) return { phase: "awaitingAdvance", funding: null };
-  const owner = typeof tile.ownerSide === "string" ? tile.ownerSide : null;
-  if (owner !== null && owner !== seat.side) return { phase: "penalty", funding: null };
-  const level = num(tile.level);
-  const steps = Array.isArray(m.upgradeMultipliers) ? (m.upgradeMultipliers as number[]) : [];
-  if (owner !== null && level > steps.length) return { phase: "awaitingAdvance", funding: null };
-  const price = plotPrice(m, index);
-  const target = owner === null ? price : Math.round(price * num(steps[level - 1], 1));
-  return {
-    phase: "awaitingAdvance",
-    funding: {
-      side: seat.side,
-      started: false,
-      endsAt: null,
-      pausedRemainingMs: null,
-      isBail: false,
-      isUpgrade: owner !== null,
-      tileIndex: index,
-      toLevel: owner === null ? 1 : level + 1,
-      raisedDiamonds: 0,
-      targetDiamonds: target,
-    },
-  };
-}
 
 export const monopolyHandlers: readonly HandlerEntry[] = [
   on("monopoly.setSeats", ({ data, state }) => {
@@ -308,12 +257,6 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     });
   }),
 ];
-
-/** A funding window that is collecting: started, not paused. */
-function collecting(m: Obj): Obj | null {
-  const funding = fields(m.funding);
-  return m.phase === "funding" && m.paused !== true && funding.started === true ? funding : null;
-}
 
 export const monopolyRules: RoomRules = {
   event: onGift((state, gift) => {
