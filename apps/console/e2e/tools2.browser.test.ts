@@ -115,6 +115,15 @@ describe("member board", () => {
       },
       { room: DEMO_ROOM },
     );
+    // The import reads the roster the page holds: wait until the roster page shows it arrived.
+    await page.evaluate(() => {
+      location.hash = "#/roster";
+    });
+    await page.locator('[data-page="roster"]').getByText("Lin", { exact: true }).waitFor();
+    await page.evaluate(() => {
+      location.hash = "#/interact/memberBoard";
+    });
+    await page.locator("[data-member]").first().waitFor();
     await page.getByRole("button", { name: t.importRosterButton }).click();
     await page.getByText(t.importRosterDone(1)).waitFor();
     await expect.poll(() => members().map((m) => m.name)).toEqual(["kai Live", "Lin"]);
