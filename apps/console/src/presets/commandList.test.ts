@@ -1,6 +1,6 @@
 import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import { buildPresetCmds, presetCmdsOfView, presetInputs, presetView, withRoomChanges } from "./commandList";
+import { buildPresetCmds, presetCmdsOfView, presetInputs, presetState, withRoomChanges } from "./commandList";
 
 const room = (fields: Record<string, unknown>): RoomState =>
   ({ ...emptyRoomState("demo"), ...fields }) as RoomState;
@@ -284,7 +284,7 @@ describe("buildPresetCmds", () => {
       key: "raffle.countdown",
       visible: false,
     });
-    expect(presetCmdsOfView(presetView(presetInputs({} as RoomState)))[0]).toEqual({
+    expect(presetCmdsOfView(presetState(presetInputs({} as RoomState)))[0]).toEqual({
       cmd: "game.load",
       game: "",
     });
@@ -536,6 +536,6 @@ describe("every game's part of the list", () => {
     ];
     const state = room({ ...full, activeGame: game });
     expect(JSON.stringify(buildPresetCmds(state))).toBe(JSON.stringify(expected));
-    expect(presetCmdsOfView(presetView(presetInputs(state)))).toEqual(buildPresetCmds(state));
+    expect(presetCmdsOfView(presetState(presetInputs(state)))).toEqual(buildPresetCmds(state));
   });
 });

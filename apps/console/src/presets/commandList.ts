@@ -51,7 +51,7 @@ export type PresetView = { activeGame: string } & GamePresetViews & {
   };
 
 /** The preset view: absent slices null, absent fields of a present slice at their defaults. */
-export function presetView(inputs: PresetInputs): PresetView {
+export function presetState(inputs: PresetInputs): PresetView {
   const parts = PARTS.map((part) =>
     part.view({
       present: inputs[part.slice] === true,
@@ -90,7 +90,7 @@ export function presetCmdsOfView(view: PresetView): CmdPayload[] {
 
 /** The command list of a whole room state. */
 export function buildPresetCmds(state: RoomState): CmdPayload[] {
-  return presetCmdsOfView(presetView(presetInputs(state)));
+  return presetCmdsOfView(presetState(presetInputs(state)));
 }
 
 /**

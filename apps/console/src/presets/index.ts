@@ -19,7 +19,7 @@ export {
   type PresetView,
   presetCmdsOfView,
   presetInputs,
-  presetView,
+  presetState,
 } from "./commandList";
 export {
   clearSlot,

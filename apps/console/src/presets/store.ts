@@ -102,7 +102,8 @@ type Edit = (file: PresetsFile) => PresetsFile;
 const applyEdits = (edits: readonly Edit[], file: PresetsFile): PresetsFile =>
   edits.reduce((f, edit) => edit(f), file);
 
-function editSlot(id: number, edit: (slot: PresetSlot) => PresetSlot): Edit {
+/** The edit that changes one slot in a new file; the file it is given stays as it was. */
+function mutate(id: number, edit: (slot: PresetSlot) => PresetSlot): Edit {
   return (file) => ({ ...file, presets: file.presets.map((s) => (s.id === id ? edit(s) : s)) });
 }
 
@@ -230,7 +231,7 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
       saveSlot(id, name, data) {
         const savedAt = runtime().now();
         return change(
-          editSlot(id, (s) => ({
+          mutate(id, (s) => ({
             ...s,
             name,
             savedAt,
@@ -241,7 +242,7 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
         );
       },
 
-      renameSlot: (id, name) => change(editSlot(id, (s) => ({ ...s, name }))),
+      renameSlot: (id, name) => change(mutate(id, (s) => ({ ...s, name }))),
 
       togglePinnedGameSlot(id) {
         const pin: PinRef = { kind: "game", slotId: id };

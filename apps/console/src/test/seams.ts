@@ -32,7 +32,7 @@ export function resetConsoleStore(): void {
 /** Forgets every cached credential and restarts the cache generation. */
 export function resetAuthForTests(): void {
   invalidateWsAuthCache();
-  authCache.gen = 0;
+  authCache.cacheGen = 0;
 }
 
 export function resetEventLog(): void {

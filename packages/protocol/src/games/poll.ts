@@ -31,14 +31,14 @@ export interface PollOptionRow {
   label: string;
 }
 
-export interface PollOptionView extends PollOptionRow {
+export interface PollOption extends PollOptionRow {
   votes: number;
 }
 
 export interface PollView {
   status: PollStatus;
   question: string;
-  options: PollOptionView[];
+  options: PollOption[];
   /** Whole seconds; null for no time limit. */
   durationSec: number | null;
   multiVote: boolean;
@@ -65,7 +65,7 @@ export function pollOptionRows(labels: readonly string[]): PollOptionRow[] {
   return labels.map((label, i) => ({ id: optionId(i), label }));
 }
 
-function readOption(value: unknown): PollOptionView | null {
+function readOption(value: unknown): PollOption | null {
   const raw = ownFields(value);
   if (!raw || typeof raw.id !== "string") return null;
   return { id: raw.id, label: text(raw.label), votes: Math.max(0, finite(raw.votes, 0)) };

@@ -15,7 +15,7 @@ import {
   pendingSaveFor,
   presetCmdsOfView,
   presetInputs,
-  presetView,
+  presetState,
   replaySlot,
   saveConfig,
   sidesOf,
@@ -72,7 +72,7 @@ export function ScoringPage() {
   const configName = selectedSlot?.name ?? STR.scoringPage.defaultConfigName;
 
   const roomCmds = useMemo(
-    () => (connected ? presetCmdsOfView(presetView(inputs)) : null),
+    () => (connected ? presetCmdsOfView(presetState(inputs)) : null),
     [connected, inputs],
   );
   const backendConfigSig = roomCmds === null ? "" : JSON.stringify(roomCmds);
@@ -182,7 +182,7 @@ export function ScoringPage() {
     }
   };
 
-  const renameSlot = (slotId: number, name: string) =>
+  const renameSelected = (slotId: number, name: string) =>
     void usePresets.getState().renameSlot(slotId, name.trim() || STR.scoringPage.defaultConfigName);
 
   const handleSave = async (): Promise<boolean> => {
@@ -218,7 +218,7 @@ export function ScoringPage() {
         <PresetStrip
           activeId={selectedSlotId}
           onPick={pickPreset}
-          onRename={renameSlot}
+          onRename={renameSelected}
           onTogglePin={(id) => usePresets.getState().togglePinnedGameSlot(id)}
           onDelete={(id) => {
             if (id === selectedSlotId) autosave.reset();
@@ -254,7 +254,7 @@ export function ScoringPage() {
         configName={configName}
         namePrompt={namePrompt}
         onRename={(slotId, typed) => {
-          renameSlot(slotId, typed);
+          renameSelected(slotId, typed);
           setNamePrompt(false);
         }}
       />

@@ -126,7 +126,7 @@ export const authCache = {
   grants: new Map<WsRole, GrantCacheEntry>(),
   derived: new Map<string, CacheEntry>(),
   inflight: new Map<string, Promise<WsAuth>>(),
-  gen: 0,
+  cacheGen: 0,
   /**
    * Per role, the room and token state last logged as having no credential: renewal checks and
    * polls ask again and again, and one entry per situation keeps the event log for what support needs.
@@ -143,7 +143,7 @@ function isFresh(entry: CacheEntry | undefined, now: number): entry is CacheEntr
 }
 
 async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
-  const gen = authCache.gen;
+  const gen = authCache.cacheGen;
   // A failing secret store rejects the lookup: the caller tells the host.
   const accessToken = (await getServiceAccessToken()) || null;
   const cached = authCache.grants.get(role);
@@ -158,7 +158,7 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
     } else {
       const auth: WsAuth = { token: grant.token, exp: grant.expiresAt };
       authCache.noCredentialsLogged.delete(role);
-      if (gen === authCache.gen) {
+      if (gen === authCache.cacheGen) {
         authCache.grants.set(role, { auth, exp: grant.expiresAt, accessToken, room: grant.room });
       }
       if (grant.room === room) return auth;
@@ -183,7 +183,7 @@ async function resolveAndCache(room: string, role: WsRole): Promise<WsAuth> {
   const token = await deriveToken(secret, room, role, exp);
   if (!token) return {};
   const auth: WsAuth = { token, exp };
-  if (gen === authCache.gen) authCache.derived.set(key, { auth, exp, accessToken });
+  if (gen === authCache.cacheGen) authCache.derived.set(key, { auth, exp, accessToken });
   return auth;
 }
 
@@ -210,7 +210,7 @@ export function peekWsAuth(room: string, role: WsRole): WsAuth | null {
 
 /** Forgets every cached credential; called whenever the stored service access token is replaced. */
 export function invalidateWsAuthCache(): void {
-  authCache.gen += 1;
+  authCache.cacheGen += 1;
   authCache.grants.clear();
   authCache.derived.clear();
   authCache.inflight.clear();

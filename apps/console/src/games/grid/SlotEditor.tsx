@@ -61,7 +61,7 @@ export function SlotEditor({ grid }: { grid: GridView | null }) {
       return [...rows, { key: id, slotId: id, page: firstPage, type: "member", name: "", giftId: "" }];
     });
 
-  const apply = async () => {
+  const applySlots = async () => {
     setStatus({ pending: true, error: null, success: false });
     try {
       const ack = await sendForAck("grid.setSlots", { slots: slotsPayload(draft) });
@@ -112,7 +112,11 @@ export function SlotEditor({ grid }: { grid: GridView | null }) {
         {full ? <span className={layout.warn}>{STR.grid.slotCapHint(cap)}</span> : null}
       </div>
       <div className={layout.row} data-grid-apply="">
-        <Button tone={dirty ? "primary" : "default"} pending={status.pending} onClick={() => void apply()}>
+        <Button
+          tone={dirty ? "primary" : "default"}
+          pending={status.pending}
+          onClick={() => void applySlots()}
+        >
           {STR.grid.applyButton}
         </Button>
         <Button tone="ghost" onClick={() => setFollow(initialFollow(slots))}>

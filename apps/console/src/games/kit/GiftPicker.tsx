@@ -137,7 +137,7 @@ export function GiftPicker({ mode, selected, onConfirm, onClose }: GiftPickerPro
     return filterGiftsByPrice(items, bounds.min, bounds.max).filter((g) => matchesGiftQuery(g, q));
   }, [items, bounds, query]);
 
-  const pick = (id: string) => {
+  const handlePick = (id: string) => {
     if (mode === "single") onConfirm([id]);
     else setOwn((s) => toggleGiftId(s, id));
   };
@@ -145,7 +145,7 @@ export function GiftPicker({ mode, selected, onConfirm, onClose }: GiftPickerPro
   const addManual = () => {
     const id = manual.trim();
     if (id === "") return;
-    pick(id);
+    handlePick(id);
     setManual("");
   };
 
@@ -227,7 +227,7 @@ export function GiftPicker({ mode, selected, onConfirm, onClose }: GiftPickerPro
             }}
           >
             {shown.map((g) => (
-              <GiftTile key={g.id} gift={g} selected={isSelected(g.id)} onPick={() => pick(g.id)} />
+              <GiftTile key={g.id} gift={g} selected={isSelected(g.id)} onPick={() => handlePick(g.id)} />
             ))}
           </div>
         )}

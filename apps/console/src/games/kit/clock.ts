@@ -39,11 +39,7 @@ export function useServerNow(
 const localNow = () => Date.now();
 
 /** The same reading of this machine's own clock, for the rounds that count locally. */
-export function useLocalNow(
-  active: boolean,
-  intervalMs: number = ROUND_TICK_MS,
-  restartKey?: unknown,
-): number {
+export function useNow(active: boolean, intervalMs: number = ROUND_TICK_MS, restartKey?: unknown): number {
   return useTickingClock(localNow, active, intervalMs, restartKey);
 }
 

@@ -4,7 +4,7 @@
  * - `useServerNow(active, intervalMs, restartKey?)`: a reading of `serverNow` taken at mount and re-read
  *   every `intervalMs` while `active` (ROUND_TICK_MS 500 for rounds, SOLO_TICK_MS 250 for solo); while
  *   inactive the last reading stands. A new `restartKey` (e.g. a new deadline) reads at once.
- * - `useLocalNow(active, intervalMs)`: the same on this machine's own clock (the song signup round).
+ * - `useNow(active, intervalMs)`: the same on this machine's own clock (the song signup round).
  * - `remainingMs(endsAt, pausedRemainingMs, now)`: the frozen remainder, else deadline minus now, else null.
  * - `mmss(ms)`: whole seconds rounded up, never below 0, "mm:ss" with minutes uncapped (65000 -> "01:05").
  * - `shortId(taken, uuid?)`: first 8 characters of a random UUID, drawn again on a collision with `taken`.
@@ -40,7 +40,7 @@ export { cx, type LayoutClass, layout } from "../../ui/layout";
 export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
 export { RoundPicture, type RoundPictureProps } from "./Avatar";
 export { CheckedResetButton, type CheckedResetButtonProps } from "./CheckedReset";
-export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useLocalNow, useServerNow } from "./clock";
+export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useNow, useServerNow } from "./clock";
 export {
   type CommitOnBlurProps,
   GameMismatchBanner,

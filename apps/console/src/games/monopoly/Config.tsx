@@ -9,7 +9,7 @@ import {
 import { useMemo, useState } from "react";
 import { send, sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
-import { StyleSwatches } from "../../overlay";
+import { StyleSwatches, type SwatchOption } from "../../overlay";
 import { Banner, Button, Clip, useKeyedFlash } from "../../ui";
 import {
   cx,
@@ -30,6 +30,10 @@ function MonopolyStyleGroup({ m }: { m: MonopolyView }) {
   const t = STR.monopolyPanel;
   const board = useKeyedFlash();
   const dice = useKeyedFlash();
+  const plainDiceOptions: SwatchOption[] = [
+    { key: "inherit", label: t.diceFollowTheme, thumb: m.style },
+    { key: "ivory_classic", label: t.dicePlainWhite },
+  ];
   return (
     <Group title={t.styleGroupTitle} testId="monopoly-style">
       <StyleSwatches
@@ -45,10 +49,7 @@ function MonopolyStyleGroup({ m }: { m: MonopolyView }) {
       <span className={layout.label}>{t.diceSubHead}</span>
       <StyleSwatches
         axis="monoDice"
-        options={[
-          { key: "inherit", label: t.diceFollowTheme, thumb: m.style },
-          { key: "ivory_classic", label: t.dicePlainWhite },
-        ]}
+        options={plainDiceOptions}
         isActive={(k) => k === m.diceStyle}
         isFlashed={(k) => k === dice.key}
         onSelect={(k) => {

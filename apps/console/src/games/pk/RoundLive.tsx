@@ -10,7 +10,7 @@ import { useLiveText } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { Button, Clip, colors } from "../../ui";
-import { cx, formatDurationMs, layout, RoundControlButtons, useLocalNow } from "../kit";
+import { cx, formatDurationMs, layout, RoundControlButtons, useNow } from "../kit";
 import { type PkSide, selectSideScore, usePkSides } from "./hooks";
 import { SCORE_STEP, SPEED_BADGE_TICK_MS, speedSecondsLeft } from "./model";
 
@@ -27,7 +27,7 @@ function SpeedBadge({ multiplier, secondsLeft }: { multiplier: number; secondsLe
  * while a speed round runs. The badge counts on the console's own clock and redraws every 500 ms.
  */
 export function StatusLine({ pk, live }: { pk: PkView; live: boolean }) {
-  const now = useLocalNow(pk.speedEndsAt !== null, SPEED_BADGE_TICK_MS, pk.speedEndsAt);
+  const now = useNow(pk.speedEndsAt !== null, SPEED_BADGE_TICK_MS, pk.speedEndsAt);
   const left = speedSecondsLeft(pk.speedEndsAt, now);
   const badge = left === null ? null : <SpeedBadge multiplier={pk.speedMultiplier ?? 1} secondsLeft={left} />;
   const t = STR.pkWorkbench;

@@ -4,7 +4,7 @@ import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
 import { groupDigits } from "../../locales/format";
 import { Banner, Button, usePendingFlash } from "../../ui";
-import { layout, RoundControlButtons, useLocalNow } from "../kit";
+import { layout, RoundControlButtons, useNow } from "../kit";
 import { openPayload, remainingLabel, summaryNumber } from "./model";
 
 import { EntryRows, RoundReset, roundSummaryOf, selectionLabel, selectSongDraft, useSong } from "./parts";
@@ -15,7 +15,7 @@ export function RoundLive() {
   const { round } = useSong();
   const draft = useConsole(selectSongDraft);
   const view = songRoundView(round.status);
-  const now = useLocalNow(view === "open");
+  const now = useNow(view === "open");
   const startFlash = usePendingFlash();
   const actFlash = usePendingFlash();
   const t = STR.songPanel;

@@ -75,13 +75,13 @@ export function usePreviewSwitch(
 ): PreviewSwitch {
   const [frame, setFrame] = useState<{ src: string | null; key: number }>({ src: null, key: 0 });
   const element = useRef<HTMLIFrameElement | null>(null);
-  const loaded = useRef(false);
+  const frameLoaded = useRef(false);
   const shown = useRef<Target | null>(null);
   const acked = useRef<WidgetShownMessage | null>(null);
 
   const post = useCallback((message: PreviewMessage): boolean => {
     const el = element.current;
-    const target = el && loaded.current ? el.contentWindow : null;
+    const target = el && frameLoaded.current ? el.contentWindow : null;
     // Only the overlay page's own origin may read what the console sends.
     const origin = overlayOrigin(el?.getAttribute("src") ?? "");
     if (!target || origin === null) return false;
@@ -99,7 +99,7 @@ export function usePreviewSwitch(
     }
     const target: Target = { widget: stageWidget ?? PREHEAT_WIDGET, theme, pkTop };
     const reload = () => {
-      loaded.current = false;
+      frameLoaded.current = false;
       shown.current = target;
       setFrame((f) => ({ src: previewSrc, key: f.key + 1 }));
     };
@@ -139,10 +139,10 @@ export function usePreviewSwitch(
 
   const attach = useCallback((el: HTMLIFrameElement | null) => {
     element.current = el;
-    loaded.current = false;
+    frameLoaded.current = false;
   }, []);
   const onLoad = useCallback(() => {
-    loaded.current = true;
+    frameLoaded.current = true;
   }, []);
   const rehearse = useCallback(() => post(rehearseMessage()), [post]);
 

@@ -17,7 +17,7 @@ import { cx, layout, separated, useSentList } from "../../kit";
 import { DrawToolTitleField } from "./DrawToolTitleField";
 import {
   labelsOf,
-  pointerAnglePresets,
+  POINTER_ANGLE_PRESETS,
   presetLabel,
   relabelled,
   reweighted,
@@ -92,7 +92,7 @@ function StyleRow({ tool, view, flash }: ToolProps) {
 }
 
 function PointerRow({ tool, view, flash }: ToolProps) {
-  const options = pointerAnglePresets().map((p) => ({ key: String(p.angle), label: p.label }));
+  const options = POINTER_ANGLE_PRESETS.map((p) => ({ key: String(p.angle), label: p.label }));
   return (
     <div className={layout.column} style={separated}>
       <span className={layout.label}>{STR.wheel.pointerDirectionLabel}</span>

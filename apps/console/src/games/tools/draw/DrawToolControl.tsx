@@ -5,7 +5,7 @@ import { Panel } from "../../../ui";
 import type { PanelMode } from "../../kit";
 import { DrawToolConfig } from "./DrawToolConfig";
 import { DrawToolLive } from "./DrawToolLive";
-import { drawToolName } from "./model";
+import { DRAW_TOOL_NAMES } from "./model";
 import { useDrawTool } from "./useDrawTool";
 
 export interface DrawToolControlProps {
@@ -20,7 +20,7 @@ export function DrawToolControl({ tool, pin, mode = "live" }: DrawToolControlPro
   const view = useDrawTool(tool);
   // Keyed by tool: drafts, the remembered template and the list last sent never carry across tools.
   return (
-    <Panel title={STR.wheel.panelTitleFor(drawToolName(tool))} action={pin}>
+    <Panel title={STR.wheel.panelTitleFor(DRAW_TOOL_NAMES[tool])} action={pin}>
       <div key={tool} data-draw-tool={tool} data-mode={mode} style={{ display: "contents" }}>
         {mode === "config" ? (
           <DrawToolConfig tool={tool} view={view} />

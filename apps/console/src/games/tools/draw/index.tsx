@@ -3,7 +3,7 @@ import { defineTool, type ToolPanel } from "../../define";
 import { DrawToolControl } from "./DrawToolControl";
 
 export { DrawToolControl, type DrawToolControlProps } from "./DrawToolControl";
-export { drawToolName, pointerAnglePresets, presetLabel, styleRowFor } from "./model";
+export { DRAW_TOOL_NAMES, POINTER_ANGLE_PRESETS, presetLabel, styleRowFor } from "./model";
 
 // The five draw tools share one panel, which follows the tool it is given.
 const drawPanel =

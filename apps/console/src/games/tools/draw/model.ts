@@ -14,18 +14,14 @@ import {
 } from "@orvanta/protocol";
 import { STR } from "../../../locales";
 
-/** The tool's display name. */
-export function drawToolName(tool: DrawToolId): string {
-  const w = STR.wheel;
-  const names: Record<DrawToolId, string> = {
-    wheel: w.displayStyleWheel,
-    dice: w.displayStyleDice,
-    cards: w.displayStyleCards,
-    omikuji: w.displayStyleOmikuji,
-    garapon: w.displayStyleGarapon,
-  };
-  return names[tool];
-}
+/** Each tool's display name. */
+export const DRAW_TOOL_NAMES: Readonly<Record<DrawToolId, string>> = {
+  wheel: STR.wheel.displayStyleWheel,
+  dice: STR.wheel.displayStyleDice,
+  cards: STR.wheel.displayStyleCards,
+  omikuji: STR.wheel.displayStyleOmikuji,
+  garapon: STR.wheel.displayStyleGarapon,
+};
 
 export interface StyleOption {
   key: string;
@@ -143,12 +139,17 @@ export function styleRowFor(tool: DrawToolId): StyleRow {
   }
 }
 
+const POINTER_LABELS = [
+  STR.wheel.pointerUp,
+  STR.wheel.pointerRight,
+  STR.wheel.pointerDown,
+  STR.wheel.pointerLeft,
+];
+
 /** The wheel's pointer directions, in order. */
-export function pointerAnglePresets(): { angle: PointerAngle; label: string }[] {
-  const w = STR.wheel;
-  const labels = [w.pointerUp, w.pointerRight, w.pointerDown, w.pointerLeft];
-  return POINTER_ANGLES.map((angle, i) => ({ angle, label: labels[i] ?? String(angle) }));
-}
+export const POINTER_ANGLE_PRESETS: readonly { angle: PointerAngle; label: string }[] = POINTER_ANGLES.map(
+  (angle, i) => ({ angle, label: POINTER_LABELS[i] ?? String(angle) }),
+);
 
 /** The template's label, or its key when the table has none. */
 export function presetLabel(key: string): string {

@@ -14,14 +14,13 @@ import { RosterHandlePicker } from "../../kit/RosterPickers";
 import { LabelLookEditor, type SliderValues } from "./LabelLookEditor";
 import { SkinPicker } from "./SkinPicker";
 
-/** The lookup status text of a slot, and whether it reads as a failure. */
-export function statusLabel(status: ProfileBorderStatus): { text: string; danger: boolean } | null {
-  const t = STR.profileBorder;
-  if (status === "loading") return { text: t.statusLoading, danger: false };
-  if (status === "ok") return { text: t.statusOk, danger: false };
-  if (status === "error") return { text: t.statusError, danger: true };
-  return null;
-}
+/** The lookup status text of a slot, and whether it reads as a failure; none while idle. */
+export const STATUS_LABEL: Readonly<Record<ProfileBorderStatus, { text: string; danger: boolean } | null>> = {
+  idle: null,
+  loading: { text: STR.profileBorder.statusLoading, danger: false },
+  ok: { text: STR.profileBorder.statusOk, danger: false },
+  error: { text: STR.profileBorder.statusError, danger: true },
+};
 
 /** The nameplate text is shown on the overlay only when it holds a non-blank character. */
 export function hasLabelText(text: string): boolean {
@@ -59,7 +58,7 @@ export function SlotEditor({ slot, configure }: SlotEditorProps) {
   };
 
   const shownLabel = label ?? slot.labelText ?? "";
-  const status = statusLabel(slot.status);
+  const status = STATUS_LABEL[slot.status];
 
   return (
     <div

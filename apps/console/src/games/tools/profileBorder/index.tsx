@@ -5,7 +5,7 @@ import { ProfileBorderControl } from "./ProfileBorderControl";
 export { LabelLookEditor, LabelPositionPicker, LabelRow } from "./LabelLookEditor";
 export { ProfileBorderControl, type ProfileBorderControlProps } from "./ProfileBorderControl";
 export { GRID_STYLE, SkinCell, SkinPicker, SkinThumb } from "./SkinPicker";
-export { SlotEditor, statusLabel } from "./SlotEditor";
+export { SlotEditor, STATUS_LABEL } from "./SlotEditor";
 
 /** The tool's one definition: the registry builds every list of tools from it. */
 export const PROFILE_BORDER_TOOL = defineTool({
