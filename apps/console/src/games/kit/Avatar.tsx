@@ -7,15 +7,18 @@ export interface RoundPictureProps {
   size: number;
   /** Shown in the circle when there is no usable picture (or it failed to load). */
   fallback?: ReactNode;
+  /** Nothing at all, not an empty circle, while there is no picture to show. */
+  pictureOnly?: boolean;
   style?: CSSProperties;
 }
 
 /** A round picture from an http(s) or data: address; a picture that fails to load is hidden. */
-export function RoundPicture({ url, size, fallback, style }: RoundPictureProps) {
+export function RoundPicture({ url, size, fallback, pictureOnly, style }: RoundPictureProps) {
   const src = safeImageUrl(url);
   const [broken, setBroken] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new address clears the failure
   useEffect(() => setBroken(false), [src]);
+  if (pictureOnly && (!src || broken)) return null;
   const box: CSSProperties = {
     width: size,
     height: size,
@@ -47,4 +50,9 @@ export function RoundPicture({ url, size, fallback, style }: RoundPictureProps) 
       )}
     </span>
   );
+}
+
+/** A round picture that disappears when it fails to load, until its address changes. */
+export function AvatarDot({ url, size }: { url: string | null | undefined; size: number }) {
+  return <RoundPicture url={url} size={size} pictureOnly />;
 }

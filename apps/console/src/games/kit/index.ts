@@ -28,7 +28,7 @@
  * - `RoundLengthField`: label and duration picker over a round length in whole seconds (at least 1 s).
  * - `useSentBase(room, send)`: for a field that sends a whole list, what the next edit builds on.
  * - `layout` and `cx` (from `ui/layout`): the class names of the rows, columns, labels, hints, badges and boxes.
- * - The host roster: `HostRosterDialog`, `HostRosterBody`, `AddHostModal`, `RoundPicture`, the roster
+ * - The host roster: `HostRosterDialog`, `HostRosterBody`, `AddHostModal`, `RoundPicture`, `AvatarDot`, the roster
  *   pickers (`RosterNamePicker`, `RosterHandlePicker`) and the hooks that read the roster slice.
  * - `GiftPicker` and its helpers (`filterGiftsByPrice`, `diffGiftSelection`, …): the gift dialog of the grid and PK.
  * - `useSentList(room)`: `useSentBase` for a tool's list, with the panel redrawn when the answer is in.
@@ -38,7 +38,7 @@
 
 export { cx, type LayoutClass, layout } from "../../ui/layout";
 export { AddHostModal, type AddHostModalProps, HOST_LOOKUP_DEBOUNCE_MS } from "./AddHostModal";
-export { RoundPicture, type RoundPictureProps } from "./Avatar";
+export { AvatarDot, RoundPicture, type RoundPictureProps } from "./Avatar";
 export { CheckedResetButton, type CheckedResetButtonProps } from "./CheckedReset";
 export { mmss, ROUND_TICK_MS, remainingMs, SOLO_TICK_MS, useNow, useServerNow } from "./clock";
 export {

@@ -264,6 +264,18 @@ describe("MemberBoardSection config: the list", () => {
     render(<MemberBoardSection mode="config" />);
     const srcs = Array.from(document.querySelectorAll("[data-member] img"), (img) => img.getAttribute("src"));
     expect(srcs).toEqual(["https://x/b.png"]);
+    // Neither the unsafe picture nor a broken one leaves an empty circle in its row.
+    expect(document.querySelector('[data-member="a"] [data-picture]')).toBeNull();
+  });
+
+  it("drops a picture that fails to load from its row until the address changes", () => {
+    setBoard({ members: [member("b", "Bo", { avatar: "https://x/b.png" })] });
+    render(<MemberBoardSection mode="config" />);
+    const pictures = () => document.querySelectorAll('[data-member="b"] [data-picture]');
+    fireEvent.error(document.querySelector('[data-member="b"] img') as HTMLImageElement);
+    expect(pictures()).toHaveLength(0);
+    setBoard({ members: [member("b", "Bo", { avatar: "https://x/b2.png" })] });
+    expect(document.querySelector('[data-member="b"] img')?.getAttribute("src")).toBe("https://x/b2.png");
   });
 });
 

@@ -15,6 +15,7 @@ import { STR } from "../../../locales";
 import { StyleSwatches, type SwatchOption } from "../../../overlay";
 import { Button, Clip, ConfirmButton, colors, Input, radii, toast, useKeyedFlash } from "../../../ui";
 import {
+  AvatarDot,
   cx,
   layout,
   type PanelMode,
@@ -127,7 +128,7 @@ function MemberRows({ view, mode, onRemove }: MemberRowsProps) {
             }}
           >
             <span style={{ width: 28, color: colors.textSecondary, fontWeight: 700 }}>{`#${i + 1}`}</span>
-            {picture !== null ? <RoundPicture url={picture} size={26} /> : null}
+            <AvatarDot url={picture} size={26} />
             <Clip text={m.name} style={{ flex: 1 }} />
             <span data-score="" style={{ fontVariantNumeric: "tabular-nums", fontWeight: 700 }}>
               {m.score.toLocaleString()}
