@@ -152,9 +152,10 @@ describe("game panels against the loopback backend", () => {
     await button(en.rafflePanel.draw).click();
     await toastWith(en.feedback.sent).waitFor();
     await expect.poll(() => room().raffle?.status).toBe("drawn");
+    // The backend draws by tickets at random: both win, in either order.
     await expect
-      .poll(() => ctx.page.getByTestId("raffle-winner").allTextContents())
-      .toEqual([`👑 Bo · ${en.rafflePanel.ticketsUnit(5)}`, `👑 Ann · ${en.rafflePanel.ticketsUnit(2)}`]);
+      .poll(async () => (await ctx.page.getByTestId("raffle-winner").allTextContents()).sort())
+      .toEqual([`👑 Ann · ${en.rafflePanel.ticketsUnit(2)}`, `👑 Bo · ${en.rafflePanel.ticketsUnit(5)}`]);
 
     await button(en.rafflePanel.reset).click();
     await button(en.rafflePanel.resetConfirmText).click();
