@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { STR } from "../locales";
 import { Clip, colors, Input, toast } from "../ui";
+import { whenWritten } from "./PresetStrip";
 
 export interface ConfigNameValueProps {
   name: string;
@@ -9,7 +10,8 @@ export interface ConfigNameValueProps {
   /** While on, the editor opens (again when the name changes). */
   promptEdit?: boolean;
   /** Gets the text as typed. */
-  onRename: (typed: string) => void;
+  /** May hand on the store's answer: a promise of false when the file was not written. */
+  onRename: (typed: string) => unknown;
 }
 
 export function ConfigNameValue({ name, editable, promptEdit = false, onRename }: ConfigNameValueProps) {
@@ -35,8 +37,9 @@ export function ConfigNameValue({ name, editable, promptEdit = false, onRename }
         }}
         onBlur={() => {
           const trimmed = draft.trim();
-          onRename(draft);
-          if (trimmed !== "" && trimmed !== name) toast(STR.feedback.saved, { tone: "success" });
+          whenWritten(onRename(draft), () => {
+            if (trimmed !== "" && trimmed !== name) toast(STR.feedback.saved, { tone: "success" });
+          });
           setEditing(false);
         }}
         style={{ minWidth: 200 }}

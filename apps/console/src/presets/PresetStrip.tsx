@@ -14,10 +14,12 @@ export interface PresetStripProps {
   activeId: number | null;
   onPick: (slotId: number) => void;
   /** The name is trimmed, and never empty unless the card's name was. */
-  onRename: (slotId: number, name: string) => void;
+  /** May hand on the store's answer, a promise of false when the file was not written (the toast says so). */
+  onRename: (slotId: number, name: string) => unknown;
   /** May hand on the store's answer, a promise of false when the file was not written (the toast says so). */
   onTogglePin: (slotId: number) => unknown;
-  onDelete: (slotId: number) => void;
+  /** May hand on the store's answer, as `onRename`. */
+  onDelete: (slotId: number) => unknown;
 }
 
 /** Saved slots, the first empty one and the selected one, in file order. */
@@ -183,16 +185,28 @@ function SlotCard({
   );
 }
 
-/** Says how a pin change ended: at once, or once the store answers when the owner hands that on. */
-function togglePinWithToast(strip: PresetStripProps, slotId: number, pinned: boolean) {
+/**
+ * Tells how a change of the file ended: `onWritten` once the store's answer (when the owner hands it
+ * on) says it was written, the failed-action text when it was not.
+ */
+export function whenWritten(answer: unknown, onWritten: () => void): void {
   const say = (written: boolean) => {
-    if (!written) toast(STR.feedback.actionFailed, { tone: "error" });
-    else if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
-    else toast(STR.feedback.pinned, { tone: "success" });
+    if (written) onWritten();
+    else toast(STR.feedback.actionFailed, { tone: "error" });
   };
-  const answer = strip.onTogglePin(slotId);
-  if (answer instanceof Promise) void answer.then((written) => say(written !== false));
-  else say(true);
+  if (answer instanceof Promise)
+    void answer.then(
+      (written) => say(written !== false),
+      () => say(false),
+    );
+  else say(answer !== false);
+}
+
+function togglePinWithToast(strip: PresetStripProps, slotId: number, pinned: boolean) {
+  whenWritten(strip.onTogglePin(slotId), () => {
+    if (pinned) toast(STR.feedback.unpinned, { tone: "info" });
+    else toast(STR.feedback.pinned, { tone: "success" });
+  });
 }
 
 /** The undo of one delete: it restores only while that delete is the last one and the slot is empty. */
@@ -225,13 +239,14 @@ function SlotActions({
       </CardButton>
       <DeleteSlotButton
         onDelete={() => {
-          strip.onDelete(slotId);
+          const answer = strip.onDelete(slotId);
           const ticket = usePresets.getState().deleteTicket;
           toast(STR.feedback.removed, {
             tone: "info",
             durationMs: UNDO_TOAST_MS,
             action: { label: STR.feedback.undo, onClick: () => void undoWithToast(ticket) },
           });
+          whenWritten(answer, () => {});
         }}
       />
     </>
@@ -313,8 +328,9 @@ export function PresetStrip(props: PresetStripProps) {
   const endEdit = (slot: PresetSlot) => {
     const trimmed = draft.trim();
     const name = trimmed === "" ? slot.name : trimmed;
-    props.onRename(slot.id, name);
-    if (name !== slot.name) toast(STR.feedback.saved, { tone: "success" });
+    whenWritten(props.onRename(slot.id, name), () => {
+      if (name !== slot.name) toast(STR.feedback.saved, { tone: "success" });
+    });
     setEditing(null);
   };
 

@@ -1,293 +1,329 @@
-// The scoring page's selected slot keeps itself up to date: a short time after the host or the room
-// changed its set-up, the slot is saved. The rule is a pure function; the hook keeps the memory,
-// watches the page's values and runs the one timer. It never pins, sends or shows anything.
-import type { CmdPayload } from "@orvanta/protocol";
+// The selected slot keeps the host's edits, and only those. The rule a saved set-up keeps:
+//
+// - A slot is written only by an action of the host in this tab on that slot: an edit made on the
+//   scoring page while the slot is selected, "Save to Home", rename, pin, delete and undo. A room
+//   change with no command of this tab behind it (another console, a replay from Home or another tab,
+//   a reconnect's snapshot, a reset) writes nothing.
+// - A form edit (the game or people count, the round length, the song round) is written at once. A
+//   command of the host is written once the room has answered it: its acknowledgement and the patch
+//   before it, or, when the socket dropped or the acknowledgement never came, the next snapshot of the
+//   same room. It is written outside the scoring page's lifetime: leaving the page loses nothing.
+// - A write changes only the parts the edit names (a game's configure command, the votes, one text,
+//   one block; a new game brings the room's configuration of that game; the texts' reset all texts),
+//   with the room's value, into the slot as storage holds it then. Every other part keeps the slot's
+//   value, whatever the room holds. A slot deleted since the host acted is not written again.
+// - An empty slot's first edit stores the room's whole configuration of the game with the form's
+//   values; without the room (off line), the game's load alone.
+// - A write storage refuses sets the store's `writeFailed`, which the save bar shows.
+import type { CmdAck, CmdPayload } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef } from "react";
+import type { SongDraft } from "../core/services/drafts";
 import { runtime } from "../core/services/runtime";
-import { withRoomChanges } from "./commandList";
-import { isCommandPayload, type PresetSlot, type PresetSlotLocal, slotCommands } from "./file";
-import type { SlotData } from "./store";
+import { type CommandOutbox, type CommandWatcher, useConsole } from "../core/store";
+import { type PresetView, presetCmdsOfView, presetInputs, presetState } from "./commandList";
+import { type PresetSlot, roundLocal, slotCommands, slotLocal } from "./file";
+import { editedParts, forGame, isGamePart, type PartTest, partBelongsTo, withRoomParts } from "./parts";
+import { usePresets } from "./store";
 
-export const AUTOSAVE_DEBOUNCE_MS = 600;
-export const AUTOSAVE_QUIET_MS = 1500;
+/** How long after its acknowledgement an edit waits for the room's patch when none came before it. */
+export const SETTLE_WAIT_MS = 1000;
+/** How long an edit waits for an acknowledgement that never comes before it takes the room as it is. */
+export const ACK_WAIT_MS = 6000;
 
-/** What a save of the selected slot would store now. */
-export interface PendingSave {
-  id: number;
-  gameId: string;
-  cmds: CmdPayload[];
-  local: PresetSlotLocal;
-}
-
-/** Two pending saves are the same when these texts are. */
-export function saveSignature(p: PendingSave): string {
-  return JSON.stringify({ id: p.id, gameId: p.gameId, cmds: p.cmds, local: p.local });
-}
-
-export interface PendingSaveInput {
-  /** The selected slot as stored, if the file has it. */
-  slot: PresetSlot | undefined;
-  id: number;
+/** The scoring page's form: what a slot keeps that the backend does not. */
+export interface FormValues {
   target: string;
-  /** The room's configuration when connected and running the target; null otherwise. */
-  roomCmds: CmdPayload[] | null;
-  local: PresetSlotLocal;
+  roundSec: number;
+  songDraft: SongDraft;
+}
+
+/** Where the host's edits go now: the selected slot, unless the page shows a retired game. */
+interface Target {
+  slotId: number;
+  form: FormValues;
+}
+
+/** A command of the host waiting for the room's answer. */
+interface Waiting {
+  slotId: number;
+  /** `savedAt` of the slot when the host acted: a slot emptied since is not written again. */
+  seen: number | null;
+  room: string;
+  form: FormValues;
+  /** The parts the command changes, or the game whose configuration the load brings. */
+  parts: PartTest | { game: string };
+  phase: "sent" | "acked" | "lost";
+  /** A publication of the room came after the command went out. */
+  published: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+let target: Target | null = null;
+let replaying = 0;
+const waiting = new Map<string, Waiting>();
+/** Slots whose game the host changed: the load, once answered, brings that game's configuration. */
+const newGame = new Map<number, string>();
+let watched: CommandOutbox | null = null;
+
+const now = () => runtime().now();
+
+function savedAtOf(slotId: number): number | null {
+  return usePresets.getState().file.presets.find((s) => s.id === slotId)?.savedAt ?? null;
+}
+
+/** The room's preset view, when the mirror holds the room `room` as the backend sent it. */
+function roomView(room?: string): PresetView | null {
+  const s = useConsole.getState();
+  if (s.status !== "open" || !s.synced || (room !== undefined && s.room !== room)) return null;
+  return presetState(presetInputs(s.state));
+}
+
+/** The room's list for the slot's game (the game's slices as the panels show them). */
+function roomCmdsFor(view: PresetView, gameId: string): CmdPayload[] {
+  return presetCmdsOfView({ ...view, activeGame: gameId });
 }
 
 /**
- * The pending save of the selected slot. Without the room's configuration of the target (offline,
- * or the room runs another game) it holds only the game's load, unless the slot already keeps
- * commands for that game: those stay, so a save then changes only the slot's form values.
+ * The slot as an edit finds it: null when it was emptied since the host acted (`seen` saved, now
+ * empty); an empty slot becomes the room's configuration of the form's game (or its load alone).
  */
-export function pendingSaveFor({ slot, id, target, roomCmds, local }: PendingSaveInput): PendingSave {
-  if (roomCmds !== null) return { id, gameId: target, cmds: roomCmds, local };
-  const kept = slot?.gameId === target ? slotCommands(slot) : [];
+function startingSlot(slot: PresetSlot, seen: number | null, form: FormValues, view: PresetView | null) {
+  if (slot.savedAt !== null) return slot;
+  if (seen !== null) return null;
   return {
-    id,
-    gameId: target,
-    cmds: kept.length > 0 ? kept : [{ cmd: "game.load", game: target }],
-    local,
+    ...slot,
+    gameId: form.target,
+    cmds: view ? roomCmdsFor(view, form.target) : [{ cmd: "game.load", game: form.target }],
+    local: slotLocal(form.roundSec, form.target, form.songDraft),
   };
 }
 
-export type AutosaveReason = "nothing-to-save" | "untouched" | "locked" | "retired" | "unchanged";
-
-export type AutosaveDecision =
-  { save: false; reason: AutosaveReason } | { save: true; sig: string; delayMs: number };
-
-export interface AutosaveDecisionInput {
-  sig: string | null;
-  touched: boolean;
-  locked: boolean;
-  retiredGame: string | null;
-  lastSavedSig: string | null;
-  quietUntil: number;
-  now: number;
+function write(slotId: number, edit: (slot: PresetSlot) => PresetSlot | null): void {
+  const savedAt = now();
+  void usePresets.getState().editSlot(slotId, (slot) => {
+    const next = edit(slot);
+    return next === null ? null : { ...next, savedAt };
+  });
 }
 
-export function autosaveDecision(i: AutosaveDecisionInput): AutosaveDecision {
-  if (i.sig === null) return { save: false, reason: "nothing-to-save" };
-  if (!i.touched) return { save: false, reason: "untouched" };
-  if (i.locked) return { save: false, reason: "locked" };
-  if (i.retiredGame !== null) return { save: false, reason: "retired" };
-  if (i.sig === i.lastSavedSig) return { save: false, reason: "unchanged" };
-  return { save: true, sig: i.sig, delayMs: Math.max(AUTOSAVE_DEBOUNCE_MS, i.quietUntil - i.now) };
+/** Writes the parts of a command the room has answered, with the room's values. */
+function settle(id: string, w: Waiting): void {
+  if (w.timer !== null) clearTimeout(w.timer);
+  w.timer = null;
+  const s = useConsole.getState();
+  if (s.room !== w.room) {
+    waiting.delete(id);
+    return;
+  }
+  const view = roomView(w.room);
+  if (view === null) {
+    // Not readable now (the socket is down or the snapshot not in yet): the next snapshot answers it.
+    w.phase = "lost";
+    return;
+  }
+  waiting.delete(id);
+  const { parts } = w;
+  if (typeof parts !== "function") {
+    // The load did not take: the slot waits for one that does.
+    if (newGame.get(w.slotId) !== parts.game || view.activeGame !== parts.game) return;
+    newGame.delete(w.slotId);
+  }
+  write(w.slotId, (stored) => {
+    const slot = startingSlot(stored, w.seen, w.form, view);
+    if (slot === null || slot.gameId === null) return null;
+    const game = slot.gameId;
+    if (typeof parts !== "function" && game !== parts.game) return null;
+    const take =
+      typeof parts === "function" ? (key: string) => parts(key) && partBelongsTo(key, game) : isGamePart;
+    return { ...slot, cmds: withRoomParts(slotCommands(slot), roomCmdsFor(view, game), take) };
+  });
+}
+
+const watcher: CommandWatcher = {
+  sent(id, payload, room) {
+    if (target === null || replaying > 0) return;
+    const { slotId, form } = target;
+    let parts: Waiting["parts"] | null = editedParts(payload as CmdPayload);
+    if (payload.cmd === "game.load") {
+      const game = typeof payload.game === "string" ? payload.game : null;
+      parts = game !== null && newGame.get(slotId) === game ? { game } : null;
+    }
+    if (parts === null) return;
+    const w: Waiting = {
+      slotId,
+      seen: savedAtOf(slotId),
+      room,
+      form,
+      parts,
+      phase: "sent",
+      published: false,
+      timer: null,
+    };
+    w.timer = setTimeout(() => {
+      w.timer = null;
+      if (w.phase === "sent") settle(id, w);
+    }, ACK_WAIT_MS);
+    waiting.set(id, w);
+  },
+  acked(ack: CmdAck) {
+    const w = waiting.get(ack.id);
+    if (w === undefined || w.phase !== "sent") return;
+    if (!ack.ok) {
+      // Refused: the room did not change.
+      if (w.timer !== null) clearTimeout(w.timer);
+      waiting.delete(ack.id);
+      return;
+    }
+    w.phase = "acked";
+    if (w.published) {
+      settle(ack.id, w);
+      return;
+    }
+    if (w.timer !== null) clearTimeout(w.timer);
+    w.timer = setTimeout(() => settle(ack.id, w), SETTLE_WAIT_MS);
+  },
+  lost() {
+    for (const w of waiting.values()) {
+      if (w.timer !== null) clearTimeout(w.timer);
+      w.timer = null;
+      w.phase = "lost";
+    }
+  },
+  published(snapshot) {
+    for (const [id, w] of [...waiting]) {
+      if (w.phase === "sent") w.published = true;
+      else if (w.phase === "acked" || snapshot) settle(id, w);
+    }
+  },
+};
+
+/** Follows the console's commands; again after the store was rebuilt (a test's reset). */
+function watch(): void {
+  const { outbox } = useConsole.getState();
+  if (watched === outbox) return;
+  watched = outbox;
+  for (const w of waiting.values()) if (w.timer !== null) clearTimeout(w.timer);
+  waiting.clear();
+  newGame.clear();
+  useConsole.getState().watchCommands(watcher);
+}
+
+/** Sends a slot's commands again: what goes out is no edit of the host. */
+export function replayWithoutRecording<T>(send: () => T): T {
+  replaying += 1;
+  try {
+    return send();
+  } finally {
+    replaying -= 1;
+  }
 }
 
 export interface AutosaveOptions {
   selectedSlotId: number | null;
   slots: readonly PresetSlot[];
-  pendingSave: PendingSave | null;
-  locked: boolean;
+  /** The retired game whose banner the page shows: nothing is recorded into its slot. */
   retiredGame: string | null;
-  configName: string;
-  /** JSON of the room's command list while connected, "" otherwise. */
-  backendConfigSig: string;
-  /**
-   * The connection: its status and room. After it changes, the room's signatures are its own (the
-   * connection dropping, the snapshot of a new one, another room) until this console sends a command.
-   */
-  connectionStatus: string;
-  room: string;
-  /** Grows with every command this console sends (the host's actions). */
-  commandMark: number;
-  saveSlot: (id: number, name: string, data: SlotData) => unknown;
+  form: FormValues;
   /** Fills the page's form from a slot, sending nothing. */
   onApplySlot: (slot: PresetSlot) => void;
 }
 
 export interface AutosaveControls {
-  markTouched(): void;
-  reset(): void;
-  beginQuietPeriod(): void;
+  /** The host picked a game or a people count: the slot now loads `game`. */
+  gameEdited(game: string): void;
+  /** The host changed the round length. */
+  roundEdited(seconds: number): void;
+  /** The host changed the song round's values. */
+  songEdited(draft: SongDraft): void;
+  /** A pick in the strip: the page fills the form itself, so the switch does not fill it again. */
   beginSlotSwitch(slotId: number): void;
-  /** The room's commands as last taken as unchanged (what a save compares the room with), or null. */
-  roomBase(): CmdPayload[] | null;
+  /** The selected slot is deleted: its edits still on their way are not written. */
+  forgetSlot(slotId: number): void;
 }
-
-/** A decided save whose timer has not fired yet. */
-interface Waiting {
-  run(): void;
-  /** Decided while not connected: it holds only the slot's commands and the form's values. */
-  offline: boolean;
-}
-
-interface Memory {
-  appliedSlot: number | null;
-  touched: boolean;
-  quietUntil: number;
-  lastSavedSig: string | null;
-  /** The room signature taken as unchanged, and its commands. */
-  baseline: string | null;
-  base: CmdPayload[] | null;
-  /** Set after a connection change: the command mark then. Cleared by the next command. */
-  gate: number | null;
-  connection: string;
-  waiting: Waiting | null;
-  latest: AutosaveOptions;
-}
-
-const now = () => runtime().now();
-
-function commandsOfSig(sig: string): CmdPayload[] | null {
-  if (sig === "") return null;
-  try {
-    const cmds: unknown = JSON.parse(sig);
-    return Array.isArray(cmds) && cmds.every(isCommandPayload) ? cmds : null;
-  } catch {
-    return null;
-  }
-}
-
-const gameOf = (cmds: readonly CmdPayload[] | null) => cmds?.find((c) => c.cmd === "game.load")?.game;
 
 /**
- * The commands a save of `pending` stores: when the slot keeps commands of the same game, the parts
- * the room changed since `base` come from the room and the rest stays as the slot holds it.
+ * The scoring page's recording of the host's edits into the selected slot, and the filling of the
+ * form from each newly selected slot. It never sends a command, pins or shows anything.
  */
-export function settledCmds(
-  pending: PendingSave,
-  slot: PresetSlot | undefined,
-  base: readonly CmdPayload[] | null,
-): CmdPayload[] {
-  const kept = slot?.gameId === pending.gameId ? slotCommands(slot) : [];
-  if (kept.length === 0 || base === null) return pending.cmds;
-  return withRoomChanges(kept, pending.cmds, base);
-}
-
-function takeBaseline(m: Memory, sig: string): void {
-  m.baseline = sig;
-  m.base = commandsOfSig(sig);
-}
-
-/** Touched false, nothing autosaved, nothing waiting; the room as it is now is the new baseline. */
-function resetMemory(m: Memory): void {
-  m.touched = false;
-  m.lastSavedSig = null;
-  m.waiting = null;
-  takeBaseline(m, m.latest.backendConfigSig);
-}
-
-const connectionKey = (o: AutosaveOptions) => `${o.room}\n${o.connectionStatus}`;
-
 export function usePresetAutosave(options: AutosaveOptions): AutosaveControls {
-  const memory = useRef<Memory | null>(null);
-  memory.current ??= {
-    appliedSlot: null,
-    touched: false,
-    quietUntil: 0,
-    lastSavedSig: null,
-    baseline: null,
-    base: null,
-    gate: null,
-    connection: connectionKey(options),
-    waiting: null,
-    latest: options,
-  };
-  const m = memory.current;
-  m.latest = options;
+  const latest = useRef(options);
+  latest.current = options;
+  const applied = useRef<number | null>(null);
+  const { selectedSlotId, slots, retiredGame, form } = options;
 
-  const controls = useMemo<AutosaveControls>(
-    () => ({
-      markTouched: () => {
-        m.touched = true;
-      },
-      reset: () => resetMemory(m),
-      beginQuietPeriod: () => {
-        m.quietUntil = now() + AUTOSAVE_QUIET_MS;
-      },
-      beginSlotSwitch: (slotId) => {
-        m.quietUntil = now() + AUTOSAVE_QUIET_MS;
-        m.appliedSlot = slotId;
-        resetMemory(m);
-      },
-      roomBase: () => m.base,
-    }),
-    [m],
+  // Commands sent while the page shows a slot are that slot's edits.
+  watch();
+  target = selectedSlotId !== null && retiredGame === null ? { slotId: selectedSlotId, form } : null;
+  useEffect(
+    () => () => {
+      target = null;
+    },
+    [],
   );
 
-  const { selectedSlotId, slots, pendingSave, locked, retiredGame, configName, backendConfigSig } = options;
-  const pendingSig = pendingSave ? saveSignature(pendingSave) : null;
-  const connection = connectionKey(options);
-
-  // The effects run in this order within one redraw: a slot switch resets the memory before the
-  // room's signature is observed, and a touch found there is seen by the decision.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection or the slot list changes
-  useEffect(() => {
-    if (selectedSlotId === null || selectedSlotId === m.appliedSlot) return;
-    m.appliedSlot = selectedSlotId;
-    resetMemory(m);
-    const slot = slots.find((s) => s.id === selectedSlotId);
-    if (slot) m.latest.onApplySlot(slot);
-  }, [selectedSlotId, slots]);
-
-  // A touch made before a connection change does not count after it. A save decided offline holds
-  // only the host's values and is written at once; one decided on the room's state is dropped, as
-  // that state may be the mirror of a connection that is gone.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the connection changes
-  useEffect(() => {
-    if (connection === m.connection) return;
-    m.connection = connection;
-    if (m.waiting?.offline) m.waiting.run();
-    resetMemory(m);
-    m.gate = m.latest.commandMark;
-  }, [connection]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the room's signature changes
-  useEffect(() => {
-    if (m.gate !== null && m.latest.commandMark > m.gate) m.gate = null;
-    if (m.baseline === null || m.gate !== null) {
-      takeBaseline(m, backendConfigSig);
-      return;
-    }
-    if (backendConfigSig !== m.baseline) m.touched = true;
-    // The room switched games: its first state in the new game is what a save compares it with.
-    const cmds = commandsOfSig(backendConfigSig);
-    if (cmds !== null && gameOf(cmds) !== gameOf(m.base)) m.base = cmds;
-  }, [backendConfigSig]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: decides again only when one of these four changes
-  useEffect(() => {
-    m.waiting = null;
-    const slot = pendingSave ? m.latest.slots.find((s) => s.id === pendingSave.id) : undefined;
-    const save = pendingSave && { ...pendingSave, cmds: settledCmds(pendingSave, slot, m.base) };
-    const sig = save ? saveSignature(save) : null;
-    const decision = autosaveDecision({
-      sig,
-      touched: m.touched,
-      locked,
-      retiredGame,
-      lastSavedSig: m.lastSavedSig,
-      quietUntil: m.quietUntil,
-      now: now(),
-    });
-    if (!decision.save || save === null) return;
-    const { id, gameId, cmds, local } = save;
-    const waiting: Waiting = {
-      offline: backendConfigSig === "",
-      run: () => {
-        if (m.waiting !== waiting) return;
-        m.waiting = null;
-        if (!m.touched) return;
-        m.lastSavedSig = decision.sig;
-        void m.latest.saveSlot(id, m.latest.configName, { gameId, cmds, local });
+  const controls = useMemo<AutosaveControls>(() => {
+    /** A form edit, written at once into the selected slot as storage holds it. */
+    const formEdit = (
+      change: Partial<FormValues>,
+      edit: (slot: PresetSlot, form: FormValues) => PresetSlot,
+      clearsRetired = false,
+    ) => {
+      watch();
+      const o = latest.current;
+      if (o.selectedSlotId === null || (o.retiredGame !== null && !clearsRetired)) return;
+      const slotId = o.selectedSlotId;
+      const form = { ...o.form, ...change };
+      const seen = savedAtOf(slotId);
+      const view = roomView();
+      target = { slotId, form };
+      write(slotId, (stored) => {
+        const slot = startingSlot(stored, seen, form, view);
+        return slot === null ? null : edit(slot, form);
+      });
+    };
+    return {
+      gameEdited: (game) => {
+        const slotId = latest.current.selectedSlotId;
+        const before = latest.current.slots.find((s) => s.id === slotId);
+        if (slotId !== null && before?.gameId !== game) newGame.set(slotId, game);
+        formEdit(
+          { target: game },
+          (slot, form) => {
+            if (slot.gameId === game) return slot;
+            const { songRound: _, ...local } = slot.local ?? {};
+            if (game === "ride_song_request") local.songRound = { ...form.songDraft };
+            return { ...slot, gameId: game, cmds: forGame(slotCommands(slot), game), local };
+          },
+          true,
+        );
+      },
+      roundEdited: (seconds) =>
+        formEdit({ roundSec: seconds }, (slot) => ({
+          ...slot,
+          local: { ...(slot.local ?? {}), ...roundLocal(seconds) },
+        })),
+      songEdited: (draft) =>
+        formEdit({ songDraft: draft }, (slot) =>
+          slot.gameId === "ride_song_request"
+            ? { ...slot, local: { ...(slot.local ?? {}), songRound: { ...draft } } }
+            : slot,
+        ),
+      beginSlotSwitch: (slotId) => {
+        applied.current = slotId;
+      },
+      forgetSlot: (slotId) => {
+        newGame.delete(slotId);
       },
     };
-    m.waiting = waiting;
-    const timer = setTimeout(waiting.run, decision.delayMs);
-    // Only the timer: a save still waiting when the page closes is written then.
-    return () => clearTimeout(timer);
-  }, [pendingSig, locked, retiredGame, configName]);
+  }, []);
 
-  // Leaving the page, or the window closing, writes a save that is still waiting.
+  // A newly selected slot fills the form (also when the page opens with a slot selected).
   useEffect(() => {
-    const flush = () => m.waiting?.run();
-    window.addEventListener("pagehide", flush);
-    return () => {
-      window.removeEventListener("pagehide", flush);
-      flush();
-    };
-  }, [m]);
+    if (selectedSlotId === null || selectedSlotId === applied.current) return;
+    applied.current = selectedSlotId;
+    const slot = slots.find((s) => s.id === selectedSlotId);
+    if (slot) latest.current.onApplySlot(slot);
+  }, [selectedSlotId, slots]);
 
   return controls;
 }

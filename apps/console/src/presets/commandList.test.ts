@@ -1,6 +1,6 @@
 import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
-import { buildPresetCmds, presetCmdsOfView, presetInputs, presetState, withRoomChanges } from "./commandList";
+import { buildPresetCmds, presetCmdsOfView, presetInputs, presetState } from "./commandList";
 
 const room = (fields: Record<string, unknown>): RoomState =>
   ({ ...emptyRoomState("demo"), ...fields }) as RoomState;
@@ -288,59 +288,6 @@ describe("buildPresetCmds", () => {
       cmd: "game.load",
       game: "",
     });
-  });
-});
-
-describe("withRoomChanges", () => {
-  const load = { cmd: "game.load", game: "raffle_round" };
-  const raffle = (winnerCount: number) => ({ cmd: "raffle.config", winnerCount });
-  const style = (name: string) => ({ cmd: "widget.setStyle", widget: "raffle", style: name });
-  const votes = (enabled: boolean) => ({ cmd: "votes.configure", enabled });
-  const texts = (...values: string[]) => [
-    { cmd: "text.reset" },
-    ...values.map((value) => ({ cmd: "text.set", key: "raffle.title", value })),
-  ];
-  const slot = [
-    load,
-    raffle(2),
-    style("gift_box"),
-    votes(true),
-    ...texts("Friday"),
-    ...blocks(["warmup.like"]),
-  ];
-  const base = [load, raffle(1), ...texts(), ...blocks()];
-
-  it.each<[string, unknown[], unknown[]]>([
-    ["the room unchanged: the slot as it is", base, slot],
-    [
-      "one changed part is the room's, in its place",
-      [load, raffle(4), ...texts(), ...blocks()],
-      [load, raffle(4), style("gift_box"), votes(true), ...texts("Friday"), ...blocks(["warmup.like"])],
-    ],
-    [
-      "texts change as one part; a changed block alone",
-      [load, raffle(1), ...texts("A", "B"), ...blocks(["raffle.countdown"])],
-      [
-        load,
-        raffle(2),
-        style("gift_box"),
-        votes(true),
-        ...texts("A", "B"),
-        ...blocks(["warmup.like", "raffle.countdown"]),
-      ],
-    ],
-    [
-      "a part the room gained is the room's; one it dropped goes",
-      [load, raffle(1), votes(false), ...blocks()],
-      [load, raffle(2), style("gift_box"), votes(false), ...blocks(["warmup.like"])],
-    ],
-  ])("%s", (_, room, expected) => {
-    expect(withRoomChanges(slot as never, room as never, base as never)).toEqual(expected);
-  });
-
-  it("takes the room's parts where the slot keeps none (a slot that only loads its game)", () => {
-    const room = [{ ...load, lang: "en" }, raffle(1), style("gift_box"), ...texts("A"), ...blocks()];
-    expect(withRoomChanges([load] as never, room as never, room as never)).toEqual([load, ...room.slice(1)]);
   });
 });
 

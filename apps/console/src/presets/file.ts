@@ -298,13 +298,14 @@ export function slotSongDraft(local: PresetSlotLocal | null | undefined): SongDr
   return stored ? normalizeSongDraft(stored) : null;
 }
 
+/** The round length as a slot keeps it (in minutes too, for older readers). */
+export function roundLocal(roundSec: number): PresetSlotLocal {
+  return { durationMinutes: Math.max(1, Math.round(roundSec / 60)), durationSec: roundSec, widgets: {} };
+}
+
 /** What a slot keeps of the page's form: the round length and, for song requests, the draft. */
 export function slotLocal(roundSec: number, gameId: string, songDraft: SongDraft): PresetSlotLocal {
-  const local: PresetSlotLocal = {
-    durationMinutes: Math.max(1, Math.round(roundSec / 60)),
-    durationSec: roundSec,
-    widgets: {},
-  };
+  const local = roundLocal(roundSec);
   if (gameId === "ride_song_request") local.songRound = { ...songDraft };
   return local;
 }

@@ -1,15 +1,12 @@
 // Saved set-ups: the presets file and its store, the command list a slot keeps, the scoring page's
 // pieces (save bar, strip, autosave, votes) and what the home page needs to apply a slot.
 export {
-  AUTOSAVE_DEBOUNCE_MS,
-  AUTOSAVE_QUIET_MS,
+  ACK_WAIT_MS,
   type AutosaveControls,
-  type AutosaveDecision,
   type AutosaveOptions,
-  autosaveDecision,
-  type PendingSave,
-  pendingSaveFor,
-  saveSignature,
+  type FormValues,
+  replayWithoutRecording,
+  SETTLE_WAIT_MS,
   usePresetAutosave,
 } from "./autosave";
 export { ConfigNameValue, type ConfigNameValueProps } from "./ConfigNameValue";
@@ -40,6 +37,7 @@ export {
   refKey,
   reorderPin,
   restoreSlot,
+  roundLocal,
   SLOT_COUNT,
   SLOT_NAMES,
   sanitizePinnedOrder,

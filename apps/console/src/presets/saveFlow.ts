@@ -1,10 +1,9 @@
 // "Save to Home" of the scoring page: switch the room to the target game when needed, record the
 // room's configuration into the selected slot and pin it.
-import type { CmdPayload, WsStatus } from "@orvanta/protocol";
+import type { WsStatus } from "@orvanta/protocol";
 import { send } from "../core/commands";
 import { runtime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
-import { settledCmds } from "./autosave";
 import { buildPresetCmds } from "./commandList";
 import { hasGamePin, slotLocal } from "./file";
 import { usePresets } from "./store";
@@ -30,8 +29,6 @@ export interface SaveRequest {
   roundSec: number;
   locked: boolean;
   status: WsStatus;
-  /** The room's commands the autosave last took as unchanged, or null. */
-  roomBase: CmdPayload[] | null;
 }
 
 export class PresetsWriteError extends Error {
@@ -41,20 +38,17 @@ export class PresetsWriteError extends Error {
 }
 
 /**
- * Stores the room's configuration in the slot (when connected) and pins the slot. What the slot holds
- * and the room does not stays, as the autosave keeps it: when the room had to switch to the game
- * first, its fresh state is nobody's set-up, so the slot keeps its own commands of that game. False when
- * nothing was saved: no slot, locked, or the room did not switch in time (`onSwitchTimeout` is
- * called then). Throws `PresetsWriteError` when the presets file could not be written.
+ * Stores the room's configuration as the page shows it, after switching the room to the target game
+ * when needed, with the form's values, and pins the slot. Off line the slot keeps what the host's
+ * edits stored and is pinned. False when nothing was saved: no slot, locked, or the room did not
+ * switch in time (`onSwitchTimeout` is called then). Throws `PresetsWriteError` when the presets file
+ * could not be written.
  */
 export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => void): Promise<boolean> {
   const { slotId, target, name, roundSec, locked, status } = request;
   if (slotId === null || locked) return false;
-  const presets = usePresets.getState();
   if (status === "open") {
-    const room = useConsole.getState();
-    const switched = room.state.activeGame !== target;
-    if (switched) {
+    if (useConsole.getState().state.activeGame !== target) {
       send("game.load", { game: target });
       if (!(await waitForActiveGame(target))) {
         onSwitchTimeout();
@@ -62,18 +56,10 @@ export async function saveConfig(request: SaveRequest, onSwitchTimeout: () => vo
       }
     }
     const { state, songDraft } = useConsole.getState();
-    const roomCmds = buildPresetCmds(state);
-    const pending = {
-      id: slotId,
+    const written = await usePresets.getState().saveSlot(slotId, name, {
       gameId: target,
-      cmds: roomCmds,
+      cmds: buildPresetCmds(state),
       local: slotLocal(roundSec, target, songDraft),
-    };
-    const slot = usePresets.getState().file.presets.find((s) => s.id === slotId);
-    const written = await presets.saveSlot(slotId, name, {
-      gameId: target,
-      cmds: settledCmds(pending, slot, switched ? roomCmds : request.roomBase),
-      local: pending.local,
     });
     if (!written) throw new PresetsWriteError();
   }

@@ -47,6 +47,8 @@ export interface PresetsFields {
   backupFailed: boolean;
   /** Counts the deletes: names the delete an undo is meant for. */
   deleteTicket: number;
+  /** The last write of the file failed (storage refused it); cleared by the next that succeeds. */
+  writeFailed: boolean;
 }
 
 /** What an undo did: brought the slot back (and wrote it, or not), or found nothing it may restore. */
@@ -56,6 +58,11 @@ export type UndoResult = "restored" | "notWritten" | "unavailable";
 export interface PresetsActions {
   init(): Promise<void>;
   saveSlot(id: number, name: string, data: SlotData): Promise<boolean>;
+  /**
+   * Changes one slot as storage holds it at the time of the write (another tab may have changed it):
+   * `edit` gets that slot and returns the changed one, or null to leave the file as it is.
+   */
+  editSlot(id: number, edit: (slot: PresetSlot) => PresetSlot | null): Promise<boolean>;
   renameSlot(id: number, name: string): Promise<boolean>;
   togglePinnedGameSlot(id: number): Promise<boolean>;
   togglePinnedInteractTool(toolId: string): Promise<boolean>;
@@ -94,6 +101,7 @@ function initialFields(): PresetsFields {
     corrupted: false,
     backupFailed: false,
     deleteTicket: 0,
+    writeFailed: false,
   };
 }
 
@@ -174,7 +182,12 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
         pending = pending.filter((e) => !edits.includes(e));
         follow(next);
         return true;
-      }).catch(() => false);
+      })
+        .catch(() => false)
+        .then((written) => {
+          if (get().writeFailed === written) set({ writeFailed: !written });
+          return written;
+        });
     }
 
     /** Puts the edit into memory at once, then on storage; a failed write keeps it for the next one. */
@@ -241,6 +254,13 @@ export function createPresetsStore(makeIO: () => PresetIO = defaultPresetIO): Us
           })),
         );
       },
+
+      editSlot: (id, edit) =>
+        change((file) => {
+          const slot = file.presets.find((s) => s.id === id);
+          const next = slot === undefined ? null : edit(slot);
+          return next === null ? file : mutate(id, () => next)(file);
+        }),
 
       renameSlot: (id, name) => change(mutate(id, (s) => ({ ...s, name }))),
 

@@ -1,8 +1,8 @@
 // The scoring page: pick a slot, pick a game (and for PK the people count), set it up in its panel
 // and put it on Home. The game's configuration lives in the room; the page loads games, replays
-// slots, and records the room's configuration into the selected slot.
+// slots, and records the host's edits into the selected slot (the presets' autosave).
 import { widgetForGame } from "@orvanta/protocol";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { send } from "../../core/commands";
 import { useConsole } from "../../core/store";
@@ -12,15 +12,12 @@ import {
   isDefaultConfigName,
   type PresetSlot,
   PresetStrip,
-  pendingSaveFor,
-  presetCmdsOfView,
   presetInputs,
-  presetState,
   replaySlot,
+  replayWithoutRecording,
   saveConfig,
   sidesOf,
   slotCommands,
-  slotLocal,
   slotRoundSec,
   slotSongDraft,
   usePresetAutosave,
@@ -28,7 +25,7 @@ import {
 } from "../../presets";
 import { toast } from "../../ui";
 import { GamePicker } from "./scoring/GamePicker";
-import { baseGameOf, isLiveRoundLocked, lastCommandMark, lockState, RETIRED_GAMES } from "./scoring/model";
+import { baseGameOf, isLiveRoundLocked, lockState, RETIRED_GAMES } from "./scoring/model";
 import { ParamsStep } from "./scoring/ParamsStep";
 import { SaveBar } from "./scoring/SaveBar";
 import { useSlotOnArrival } from "./scoring/useSlotOnArrival";
@@ -44,8 +41,7 @@ function selectPageInputs(s: { state: unknown }) {
 
 export function ScoringPage() {
   const status = useConsole((s) => s.status);
-  const room = useConsole((s) => s.room);
-  const commandMark = useConsole((s) => lastCommandMark(s.log));
+  const synced = useConsole((s) => s.synced);
   const songDraft = useConsole((s) => s.songDraft);
   const setStageWidget = useConsole((s) => s.setStageWidget);
   const inputs = useConsole(useShallow(selectPageInputs));
@@ -71,24 +67,8 @@ export function ScoringPage() {
   const selectedSlot = slots.find((s) => s.id === selectedSlotId);
   const configName = selectedSlot?.name ?? STR.scoringPage.defaultConfigName;
 
-  const roomCmds = useMemo(
-    () => (connected ? presetCmdsOfView(presetState(inputs)) : null),
-    [connected, inputs],
-  );
-  const backendConfigSig = roomCmds === null ? "" : JSON.stringify(roomCmds);
-  const pendingSave = useMemo(
-    () =>
-      selectedSlotId === null
-        ? null
-        : pendingSaveFor({
-            slot: selectedSlot,
-            id: selectedSlotId,
-            target,
-            roomCmds: activeGame === target ? roomCmds : null,
-            local: slotLocal(roundSec, target, songDraft),
-          }),
-    [selectedSlotId, selectedSlot, target, activeGame, roomCmds, roundSec, songDraft],
-  );
+  /** The song draft as the form last took it (at opening or from a slot): not an edit of the host. */
+  const appliedDraft = useRef(songDraft);
 
   /** Fills the form from a slot; sends nothing. */
   const applySlotToForm = useCallback((slot: PresetSlot) => {
@@ -103,23 +83,26 @@ export function ScoringPage() {
     const sec = slotRoundSec(slot.local);
     if (sec !== null) setRoundSec(sec);
     const draft = slotSongDraft(slot.local);
-    if (draft) useConsole.getState().setSongDraft(draft);
+    if (draft) {
+      useConsole.getState().setSongDraft(draft);
+      appliedDraft.current = useConsole.getState().songDraft;
+    }
   }, []);
 
   const autosave = usePresetAutosave({
     selectedSlotId,
     slots,
-    pendingSave,
-    locked,
     retiredGame,
-    configName,
-    backendConfigSig,
-    connectionStatus: status,
-    room,
-    commandMark,
-    saveSlot: usePresets.getState().saveSlot,
+    form: { target, roundSec, songDraft },
     onApplySlot: applySlotToForm,
   });
+
+  // The host's edit of the song round (the song panel writes the draft into the store).
+  useEffect(() => {
+    if (songDraft === appliedDraft.current) return;
+    appliedDraft.current = songDraft;
+    if (target === "ride_song_request") autosave.songEdited(songDraft);
+  }, [songDraft, target, autosave]);
 
   useEffect(() => {
     void usePresets.getState().init();
@@ -129,10 +112,9 @@ export function ScoringPage() {
     loaded,
     selectedSlotId,
     slots,
-    connected,
+    ready: connected && synced,
     locked,
     activeGame,
-    beginQuietPeriod: autosave.beginQuietPeriod,
   });
 
   const widget = widgetForGame(target);
@@ -154,15 +136,16 @@ export function ScoringPage() {
 
   const pickGame = (game: string) => {
     if (locked) return;
-    autosave.markTouched();
+    const id = game === "pk_duel_giftbind" ? gameIdForSides(people) : game;
+    autosave.gameEdited(id);
     setRetiredGame(null);
     setPicked(game);
-    loadGameToRoom(game === "pk_duel_giftbind" ? gameIdForSides(people) : game);
+    loadGameToRoom(id);
   };
 
   const pickPeople = (n: number) => {
     if (locked) return;
-    autosave.markTouched();
+    autosave.gameEdited(gameIdForSides(n));
     setPeople(n);
     loadGameToRoom(gameIdForSides(n));
   };
@@ -177,13 +160,13 @@ export function ScoringPage() {
     applySlotToForm(slot);
     if (slot.gameId === null || RETIRED_GAMES.has(slot.gameId)) return;
     if (connected && slotCommands(slot).length > 0) {
-      replaySlot(slot);
+      replayWithoutRecording(() => replaySlot(slot));
       presets.setActiveSlotId(slotId);
     }
   };
 
   const renameSelected = (slotId: number, name: string) =>
-    void usePresets.getState().renameSlot(slotId, name.trim() || STR.scoringPage.defaultConfigName);
+    usePresets.getState().renameSlot(slotId, name.trim() || STR.scoringPage.defaultConfigName);
 
   const handleSave = async (): Promise<boolean> => {
     if (isDefaultConfigName(configName)) {
@@ -198,7 +181,6 @@ export function ScoringPage() {
         roundSec,
         locked,
         status,
-        roomBase: autosave.roomBase(),
       },
       () => setFailureNote(true),
     );
@@ -221,8 +203,8 @@ export function ScoringPage() {
           onRename={renameSelected}
           onTogglePin={(id) => usePresets.getState().togglePinnedGameSlot(id)}
           onDelete={(id) => {
-            if (id === selectedSlotId) autosave.reset();
-            void usePresets.getState().deleteSlot(id);
+            autosave.forgetSlot(id);
+            return usePresets.getState().deleteSlot(id);
           }}
         />
       </section>
@@ -240,7 +222,7 @@ export function ScoringPage() {
         connected={connected}
         roundSec={roundSec}
         onRoundSec={(sec) => {
-          autosave.markTouched();
+          autosave.roundEdited(sec);
           setRoundSec(sec);
         }}
       />
@@ -254,8 +236,8 @@ export function ScoringPage() {
         configName={configName}
         namePrompt={namePrompt}
         onRename={(slotId, typed) => {
-          renameSelected(slotId, typed);
           setNamePrompt(false);
+          return renameSelected(slotId, typed);
         }}
       />
     </div>

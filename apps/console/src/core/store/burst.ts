@@ -106,6 +106,7 @@ export function publishBurst(ctx: StoreCtx, burst: Burst, at: number): void {
   if (burst.gifts.length > 0) next.recentGifts = newestFirst(s.recentGifts, burst.gifts, RECENT_GIFTS_LIMIT);
   if (burst.settledGame !== null) Object.assign(next, settlePendingGame(s, burst.settledGame));
   ctx.replace(next);
+  if (burst.stateChanged) for (const watcher of s.outbox.watchers) watcher.published?.(burst.snapshot);
 }
 
 /** Publishes the open burst now, if any. */

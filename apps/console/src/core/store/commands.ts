@@ -21,7 +21,7 @@ function afterSent(ctx: StoreCtx, payload: Cmd): void {
 }
 
 export function commandsFields(): CommandsFields {
-  return { outbox: { cmdCounter: 0, waiters: new CmdAckWaiters() } };
+  return { outbox: { cmdCounter: 0, waiters: new CmdAckWaiters(), watchers: new Set() } };
 }
 
 function nextCmdId(outbox: CommandOutbox): string {
@@ -36,7 +36,10 @@ export function commandsSlice(ctx: StoreCtx): CommandsActions {
     const s = ctx.get();
     const message: CmdMessage = { t: "cmd", v: 1, room: s.room, id, ts, data: data as CmdPayload };
     const sent = s.link.client?.send(message) ?? false;
-    if (sent) afterSent(ctx, data);
+    if (sent) {
+      afterSent(ctx, data);
+      for (const watcher of s.outbox.watchers) watcher.sent?.(id, data, s.room);
+    }
     pushLog(ctx, "cmd", sent ? data.cmd : data.cmd + STR.connection.cmdNotConnectedSuffix);
     return sent;
   }
@@ -53,6 +56,11 @@ export function commandsSlice(ctx: StoreCtx): CommandsActions {
       const ack = outbox.waiters.wait(id, timeoutMs);
       if (!transmit(id, payload)) outbox.waiters.resolve({ id, ok: false, error: "not_connected" });
       return ack;
+    },
+    watchCommands: (watcher) => {
+      const { watchers } = ctx.get().outbox;
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
     },
   };
 }

@@ -19,6 +19,7 @@ import { dropBurst, flushBurst, pushLog } from "./burst";
 import { mirrorFields, mirrorHandlers } from "./mirror";
 import { clearTimer } from "./timer";
 import type {
+  CommandOutbox,
   ConnectionActions,
   ConnectionFields,
   ConnectionLink,
@@ -71,10 +72,16 @@ async function accessTokenPresent(): Promise<boolean> {
 
 /** Closes the state's client without a new one: its pending acknowledgements fail as "connection_changed". */
 export function dropClient(s: Pick<ConsoleFields, "link" | "outbox">): void {
-  s.outbox.waiters.failAll("connection_changed");
+  connectionLost(s.outbox);
   const client = s.link.client;
   s.link.client = null;
   client?.close();
+}
+
+/** Acknowledgements still due will not come: waiters fail as "connection_changed", watchers are told. */
+function connectionLost(outbox: CommandOutbox): void {
+  outbox.waiters.failAll("connection_changed");
+  for (const watcher of outbox.watchers) watcher.lost?.();
 }
 
 export function connectionSlice(ctx: StoreCtx): ConnectionActions {
@@ -191,7 +198,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
         },
         onClose: (code) => {
           if (!isCurrent(link, gen, client)) return;
-          get().outbox.waiters.failAll("connection_changed");
+          connectionLost(get().outbox);
           logEvent("ws_close", `code=${code}`);
           set({ wsDiagnostics: client.getDiagnostics() });
           if (code === CLOSE_UNAUTHORIZED) void recoverAuth(link, gen, client);

@@ -125,7 +125,10 @@ function onAck(ctx: StoreCtx, burst: Burst, now: number, data: Record<string, un
   // Published before the waiter resolves: whoever awaits the ack sees every message before it.
   burst.log.push(entry(ctx.get().intake, "ack", `ack ${id}${ok ? " ✓" : ` ✗ ${error ?? ""}`}`, now));
   publishBurst(ctx, burst, now);
-  ctx.get().outbox.waiters.resolve(error === undefined ? { id, ok } : { id, ok, error });
+  const ack = error === undefined ? { id, ok } : { id, ok, error };
+  const { outbox } = ctx.get();
+  outbox.waiters.resolve(ack);
+  for (const watcher of outbox.watchers) watcher.acked?.(ack);
 }
 
 /** The message handlers of connection `gen` of `link`; `at` is the local time of each message. */

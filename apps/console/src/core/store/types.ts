@@ -115,9 +115,25 @@ export interface MirrorSliceFields extends MirrorFields {
 }
 
 /** The command counter and the pending acknowledgements (one record per store state). */
+/**
+ * Follows what becomes of this console's commands: what went out, the acknowledgements, a socket that
+ * closed before they came, and each publication of the room's messages.
+ */
+export interface CommandWatcher {
+  /** A command went out on the socket of `room`. */
+  sent?(id: string, payload: Cmd, room: string): void;
+  /** An acknowledgement arrived; every message before it is already published. */
+  acked?(ack: CmdAck): void;
+  /** The socket closed or was replaced: acknowledgements still due will not come. */
+  lost?(): void;
+  /** Room messages of the live connection were published; `snapshot` when a snapshot was among them. */
+  published?(snapshot: boolean): void;
+}
+
 export interface CommandOutbox {
   cmdCounter: number;
   waiters: CmdAckWaiters;
+  watchers: Set<CommandWatcher>;
 }
 
 export interface CommandsFields {
@@ -128,6 +144,8 @@ export interface CommandsFields {
 export interface CommandsActions {
   sendCmd(payload: Cmd): string;
   sendCmdAwaitAck(payload: Cmd, timeoutMs?: number): Promise<CmdAck>;
+  /** Adds a watcher of the commands; returns its removal. */
+  watchCommands(watcher: CommandWatcher): () => void;
 }
 
 /** A pin of the home page: a saved game slot or an interaction tool. */

@@ -1,7 +1,7 @@
 // The scoring page's footer: the selected slot's name with its rename, the page's hints, and the
 // "Save to Home" button.
 import { STR } from "../../../locales";
-import { ConfigNameValue, HomeBar } from "../../../presets";
+import { ConfigNameValue, HomeBar, usePresets } from "../../../presets";
 import { colors } from "../../../ui";
 import { Hint } from "./parts";
 
@@ -16,11 +16,14 @@ export interface SaveBarProps {
   configName: string;
   /** A save was refused for the factory name: the name editor opens and says why. */
   namePrompt: boolean;
-  onRename: (slotId: number, typed: string) => void;
+  /** Hands on the store's answer to the rename. */
+  onRename: (slotId: number, typed: string) => unknown;
 }
 
 export function SaveBar(props: SaveBarProps) {
   const { selectedSlotId, locked, connected, configName, namePrompt } = props;
+  // While writes of the presets file fail, the bar does not claim that changes are saved.
+  const writeFailed = usePresets((s) => s.writeFailed);
   return (
     <HomeBar
       onSave={props.onSave}
@@ -52,6 +55,8 @@ export function SaveBar(props: SaveBarProps) {
           </div>
           {namePrompt ? (
             <Hint text={STR.scoringPage.nameBeforeSaveHint} warning />
+          ) : writeFailed ? (
+            <Hint text={STR.feedback.actionFailed} warning />
           ) : (
             <Hint text={STR.scoringPage.autosaveNote(configName)} />
           )}

@@ -213,10 +213,11 @@ describe("scoring page", () => {
     await press();
     await until(() => screen.queryByText(STR.scoringPage.saveFailed) !== null, "the failure note", 4000);
     expect(saveButton().dataset.state).toBe("idle");
-    // Only the autosave's record of the picked game, never the other game's configuration.
-    expect(stored()?.presets[1]?.cmds ?? null).toEqual(
-      stored()?.presets[1]?.savedAt ? [{ cmd: "game.load", game: "ride_song_request" }] : null,
-    );
+    // The pick of the game is recorded; the game the room still runs gives the slot nothing.
+    const songSlot = stored()?.presets[1];
+    expect(songSlot?.gameId).toBe("ride_song_request");
+    expect(songSlot?.cmds?.[0]).toEqual({ cmd: "game.load", game: "ride_song_request" });
+    expect(songSlot?.cmds?.some((c) => c.cmd.startsWith("monopoly."))).toBe(false);
     expect(stored()?.pinnedOrder).toEqual([{ kind: "game", slotId: 1 }]);
   }, 10_000);
 
@@ -431,22 +432,26 @@ describe("what a slot keeps", () => {
     });
   });
 
-  it("Save to Home on a slot whose game the room does not run keeps the slot's settings, as the autosave does", async () => {
+  it("Save to Home stores the settings the page shows, after switching the room to the slot's game", async () => {
     const slotState = showState("raffle_round", (s) => {
       s.raffle = { ...s.raffle, thresholdDiamonds: 50, winnerCount: 2, weighted: true } as never;
       s.widgetStyles = { ...s.widgetStyles, raffle: "night_market_gacha" } as never;
     });
     await connectStore(backend);
+    backend.onCommand("game.load", ({ data }) => ({
+      activeGame: data.game as string,
+      raffle: { ...backend.state("demo").raffle, thresholdDiamonds: 30 },
+    }));
     await openOnSlot1(showFile("raffle_round", slotState));
     expect(useConsole.getState().state.activeGame).toBe("pk_duel_giftbind");
-    const saves = recordSaves();
 
     await press();
     await until(() => saveButton().dataset.state === "done", "saved after the switch", 4000);
     expect(useConsole.getState().state.activeGame).toBe("raffle_round");
-    // The save, then the autosave of the switch.
-    await until(() => saves.length === 2, "the autosave after the switch", 4000);
-    expect(saves.map((s) => s.cmds)).toEqual([buildPresetCmds(slotState), buildPresetCmds(slotState)]);
+    expect(stored()?.presets[0]?.cmds).toEqual(buildPresetCmds(useConsole.getState().state));
+    expect(stored()?.presets[0]?.cmds?.find((c) => c.cmd === "raffle.config")).toMatchObject({
+      thresholdDiamonds: 30,
+    });
     expect(stored()?.pinnedOrder).toEqual([{ kind: "game", slotId: 1 }]);
   });
 });

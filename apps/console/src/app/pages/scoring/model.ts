@@ -1,7 +1,6 @@
 // When the scoring page refuses to switch: the retired games, and the lock while a round runs (the
 // home page's game chips follow the same lock); and its game buttons.
 import { isPlainObject, own } from "@orvanta/protocol";
-import type { LogEntry } from "../../../core/store";
 import { GAMES, gameEntry, SCORING_GAMES, type ScoringGame } from "../../../games/registry";
 
 /** Games the backend no longer runs: their slots are neither replayed nor autosaved. */
@@ -45,10 +44,4 @@ export function lockState(state: unknown): LiveRoundLockState {
     out[phaseKey(slice)] = isPlainObject(value) ? own(value, "phase") : undefined;
   }
   return out as LiveRoundLockState;
-}
-
-/** The log id of the last command this console sent (the log runs newest first), or 0. */
-export function lastCommandMark(log: readonly LogEntry[]): number {
-  for (const entry of log) if (entry.kind === "cmd") return entry.id;
-  return 0;
 }

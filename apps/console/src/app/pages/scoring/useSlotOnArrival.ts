@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { send } from "../../../core/commands";
-import { type PresetSlot, replaySlot, usePresets } from "../../../presets";
+import { type PresetSlot, replaySlot, replayWithoutRecording, usePresets } from "../../../presets";
 import { RETIRED_GAMES } from "./model";
 
 export interface SlotOnArrivalInputs {
@@ -8,20 +8,19 @@ export interface SlotOnArrivalInputs {
   loaded: boolean;
   selectedSlotId: number | null;
   slots: readonly PresetSlot[];
-  connected: boolean;
+  /** Connected, and the room's snapshot is in: the room's game is known. */
+  ready: boolean;
   locked: boolean;
   activeGame: string;
-  /** Called just before the slot is replayed, so the replay's patches are not saved back. */
-  beginQuietPeriod: () => void;
 }
 
 /**
  * The slot on arrival: with none selected, the first empty slot (else the first) is selected, and
- * once connected that slot's game is loaded one time, unless the room already runs it or the host
- * picked another slot meanwhile.
+ * once connected and the room's snapshot is in, that slot's game is loaded one time, unless the room
+ * already runs it or the host picked another slot meanwhile. The load is no edit of the host.
  */
 export function useSlotOnArrival(inputs: SlotOnArrivalInputs): void {
-  const { loaded, selectedSlotId, slots, connected, locked, activeGame, beginQuietPeriod } = inputs;
+  const { loaded, selectedSlotId, slots, ready, locked, activeGame } = inputs;
   const mark = useRef<number | null>(null);
   useEffect(() => {
     if (!loaded) return;
@@ -39,13 +38,15 @@ export function useSlotOnArrival(inputs: SlotOnArrivalInputs): void {
       mark.current = null;
       return;
     }
-    if (!connected) return;
+    if (!ready) return;
     mark.current = null;
     if (locked || presets.activeSlotId === marked) return;
     const slot = slots.find((s) => s.id === marked);
     if (!slot?.gameId || RETIRED_GAMES.has(slot.gameId) || slot.gameId === activeGame) return;
-    beginQuietPeriod();
-    if (replaySlot(slot) === 0) send("game.load", { game: slot.gameId });
+    const game = slot.gameId;
+    replayWithoutRecording(() => {
+      if (replaySlot(slot) === 0) send("game.load", { game });
+    });
     presets.setActiveSlotId(slot.id);
-  }, [loaded, selectedSlotId, slots, connected, locked, activeGame, beginQuietPeriod]);
+  }, [loaded, selectedSlotId, slots, ready, locked, activeGame]);
 }
