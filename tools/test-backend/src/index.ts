@@ -65,3 +65,4 @@ export {
   RoomReports,
   revenueCsv,
 } from "./reports";
+export { type ConsoleSocket, consoleSocket } from "./testSocket";
