@@ -12,6 +12,10 @@ import { fileOf, type ScoringTabs, scoringTabs } from "../../../test/scoringTabs
 import { getToasts } from "../../../ui";
 
 let tabs: ScoringTabs | null = null;
+async function start(file: Parameters<typeof scoringTabs>[0]): Promise<ScoringTabs> {
+  tabs = await scoringTabs(file);
+  return tabs;
+}
 afterEach(async () => {
   await tabs?.teardown();
   tabs = null;
@@ -70,7 +74,7 @@ const saveButton = () => document.querySelector("[data-home-bar] button[data-sta
 
 describe("a saved set-up keeps the host's edits, and only those", () => {
   it("records a value set back, and Save to Home stores what the room holds then", async () => {
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", raffleRoom(50))));
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(50));
     await t.connect();
     await openOnSlot1(t);
@@ -90,7 +94,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
   });
 
   it("Save to Home stores the settings the panel shows, not the slot's older ones", async () => {
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", raffleRoom(50))));
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(30));
     await t.connect();
     await openOnSlot1(t);
@@ -101,7 +105,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
   });
 
   it("records an edit whose answer comes after the page closed", async () => {
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", raffleRoom(50))));
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(50));
     t.backend.setAck("raffle.config", { delayMs: 200 });
     await t.connect();
@@ -114,7 +118,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
 
   it("keeps the votes, texts and hidden blocks through people counts changed off line", async () => {
     const room = showRoom("pk_duel_giftbind");
-    const t = (tabs = await scoringTabs(savedFile("pk_duel_giftbind", room)));
+    const t = await start(savedFile("pk_duel_giftbind", room));
     await openOnSlot1(t);
     const select = () => document.querySelector("[data-people-count]") as HTMLSelectElement;
     await act(async () => fireEvent.change(select(), { target: { value: "5" } }));
@@ -128,7 +132,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
 
   it("an idle tab writes nothing when the other tab saves or deletes the slot; the delete can be undone", async () => {
     const room = showRoom("pk_duel_giftbind");
-    const t = (tabs = await scoringTabs(savedFile("pk_duel_giftbind", room)));
+    const t = await start(savedFile("pk_duel_giftbind", room));
     t.backend.setState("demo", room);
     await t.connect();
     await openOnSlot1(t);
@@ -159,7 +163,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
   });
 
   it("records an edit whose socket dropped before the answer, from the snapshot after the reconnect", async () => {
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", raffleRoom(50))));
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(50));
     t.backend.setAck("raffle.config", "never");
     await t.connect();
@@ -171,7 +175,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
   });
 
   it("another console's replay of a same-game set-up writes nothing into this tab's slot", async () => {
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", raffleRoom(50))));
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(50));
     await t.connect();
     await openOnSlot1(t);
@@ -185,7 +189,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
   });
 
   it("tells a write the storage refused: the save bar stops claiming saves and a rename says it failed", async () => {
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", raffleRoom(50))));
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(50));
     await t.connect();
     await openOnSlot1(t);
@@ -210,7 +214,7 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
 
   it("a reload on the page waits for the room's snapshot: no replay over a room that runs the slot's game", async () => {
     const room = raffleRoom(50);
-    const t = (tabs = await scoringTabs(savedFile("raffle_round", room)));
+    const t = await start(savedFile("raffle_round", room));
     t.backend.setState("demo", room);
     const before = t.storedText();
     // Opened before the connection: every slot saved, so slot 1 is chosen to load on arrival.
