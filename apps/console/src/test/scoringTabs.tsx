@@ -54,7 +54,7 @@ export interface ScoringTabs {
   clickGame(id: string): Promise<void>;
   pickRoundLength(sec: number): Promise<void>;
   pickSlot(id: number): Promise<void>;
-  /** Drops this tab's socket; resolves once it is back with a new snapshot. */
+  /** Drops the room's sockets; resolves once this tab and the other console are back. */
   dropSocket(): Promise<void>;
   teardown(): Promise<void>;
 }
@@ -189,6 +189,8 @@ export async function scoringTabs(initial?: PresetsFile): Promise<ScoringTabs> {
       for (const id of sentIds) acked.add(id);
       backend.dropSockets();
       await until(() => snapshots > before && useConsole.getState().status === "open", "reconnected", 8000);
+      // The drop took the other console's socket too: it comes back as well.
+      tabs.other = await consoleSocket(backend, "demo");
       await tabs.settle();
     },
     async teardown() {
