@@ -3,7 +3,13 @@ import * as fs from "node:fs";
 import * as os from "node:os";
 import * as path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { isProcessAlive, JsonSettingsStore, keySegments, type StoreFs } from "./settingsStore";
+import {
+  isProcessAlive,
+  JsonSettingsStore,
+  keySegments,
+  type StoreFs,
+  unreadableNote,
+} from "./settingsStore";
 
 const realFs: StoreFs = fs;
 let dir: string;
@@ -149,15 +155,20 @@ describe("JsonSettingsStore", () => {
       ["a list", "[1,2]"],
       ["null", "null"],
       ["a text", '"text"'],
-    ])("%s is kept beside it under a time-stamped name and the store starts empty", (_, text) => {
+    ])("%s is kept beside it under a time-stamped name, and the new document tells the page", (_, text) => {
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
       const log: string[] = [];
       const store = open(log);
       const aside = path.join(path.dirname(file), "settings.unreadable-2026-01-31T09-15-00-250Z.json");
-      expect(folder()).toEqual([path.basename(aside)]);
+      expect(folder()).toEqual(["settings.json", path.basename(aside)]);
       expect(fs.readFileSync(aside, "utf8")).toBe(text);
-      expect(store.get("presets")).toBeUndefined();
+      // The new document tells the page, which reads a text that is no presets file as a corrupted one.
+      expect(store.get("presets")).toBe(unreadableNote(aside));
+      expect(store.get("presets")).toContain(aside);
+      expect(() => JSON.parse(store.get("presets") as string)).toThrow();
+      expect(onDisk()).toEqual({ presets: unreadableNote(aside) });
+      expect(JsonSettingsStore.open(file).get("presets")).toBe(unreadableNote(aside));
       expect(log).toHaveLength(1);
       expect(log[0]).toContain(file);
       expect(log[0]).toContain(aside);
@@ -175,7 +186,7 @@ describe("JsonSettingsStore", () => {
         fs.writeFileSync(file, text);
         open();
       }
-      const kept = folder();
+      const kept = folder().filter((f) => f !== "settings.json");
       expect(kept).toEqual([
         "settings.unreadable-2026-01-31T09-15-00-250Z-1.json",
         "settings.unreadable-2026-01-31T09-15-00-250Z-2.json",
@@ -203,6 +214,29 @@ describe("JsonSettingsStore", () => {
       );
       expect(fs.readFileSync(file, "utf8")).toBe("{broken");
       expect(log[0]).toContain("cannot be set aside");
+    });
+
+    it("keeps the note in memory and writes it with the next write when the new document cannot be written", () => {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, "{broken");
+      let failing = true;
+      const full: StoreFs = {
+        ...fs,
+        openSync: (name: string, flags: string) => {
+          if (failing) throw Object.assign(new Error("ENOSPC: no space left"), { code: "ENOSPC" });
+          return fs.openSync(name, flags);
+        },
+      } as StoreFs;
+      const log: string[] = [];
+      const store = JsonSettingsStore.open(file, { fs: full, now: () => at, log: (m) => void log.push(m) });
+      const aside = path.join(path.dirname(file), "settings.unreadable-2026-01-31T09-15-00-250Z.json");
+      expect(folder()).toEqual([path.basename(aside)]);
+      expect(fs.readFileSync(aside, "utf8")).toBe("{broken");
+      expect(store.get("presets")).toBe(unreadableNote(aside));
+      expect(log.at(-1)).toContain("ENOSPC");
+      failing = false;
+      store.set("app.lastVersion", "1.4.0");
+      expect(onDisk()).toEqual({ presets: unreadableNote(aside), app: { lastVersion: "1.4.0" } });
     });
   });
 

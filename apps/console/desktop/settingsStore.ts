@@ -95,6 +95,19 @@ function asideName(file: string, at: number, fs: StoreFs): string {
   }
 }
 
+/** The page's presets file, one JSON text. */
+const PRESETS_KEY = "presets";
+
+/**
+ * What a new document, started after an unreadable one was set aside, holds under "presets": a text
+ * that is no presets file, naming where the old document is kept. The page then backs it up under
+ * "presets.bak", starts from a factory file and says that its presets file was corrupted, while the
+ * slots themselves stay in the document set aside.
+ */
+export function unreadableNote(aside: string): string {
+  return `settings document could not be read; kept as ${aside}`;
+}
+
 /** Highest process id the system's signal call takes. */
 const MAX_PID = 2 ** 31 - 1;
 
@@ -159,9 +172,10 @@ export class JsonSettingsStore implements SettingsStore {
 
   /**
    * Opens the document; a missing file is an empty one. A document that cannot be parsed (or is not
-   * a record) is renamed to a time-stamped name beside it and the store starts empty. Throws when
-   * the file cannot be read, or cannot be set aside (it is left as it is then). Temporary files of
-   * interrupted writes whose process is gone are removed first.
+   * a record) is renamed to a time-stamped name beside it, and the store starts a new document that
+   * holds only `unreadableNote` under "presets", so that the page tells the host. Throws when the file
+   * cannot be read, or cannot be set aside (it is left as it is then). Temporary files of interrupted
+   * writes whose process is gone are removed first.
    */
   static open(file: string, options: OpenOptions = {}): JsonSettingsStore {
     const fs = options.fs ?? nodeFs;
@@ -187,10 +201,16 @@ export class JsonSettingsStore implements SettingsStore {
       );
       throw error;
     }
-    log(
-      `settings file ${file} cannot be parsed (${parsed.reason}); kept as ${aside}, starting with empty settings`,
-    );
-    return new JsonSettingsStore(file, {}, fs);
+    log(`settings file ${file} cannot be parsed (${parsed.reason}); kept as ${aside}, starting anew`);
+    const store = new JsonSettingsStore(file, { [PRESETS_KEY]: unreadableNote(aside) }, fs);
+    // Written at once, so that the page still learns of it after a restart; when this fails the
+    // note stays in memory and goes to disk with the next write.
+    try {
+      store.persist(store.doc);
+    } catch (error) {
+      log(`settings file ${file} cannot be written: ${String(error)}`);
+    }
+    return store;
   }
 
   get(key: string): unknown {
