@@ -1,8 +1,15 @@
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import * as fs from "node:fs";
 import * as os from "node:os";
 import * as path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { JsonSettingsStore, keySegments, type StoreFs } from "./settingsStore";
+import {
+  isProcessAlive,
+  JsonSettingsStore,
+  keySegments,
+  type StoreFs,
+  unreadableNote,
+} from "./settingsStore";
 
 const realFs: StoreFs = fs;
 let dir: string;
@@ -12,9 +19,73 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "orvanta-settings-"));
   file = path.join(dir, "profile", "settings.json");
 });
+const children: ChildProcess[] = [];
 afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill();
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+/** The id of a process that has run and ended. */
+function deadPid(): number {
+  const { pid, status } = spawnSync(process.execPath, ["-e", ""]);
+  expect(status).toBe(0);
+  return pid as number;
+}
+
+/**
+ * A second node process that writes the document the way the store does, and holds its temporary
+ * file ("settings.json.<its pid>.tmp") until `finish` tells it to rename it over the document.
+ */
+async function writerProcess(doc: string, content: unknown) {
+  const script = `
+    const fs = require("node:fs");
+    const [doc, content] = process.argv.slice(1);
+    const tmp = doc + "." + process.pid + ".tmp";
+    const fd = fs.openSync(tmp, "w");
+    fs.writeSync(fd, content);
+    process.stdout.write("holding\\n");
+    process.stdin.once("data", () => {
+      try {
+        fs.fsyncSync(fd);
+        fs.closeSync(fd);
+        fs.renameSync(tmp, doc);
+        process.stdout.write("written\\n");
+      } catch (error) {
+        process.stdout.write(error.code + "\\n");
+      }
+      process.exit(0);
+    });`;
+  const child = spawn(process.execPath, ["-e", script, doc, JSON.stringify(content)], {
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  children.push(child);
+  const lines: string[] = [];
+  const waiting: Array<() => void> = [];
+  let buffered = "";
+  child.stdout?.setEncoding("utf8").on("data", (chunk: string) => {
+    buffered += chunk;
+    const parts = buffered.split("\n");
+    buffered = parts.pop() ?? "";
+    lines.push(...parts);
+    for (const wake of waiting.splice(0)) wake();
+  });
+  const nextLine = async (): Promise<string> => {
+    while (lines.length === 0) {
+      if (child.exitCode !== null) throw new Error(`writer exited with ${child.exitCode}`);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+    return lines.shift() as string;
+  };
+  expect(await nextLine()).toBe("holding");
+  return {
+    pid: child.pid as number,
+    tmp: `${doc}.${child.pid}.tmp`,
+    finish: async () => {
+      child.stdin?.write("go\n");
+      return nextLine();
+    },
+  };
+}
 
 const onDisk = () => JSON.parse(fs.readFileSync(file, "utf8"));
 
@@ -84,15 +155,20 @@ describe("JsonSettingsStore", () => {
       ["a list", "[1,2]"],
       ["null", "null"],
       ["a text", '"text"'],
-    ])("%s is kept beside it under a time-stamped name and the store starts empty", (_, text) => {
+    ])("%s is kept beside it under a time-stamped name, and the new document tells the page", (_, text) => {
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
       const log: string[] = [];
       const store = open(log);
       const aside = path.join(path.dirname(file), "settings.unreadable-2026-01-31T09-15-00-250Z.json");
-      expect(folder()).toEqual([path.basename(aside)]);
+      expect(folder()).toEqual(["settings.json", path.basename(aside)]);
       expect(fs.readFileSync(aside, "utf8")).toBe(text);
-      expect(store.get("presets")).toBeUndefined();
+      // The new document tells the page, which reads a text that is no presets file as a corrupted one.
+      expect(store.get("presets")).toBe(unreadableNote(aside));
+      expect(store.get("presets")).toContain(aside);
+      expect(() => JSON.parse(store.get("presets") as string)).toThrow();
+      expect(onDisk()).toEqual({ presets: unreadableNote(aside) });
+      expect(JsonSettingsStore.open(file).get("presets")).toBe(unreadableNote(aside));
       expect(log).toHaveLength(1);
       expect(log[0]).toContain(file);
       expect(log[0]).toContain(aside);
@@ -110,7 +186,7 @@ describe("JsonSettingsStore", () => {
         fs.writeFileSync(file, text);
         open();
       }
-      const kept = folder();
+      const kept = folder().filter((f) => f !== "settings.json");
       expect(kept).toEqual([
         "settings.unreadable-2026-01-31T09-15-00-250Z-1.json",
         "settings.unreadable-2026-01-31T09-15-00-250Z-2.json",
@@ -138,6 +214,29 @@ describe("JsonSettingsStore", () => {
       );
       expect(fs.readFileSync(file, "utf8")).toBe("{broken");
       expect(log[0]).toContain("cannot be set aside");
+    });
+
+    it("keeps the note in memory and writes it with the next write when the new document cannot be written", () => {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, "{broken");
+      let failing = true;
+      const full: StoreFs = {
+        ...fs,
+        openSync: (name: string, flags: string) => {
+          if (failing) throw Object.assign(new Error("ENOSPC: no space left"), { code: "ENOSPC" });
+          return fs.openSync(name, flags);
+        },
+      } as StoreFs;
+      const log: string[] = [];
+      const store = JsonSettingsStore.open(file, { fs: full, now: () => at, log: (m) => void log.push(m) });
+      const aside = path.join(path.dirname(file), "settings.unreadable-2026-01-31T09-15-00-250Z.json");
+      expect(folder()).toEqual([path.basename(aside)]);
+      expect(fs.readFileSync(aside, "utf8")).toBe("{broken");
+      expect(store.get("presets")).toBe(unreadableNote(aside));
+      expect(log.at(-1)).toContain("ENOSPC");
+      failing = false;
+      store.set("app.lastVersion", "1.4.0");
+      expect(onDisk()).toEqual({ presets: unreadableNote(aside), app: { lastVersion: "1.4.0" } });
     });
   });
 
@@ -171,7 +270,7 @@ describe("JsonSettingsStore", () => {
     },
   );
 
-  it("removes the temporary files interrupted writes left, and nothing else, when it opens", () => {
+  it("removes the temporary files that interrupted writes of ended processes left, and nothing else, when it opens", () => {
     // A write that dies between its sync and its rename leaves its temporary file behind.
     const crashing: StoreFs = {
       ...fs,
@@ -186,7 +285,7 @@ describe("JsonSettingsStore", () => {
     expect(() => JsonSettingsStore.open(file, { fs: crashing }).set("app.lastVersion", "2.0.0")).toThrow();
     const folder = path.dirname(file);
     const others = ["settings.json.bak", "settings.json.x1.tmp", "other.json.12.tmp", "settings.12.tmp"];
-    for (const name of [...others, "settings.json.31.tmp", "settings.json.4077.tmp"]) {
+    for (const name of [...others, `settings.json.${deadPid()}.tmp`, `settings.json.${deadPid()}.tmp`]) {
       fs.writeFileSync(path.join(folder, name), "{}");
     }
     expect(fs.readdirSync(folder)).toContain(`settings.json.${process.pid}.tmp`);
@@ -197,6 +296,45 @@ describe("JsonSettingsStore", () => {
     store.set("app.lastVersion", "2.0.0");
     expect(onDisk()).toEqual({ app: { lastVersion: "2.0.0" } });
     expect(fs.readdirSync(folder).sort()).toEqual(["settings.json", ...others].sort());
+  });
+
+  describe("only the temporary files of ended processes are removed when the store opens", () => {
+    it("a file that a running process writes is kept, so that its write lands", {
+      timeout: 20000,
+    }, async () => {
+      JsonSettingsStore.open(file).set("app.lastVersion", "1.4.0");
+      const writer = await writerProcess(file, { app: { lastVersion: "2.0.0" } });
+      expect(fs.existsSync(writer.tmp)).toBe(true);
+
+      // A second store opens the same document while the first process is midway through a write.
+      const store = JsonSettingsStore.open(file);
+      expect(store.get("app.lastVersion")).toBe("1.4.0");
+      expect(fs.existsSync(writer.tmp)).toBe(true);
+      expect(await writer.finish()).toBe("written");
+      expect(onDisk()).toEqual({ app: { lastVersion: "2.0.0" } });
+      expect(fs.readdirSync(path.dirname(file))).toEqual(["settings.json"]);
+    });
+
+    it.each([
+      { writer: "the first process of the system", pid: () => 1, kept: true },
+      { writer: "the process that started this one", pid: () => process.ppid, kept: true },
+      { writer: "a process that has ended", pid: deadPid, kept: false },
+      { writer: "this process (its writes finish within one call)", pid: () => process.pid, kept: false },
+      { writer: "no process (0)", pid: () => 0, kept: false },
+      { writer: "an id past any process id", pid: () => "99999999999999999999", kept: false },
+    ])("a file of $writer: kept $kept", ({ pid, kept }) => {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      const tmp = `${file}.${pid()}.tmp`;
+      fs.writeFileSync(tmp, "{}");
+      JsonSettingsStore.open(file);
+      expect(fs.existsSync(tmp)).toBe(kept);
+    });
+
+    it("a process counts as running while it exists, and an id no process can have never does", () => {
+      expect(isProcessAlive(process.pid)).toBe(true);
+      expect(isProcessAlive(deadPid())).toBe(false);
+      for (const pid of [0, -1, 1.5, 2 ** 31, Number.NaN]) expect(isProcessAlive(pid)).toBe(false);
+    });
   });
 
   it("writes a document in full even when the file system takes it in small pieces", () => {

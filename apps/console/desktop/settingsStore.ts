@@ -95,17 +95,46 @@ function asideName(file: string, at: number, fs: StoreFs): string {
   }
 }
 
-/** The temporary files a write of this document leaves when the process dies before its rename. */
-function isTempOf(file: string, entry: string): boolean {
+/** The page's presets file, one JSON text. */
+const PRESETS_KEY = "presets";
+
+/**
+ * What a new document, started after an unreadable one was set aside, holds under "presets": a text
+ * that is no presets file, naming where the old document is kept. The page then backs it up under
+ * "presets.bak", starts from a factory file and says that its presets file was corrupted, while the
+ * slots themselves stay in the document set aside.
+ */
+export function unreadableNote(aside: string): string {
+  return `settings document could not be read; kept as ${aside}`;
+}
+
+/** Highest process id the system's signal call takes. */
+const MAX_PID = 2 ** 31 - 1;
+
+/** Whether a process of that id runs now; one that runs but may not be signalled counts as running. */
+export function isProcessAlive(pid: number): boolean {
+  if (!Number.isSafeInteger(pid) || pid <= 0 || pid > MAX_PID) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** The id of the process writing a temporary file of this document ("settings.json.<pid>.tmp"), else null. */
+function tempWriter(file: string, entry: string): number | null {
   const base = path.basename(file);
-  if (!entry.startsWith(`${base}.`) || !entry.endsWith(".tmp")) return false;
-  return /^\d+$/.test(entry.slice(base.length + 1, -".tmp".length));
+  if (!entry.startsWith(`${base}.`) || !entry.endsWith(".tmp")) return null;
+  const digits = entry.slice(base.length + 1, -".tmp".length);
+  return /^\d+$/.test(digits) ? Number(digits) : null;
 }
 
 /**
- * Removes what earlier runs left of interrupted writes ("settings.json.<pid>.tmp"). Only one desktop
- * process runs per user and its writes finish within one call, so none of them is being written
- * now. A file that cannot be listed or removed is left as it is.
+ * Removes what interrupted writes left ("settings.json.<pid>.tmp") whose writing process is gone. A
+ * file of a running process is kept: another desktop process (the old one, during an update's
+ * restart) may be writing it now. This process's own writes finish within one call, so none of its
+ * files is being written. A file that cannot be listed or removed is left as it is.
  */
 function clearStaleTemps(file: string, fs: StoreFs, log: (message: string) => void): void {
   const dir = path.dirname(file);
@@ -116,7 +145,8 @@ function clearStaleTemps(file: string, fs: StoreFs, log: (message: string) => vo
     return;
   }
   for (const entry of entries) {
-    if (!isTempOf(file, entry)) continue;
+    const writer = tempWriter(file, entry);
+    if (writer === null || (writer !== process.pid && isProcessAlive(writer))) continue;
     try {
       fs.unlinkSync(path.join(dir, entry));
     } catch (error) {
@@ -142,9 +172,10 @@ export class JsonSettingsStore implements SettingsStore {
 
   /**
    * Opens the document; a missing file is an empty one. A document that cannot be parsed (or is not
-   * a record) is renamed to a time-stamped name beside it and the store starts empty. Throws when
-   * the file cannot be read, or cannot be set aside (it is left as it is then). Temporary files of
-   * interrupted writes are removed first.
+   * a record) is renamed to a time-stamped name beside it, and the store starts a new document that
+   * holds only `unreadableNote` under "presets", so that the page tells the host. Throws when the file
+   * cannot be read, or cannot be set aside (it is left as it is then). Temporary files of interrupted
+   * writes whose process is gone are removed first.
    */
   static open(file: string, options: OpenOptions = {}): JsonSettingsStore {
     const fs = options.fs ?? nodeFs;
@@ -170,10 +201,16 @@ export class JsonSettingsStore implements SettingsStore {
       );
       throw error;
     }
-    log(
-      `settings file ${file} cannot be parsed (${parsed.reason}); kept as ${aside}, starting with empty settings`,
-    );
-    return new JsonSettingsStore(file, {}, fs);
+    log(`settings file ${file} cannot be parsed (${parsed.reason}); kept as ${aside}, starting anew`);
+    const store = new JsonSettingsStore(file, { [PRESETS_KEY]: unreadableNote(aside) }, fs);
+    // Written at once, so that the page still learns of it after a restart; when this fails the
+    // note stays in memory and goes to disk with the next write.
+    try {
+      store.persist(store.doc);
+    } catch (error) {
+      log(`settings file ${file} cannot be written: ${String(error)}`);
+    }
+    return store;
   }
 
   get(key: string): unknown {
