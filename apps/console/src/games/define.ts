@@ -1,6 +1,6 @@
 // The one shape of a game or tool in the console. Each game and tool folder exports its definition
 // from its index; `./registry` collects them and builds every list of games and tools from them.
-import type { Cmd, GameDefinition, InteractToolId, RoomState } from "@orvanta/protocol";
+import type { Cmd, CommandName, GameDefinition, InteractToolId, RoomState } from "@orvanta/protocol";
 import type { ComponentType, ReactNode } from "react";
 import { docsSlugForGame, type PanelMode, type PanelProps } from "./kit";
 
@@ -27,6 +27,8 @@ export interface PresetPart<V extends object> {
   view(read: PresetRead): V;
   /** The commands after "game.load" while the room runs this game. */
   commands(view: V): Cmd[];
+  /** The names of the commands `commands` gives: a host's command of one of them edits the slot. */
+  readonly replays: readonly CommandName[];
 }
 
 /** The round length a panel takes from the page that mounts it (the PK workbench). */

@@ -1,5 +1,6 @@
 import { emptyRoomState, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
+import { gameEntry } from "../games/registry";
 import { buildPresetCmds, presetCmdsOfView, presetInputs, presetState } from "./commandList";
 
 const room = (fields: Record<string, unknown>): RoomState =>
@@ -484,5 +485,7 @@ describe("every game's part of the list", () => {
     const state = room({ ...full, activeGame: game });
     expect(JSON.stringify(buildPresetCmds(state))).toBe(JSON.stringify(expected));
     expect(presetCmdsOfView(presetState(presetInputs(state)))).toEqual(buildPresetCmds(state));
+    // A game names every command it replays: the host's command of that name is an edit of the slot.
+    expect(own.every((c) => gameEntry(game)?.preset?.replays.includes((c as { cmd: never }).cmd))).toBe(true);
   });
 });

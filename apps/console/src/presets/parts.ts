@@ -2,7 +2,7 @@
 // the texts' reset, one part per overlay text and one per block. A host's edit names the parts it
 // changes; a write takes those parts from the room and keeps every other part as the slot holds it.
 import { type CmdPayload, own, text } from "@orvanta/protocol";
-import { gameEntry } from "../games/registry";
+import { GAMES, gameEntry } from "../games/registry";
 
 /** The part of a slot a command of its list restores. */
 export function partOf(payload: CmdPayload): string {
@@ -39,8 +39,8 @@ const isTextPart = (key: string) => key === "text.reset" || key.startsWith("text
 
 /**
  * The parts of a saved set-up that a command of the host changes: a text, all texts (their reset), a
- * block, the votes, the raffle's art style, or one of a game's configure commands (those a slot
- * replays, by name). The game's load is the page's own edit. Live controls change no part.
+ * block, the votes, an art style, or one of the commands a game replays (its definition's `replays`).
+ * The game's load is the page's own edit. Live controls change no part.
  */
 export function editedParts(payload: CmdPayload): PartTest | null {
   switch (payload.cmd) {
@@ -56,37 +56,23 @@ export function editedParts(payload: CmdPayload): PartTest | null {
       return (k) => k === key;
     }
     default:
-      return configPartOwner(payload.cmd) === null ? null : (k) => k === payload.cmd;
+      return replayedBy(payload.cmd).length === 0 ? null : (k) => k === payload.cmd;
   }
 }
 
-/** Configure commands a slot replays, by the slice of the game they belong to. */
-const CONFIG_COMMANDS: ReadonlyMap<string, string> = new Map([
-  ["gauntlet.setQueue", "gauntlet"],
-  ["gauntlet.configure", "gauntlet"],
-  ["grid.configure", "grid"],
-  ["grid.setSlots", "grid"],
-  ["goal.configure", "goal"],
-  ["solo.config", "solo"],
-  ["solo.setQueue", "solo"],
-  ["raffle.config", "raffle"],
-  ["monopoly.setSeats", "monopoly"],
-  ["monopoly.config", "monopoly"],
-  ["monopoly.setStyle", "monopoly"],
-  ["monopoly.setPlaceSet", "monopoly"],
-]);
-
-/** The game slice a configure part belongs to, or null for a command no slot replays. */
-function configPartOwner(key: string): string | null {
-  if (key.startsWith("style:")) return key.slice("style:".length);
-  return CONFIG_COMMANDS.get(key) ?? null;
+/** The games that replay a command of this name in their part of a slot. */
+function replayedBy(cmd: string) {
+  return GAMES.filter((g) => g.preset?.replays.includes(cmd as never));
 }
 
 /** Whether a game part belongs to the game: parts of another game are never written into a slot. */
 export function partBelongsTo(key: string, gameId: string | null): boolean {
   if (!isGamePart(key)) return true;
-  const slice = gameId === null ? undefined : gameEntry(gameId)?.preset?.slice;
-  return slice !== undefined && configPartOwner(key) === slice;
+  const entry = gameId === null ? undefined : gameEntry(gameId);
+  if (key.startsWith("style:")) {
+    return entry?.preset?.replays.includes("widget.setStyle") === true && `style:${entry.widget}` === key;
+  }
+  return entry?.preset?.replays.includes(key as never) === true;
 }
 
 function partsOf(cmds: readonly CmdPayload[]): Map<string, CmdPayload[]> {

@@ -158,6 +158,11 @@ export async function scoringTabs(initial?: PresetsFile): Promise<ScoringTabs> {
     },
     async settle() {
       await until(() => [...sentIds].every((id) => acked.has(id)), "every command answered", 5000);
+      // Changes made by others reach this tab's mirror on their own socket: wait until it shows them.
+      const same = () =>
+        JSON.stringify(buildPresetCmds(useConsole.getState().state)) ===
+        JSON.stringify(buildPresetCmds(backend.state("demo")));
+      if (useConsole.getState().status === "open") await until(same, "the mirror up to date", 5000);
       await act(async () => {
         await usePresets.getState().init();
       });

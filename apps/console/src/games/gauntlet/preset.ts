@@ -54,6 +54,7 @@ export const GAUNTLET_PRESET: PresetPart<GauntletPresetView> = {
         }
       : null,
   }),
+  replays: ["gauntlet.setQueue", "gauntlet.configure"],
   commands: ({ gauntlet: g }) => {
     if (!g) return [];
     const members = [g.defender, g.challenger, ...g.queue].filter((m): m is Fighter => m !== null);

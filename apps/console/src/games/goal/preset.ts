@@ -39,6 +39,7 @@ export const GOAL_PRESET: PresetPart<GoalPresetView> = {
       : null,
   }),
   // A goal without milestones is no set-up: nothing to replay.
+  replays: ["goal.configure"],
   commands: ({ goal: g }) =>
     !g || g.milestones.length === 0
       ? []

@@ -54,6 +54,7 @@ export const GRID_PRESET: PresetPart<GridPresetView> = {
         }
       : null,
   }),
+  replays: ["grid.configure", "grid.setSlots"],
   commands: ({ grid: g }) => {
     if (!g) return [];
     const out: Cmd[] = [

@@ -59,6 +59,7 @@ export const MONOPOLY_PRESET: PresetPart<MonopolyPresetView> = {
         }
       : null,
   }),
+  replays: ["monopoly.setSeats", "monopoly.config", "monopoly.setStyle", "monopoly.setPlaceSet"],
   commands: ({ monopoly: m }) => {
     if (!m) return [];
     const out: Cmd[] = [];

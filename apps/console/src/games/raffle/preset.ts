@@ -25,6 +25,7 @@ export const RAFFLE_PRESET: PresetPart<RafflePresetView> = {
       : null,
     raffleStyle: nonEmptyText(r.input("raffleStyle")),
   }),
+  replays: ["raffle.config", "widget.setStyle"],
   commands: ({ raffle: r, raffleStyle }) => [
     ...(r ? [cmd("raffle.config", { ...r })] : []),
     ...(raffleStyle !== undefined ? [cmd("widget.setStyle", { widget: "raffle", style: raffleStyle })] : []),

@@ -18,6 +18,7 @@ export const SOLO_PRESET: PresetPart<SoloPresetView> = {
         }
       : null,
   }),
+  replays: ["solo.config", "solo.setQueue"],
   commands: ({ solo: s }) => {
     if (!s) return [];
     return [

@@ -22,6 +22,7 @@ export const VOTES_PRESET: PresetPart<VotesPresetView> = {
         }
       : null,
   }),
+  replays: ["votes.configure"],
   commands: ({ interactionVotes: votes }) =>
     votes
       ? [cmd("votes.configure", { enabled: votes.enabled, comment: votes.comment, like: votes.like })]
