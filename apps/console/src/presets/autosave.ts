@@ -1,20 +1,6 @@
-// The selected slot keeps the host's edits, and only those. The rule a saved set-up keeps:
-//
-// - A slot is written only by an action of the host in this tab on that slot: an edit made on the
-//   scoring page while the slot is selected, "Save to Home", rename, pin, delete and undo. A room
-//   change with no command of this tab behind it (another console, a replay from Home or another tab,
-//   a reconnect's snapshot, a reset) writes nothing.
-// - A form edit (the game or people count, the round length, the song round) is written at once. A
-//   command of the host is written once the room has answered it: its acknowledgement and the patch
-//   before it, or, when the socket dropped or the acknowledgement never came, the next snapshot of the
-//   same room. It is written outside the scoring page's lifetime: leaving the page loses nothing.
-// - A write changes only the parts the edit names (a game's configure command, the votes, one text,
-//   one block; a new game brings the room's configuration of that game; the texts' reset all texts),
-//   with the room's value, into the slot as storage holds it then. Every other part keeps the slot's
-//   value, whatever the room holds. A slot deleted since the host acted is not written again.
-// - An empty slot's first edit stores the room's whole configuration of the game with the form's
-//   values; without the room (off line), the game's load alone.
-// - A write storage refuses sets the store's `writeFailed`, which the save bar shows.
+// Records the host's edits into the selected slot (the rule is in this folder's index): form edits
+// at once, a command once the room answered it (its acknowledgement after the patch, or the next
+// snapshot after a drop), outside the scoring page's lifetime, each write only of the edit's parts.
 import type { CmdAck, CmdPayload } from "@orvanta/protocol";
 import { useEffect, useMemo, useRef } from "react";
 import type { SongDraft } from "../core/services/drafts";

@@ -1,5 +1,18 @@
 // Saved set-ups: the presets file and its store, the command list a slot keeps, the scoring page's
 // pieces (save bar, strip, autosave, votes) and what the home page needs to apply a slot.
+//
+// The rule a saved slot keeps: it changes only by its host's own actions in this tab, and keeps
+// every one of them.
+// - Written only by an action of the host on that slot: an edit on the scoring page while it is
+//   selected, "Save to Home", rename, pin, delete, undo. A room change with no command of this tab
+//   behind it (another console, a replay from Home or another tab, a reconnect, a reset) writes nothing.
+// - An edit writes only the parts it names, with the room's value once the room answered it: a game's
+//   configure command, the votes, one text, one block (a new game: its configuration in the room;
+//   the form: the game, round length, song round). Every other part keeps the slot's value.
+// - Each write reads the file first; a slot deleted since the host acted is not written again.
+// - "Save to Home" stores the room's configuration as the page shows it, after switching the game.
+// - A write storage refuses is told: the failed-action text, and the save bar stops saying that
+//   changes are saved.
 export {
   ACK_WAIT_MS,
   type AutosaveControls,
