@@ -88,7 +88,7 @@ function write(slotId: number, edit: (slot: PresetSlot) => PresetSlot | null): v
   const savedAt = now();
   void usePresets.getState().editSlot(slotId, (slot) => {
     const next = edit(slot);
-    return next === null ? null : { ...next, savedAt };
+    return next === null || next === slot ? null : { ...next, savedAt };
   });
 }
 
