@@ -89,7 +89,8 @@ type Step =
   | { kind: "tab2Save"; roundSec: number }
   | { kind: "tab2DeleteUndo" }
   | { kind: "deleteUndo" }
-  | { kind: "saveToHome" };
+  | { kind: "saveToHome" }
+  | { kind: "game"; game: string };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 5, arbitrary: edit.map((cmd) => ({ kind: "host" as const, cmd })) },
@@ -104,7 +105,22 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: "tab2DeleteUndo" as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: "deleteUndo" as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: "saveToHome" as const }) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom("raffle_round", "monopoly_board")
+      .map((game) => ({ kind: "game" as const, game })),
+  },
 );
+
+/** Whether a part of a slot belongs to the game (the room-wide parts belong to every game). */
+function belongs(key: string, game: string): boolean {
+  if (key === "votes.configure" || key.startsWith("text.") || key.startsWith("block.")) return true;
+  if (game === "raffle_round") return key.startsWith("raffle.") || key === "style:raffle";
+  return game === "monopoly_board" && key.startsWith("monopoly.");
+}
+
+const isRoomWide = (key: string) => key !== "game.load" && belongs(key, "");
 
 /** The part of a list a command restores, as in the slot: its key and its commands' JSON. */
 function parts(cmds: readonly CmdPayload[]): Map<string, string> {
@@ -155,8 +171,13 @@ describe("a saved set-up over random sequences of a show", () => {
         // The page's round length: taken from the slot each time the page fills its form from it.
         const storedRound = () => Number(t.stored(1)?.local?.durationSec ?? 300);
         let formRound = storedRound();
-        const room = (key: string) => parts(t.roomCmds("raffle_round")).get(key);
+        const storedGame = () => String(t.stored(1)?.gameId ?? "raffle_round");
+        const filled = () => {
+          formRound = storedRound();
+        };
+        const room = (key: string) => parts(t.roomCmds(storedGame())).get(key);
         const setExpected = (key: string) => {
+          if (!belongs(key, storedGame())) return;
           const value = room(key);
           if (value === undefined) expected.delete(key);
           else expected.set(key, value);
@@ -199,14 +220,14 @@ describe("a saved set-up over random sequences of a show", () => {
               if (shown) t.close();
               else {
                 await t.open();
-                formRound = storedRound();
+                filled();
               }
               shown = !shown;
               break;
             case "reload":
               acted = false;
               await t.reload();
-              if (shown) formRound = storedRound();
+              if (shown) filled();
               break;
             case "tab2Save": {
               acted = false;
@@ -263,6 +284,21 @@ describe("a saved set-up over random sequences of a show", () => {
               await t.settle();
               expected = parts(t.roomCmds());
               expectedLocal = roundLocal(formRound);
+              break;
+            }
+            case "game": {
+              if (!shown) {
+                acted = false;
+                break;
+              }
+              const changed = s.game !== storedGame();
+              await t.clickGame(s.game);
+              if (changed) {
+                // A new game: its configuration as the room has it, the room-wide parts as they were.
+                const kept = [...expected].filter(([key]) => isRoomWide(key));
+                const ofGame = [...parts(t.roomCmds(s.game))].filter(([key]) => !isRoomWide(key));
+                expected = new Map([...ofGame, ...kept]);
+              }
               break;
             }
           }
