@@ -312,5 +312,5 @@ describe("a saved set-up over random sequences of a show", () => {
       }),
       { numRuns: RUNS, endOnFailure: true },
     );
-  }, 600_000);
+  }, RUNS * 3000 + 60_000);
 });
