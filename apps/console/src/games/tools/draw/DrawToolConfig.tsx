@@ -204,8 +204,10 @@ function PrizeList({ tool, view, flash }: ToolProps) {
       ) : (
         list.map((sector, i) => (
           <SectorRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions; ids may repeat or be empty
-            key={`${i}:${sector.id}`}
+            // Every edit names its sector by position, and a sector added here keeps its row (typed
+            // name, focus) when the room's answer gives it an id.
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
+            key={i}
             sector={sector}
             fieldLabel={`${countLabel} ${i + 1}`}
             onRelabel={(label) => sendLabels(relabelled(current(), i, label))}
