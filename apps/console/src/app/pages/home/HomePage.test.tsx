@@ -22,8 +22,9 @@ import { LIVE_SAMPLE_MS } from "./sampled";
 
 const panel = setUpToolPanelTests();
 const cap = {
+  /** Every command sent, fire-and-forget ones first, then those awaiting their acknowledgement. */
   get sent() {
-    return panel.cap.sent;
+    return [...panel.cap.sent, ...panel.cap.checked];
   },
   get checked() {
     return panel.cap.checked;
@@ -181,12 +182,14 @@ describe("applying a pinned slot", () => {
     await renderHome();
     expect(focusKey()).toBe("game:3");
     fireEvent.click(chip("game:5"));
-    expect(cap.sent).toEqual(GOAL_CMDS);
-    expect(cap.checked).toEqual([]);
+    expect(cap.checked).toEqual(GOAL_CMDS);
     expect(useConsole.getState().roundDurationSec).toBe(240);
     expect(usePresets.getState()).toMatchObject({ selectedSlotId: 5, activeSlotId: 5 });
     expect(focusKey()).toBe("game:5");
     expect(filled()).toEqual(["game:5"]);
+    // "Applied" once the acknowledgements are in.
+    expect(shownToasts()).toEqual([]);
+    await act(async () => {});
     expect(shownToasts()).toEqual([[STR.feedback.applied, "success"]]);
   });
 
@@ -222,6 +225,7 @@ describe("applying a pinned slot", () => {
     fireEvent.click(chip("game:6"));
     expect(cap.sent).toEqual([]);
     expect(usePresets.getState()).toMatchObject({ selectedSlotId: 6, activeSlotId: 6 });
+    await act(async () => {});
     expect(shownToasts()).toEqual([[STR.feedback.applied, "success"]]);
   });
 
@@ -274,7 +278,7 @@ describe("applying a pinned slot", () => {
     seed({ 3: {} }, [game(3)]);
     await renderHome();
     useConsole.setState({ status: "reconnecting" });
-    act(() => applyPin(game(3), useConsole.getState().setHomeFocus));
+    await act(() => applyPin(game(3), useConsole.getState().setHomeFocus));
     expect(cap.sent).toEqual([]);
     expect(shownToasts()).toEqual([[STR.feedback.notConnected, "error"]]);
     expect(usePresets.getState().activeSlotId).toBeNull();
