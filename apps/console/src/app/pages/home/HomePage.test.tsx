@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecentGift } from "../../../core/services/gifts";
 import { useConsole } from "../../../core/store";
+import { formatDurationMs } from "../../../games/kit";
 import { STR } from "../../../locales";
 import {
   emptyPresetsFile,
@@ -282,6 +283,30 @@ describe("applying a pinned slot", () => {
     expect(cap.sent).toEqual([]);
     expect(shownToasts()).toEqual([[STR.feedback.notConnected, "error"]]);
     expect(usePresets.getState().activeSlotId).toBeNull();
+  });
+});
+
+describe("a PK pin while the room runs another game", () => {
+  it("keeps the PK workbench with the shared banner, and its Start sends nothing", async () => {
+    const pkCmds: CmdPayload[] = [{ cmd: "game.load", game: "pk_duel_giftbind" }];
+    seed({ 2: { gameId: "pk_duel_giftbind", cmds: pkCmds } }, [game(2)]);
+    setRoom({ activeGame: "pk_duel_giftbind" });
+    await renderHome();
+    const start = () =>
+      screen.getByRole("button", {
+        name: STR.roundControls.start(formatDurationMs(300_000)),
+      }) as HTMLButtonElement;
+    const banner = () => screen.queryByText(STR.common.gameMismatchLiveHint, { exact: false });
+    expect(banner()).toBeNull();
+    expect(start().disabled).toBe(false);
+
+    // The room switches to the co-op goal from elsewhere (the scoring page of another console).
+    setRoom({ activeGame: "co_op_goal" });
+    expect(focusKey()).toBe("game:2");
+    expect(banner()?.textContent).toContain(STR.widgetMeta.gameNames.co_op_goal);
+    expect(start().disabled).toBe(true);
+    fireEvent.click(start());
+    expect(cap.sent).toEqual([]);
   });
 });
 
