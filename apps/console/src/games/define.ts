@@ -35,6 +35,8 @@ export interface PresetPart<V extends object> {
 export interface RoundLengthProps extends PanelProps {
   durationSec: number;
   onDurationChange?: (seconds: number) => void;
+  /** The game the page mounts the panel for, one of the several ids the panel runs. */
+  gameId?: string;
 }
 
 type GamePanel =

@@ -71,7 +71,7 @@ describe("GameWorkbench", () => {
     }
   });
 
-  it("hands the mode to every panel and the round length only to the PK workbench", () => {
+  it("hands the mode to every panel, and the round length and its game only to the PK workbench", () => {
     render(
       <GameWorkbench
         gameId="co_op_goal"
@@ -91,8 +91,8 @@ describe("GameWorkbench", () => {
     render(<GameWorkbench gameId="pk_duel_3" durationSec={120} />);
     expect(mounted).toEqual([
       ["co_op_goal", { mode: "config" }],
-      ["pk", { mode: "config", durationSec: 90, onDurationChange }],
-      ["pk", { mode: "live", durationSec: 120, onDurationChange: undefined }],
+      ["pk", { mode: "config", durationSec: 90, onDurationChange, gameId: "audience_teams" }],
+      ["pk", { mode: "live", durationSec: 120, onDurationChange: undefined, gameId: "pk_duel_3" }],
     ]);
   });
 });

@@ -65,7 +65,9 @@ function GamePanel({
 }: GameWorkbenchProps) {
   const game = gameEntry(gameId);
   if (game?.roundLength) {
-    return <game.panel durationSec={durationSec} onDurationChange={onDurationChange} mode={mode} />;
+    return (
+      <game.panel durationSec={durationSec} onDurationChange={onDurationChange} mode={mode} gameId={gameId} />
+    );
   }
   if (game) return <game.panel mode={mode} />;
   if (INTERACT_ONLY_GAMES.includes(gameId)) return <Hint>{STR.gameWorkbench.interactOnlyHint}</Hint>;

@@ -1,5 +1,6 @@
 // The two cards that change the room, not the console: every overlay page of the room follows them.
-// They show the mirrored state only, so a choice appears when the backend's patch arrives.
+// They show the mirrored state, so a choice appears when the backend's patch arrives; the volume
+// slider alone keeps the value it sent until then, so that quick steps build on one another.
 import {
   DEFAULT_OVERLAY_FONT,
   DEFAULT_SOUND_ENABLED,
@@ -9,8 +10,9 @@ import {
   type OverlayFontId,
 } from "@orvanta/protocol";
 import { useId } from "react";
-import { send } from "../core/commands";
+import { send, sendForAck } from "../core/commands";
 import { selectSlice, useConsole } from "../core/store";
+import { useSentList } from "../games/kit";
 import { STR } from "../locales";
 import { cx, layout, Panel, Select } from "../ui";
 
@@ -53,7 +55,9 @@ export function SoundCard() {
   const S = STR.sound;
   const sound = useConsole(selectSound);
   const enabled = typeof sound?.enabled === "boolean" ? sound.enabled : DEFAULT_SOUND_ENABLED;
-  const percent = volumePercent(isFiniteNumber(sound?.volume) ? sound.volume : DEFAULT_SOUND_VOLUME);
+  const roomPercent = volumePercent(isFiniteNumber(sound?.volume) ? sound.volume : DEFAULT_SOUND_VOLUME);
+  // An arrow key steps from the value last sent while its patch is on its way, not from the room's.
+  const { list: percent, record } = useSentList(roomPercent);
   const sliderId = useId();
   return (
     <Panel title={S.label}>
@@ -76,7 +80,10 @@ export function SoundCard() {
           step={1}
           value={percent}
           disabled={!enabled}
-          onChange={(e) => send("sound.set", { volume: Number(e.target.value) / 100 })}
+          onChange={(e) => {
+            const next = Number(e.target.value);
+            record(next, sendForAck("sound.set", { volume: next / 100 }));
+          }}
         />
         <span data-volume="">{percent}%</span>
       </div>

@@ -92,10 +92,11 @@ describe("overlay font and sound", () => {
     fireEvent.click(tick());
     expect(cap.sent).toEqual([
       { cmd: "display.setFont", font: "jf_open_huninn" },
-      { cmd: "sound.set", volume: 0.42 },
       { cmd: "sound.set", enabled: false },
     ]);
-    // Only the backend's patch moves the controls.
+    // The volume's acknowledgement is awaited only to know when to stop showing the value sent.
+    expect(cap.checked).toEqual([{ cmd: "sound.set", volume: 0.42 }]);
+    // Not connected, only the backend's patch moves the controls.
     expect([font.value, slider().value, tick().checked]).toEqual(["iansui", "80", true]);
     setRoom({ overlayFont: "jf_open_huninn", sound: { enabled: true, volume: 0.42 } });
     expect([font.value, slider().value]).toEqual(["jf_open_huninn", "42"]);

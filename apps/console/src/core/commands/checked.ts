@@ -19,8 +19,18 @@ interface AckLike {
   error?: string;
 }
 
-function fail(error: string | undefined): false {
+/** The error toast of a failed acknowledgement, as every checked command raises it. */
+export function showAckError(error: string | undefined): void {
   toast(describeAckError(error), { tone: "error", durationMs: ERROR_TOAST_MS });
+}
+
+/** Whether the console itself made the acknowledgement: never sent, or sent and never confirmed. */
+export function isConsoleAckError(error: string | undefined): boolean {
+  return error === "not_connected" || error === "ack_timeout" || error === "connection_changed";
+}
+
+function fail(error: string | undefined): false {
+  showAckError(error);
   return false;
 }
 

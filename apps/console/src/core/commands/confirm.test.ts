@@ -1,9 +1,9 @@
 import { type Cmd, cmd } from "@orvanta/protocol";
-import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { STR } from "../../locales";
 import { connectStore, demoRoomBackend, until } from "../../test/connect";
 import { dismissToast, getToasts, subscribe } from "../../ui";
-import { useConsole } from "../store";
+import { DEFAULT_CMD_ACK_TIMEOUT_MS, useConsole } from "../store";
 import { sendCheckedPayload, sendPayload } from "./send";
 
 const backend = demoRoomBackend();
@@ -30,6 +30,7 @@ function watchConfirmations(text: string): number[] {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const t of getToasts()) dismissToast(t.id);
   for (const name of ["votes.configure", "raffle.reset"]) backend().setAck(name, null);
 });
@@ -75,14 +76,33 @@ describe.each(roads)("a confirmation on the %s road", (road, payload, sendIt) =>
     expect(messages).toEqual(road === "fire-and-forget" ? [] : ["refused_here"]);
   });
 
-  it("never shows when the connection changes before the acknowledgement", async () => {
+  it("says it is not sure in its place when the connection changes before the acknowledgement", async () => {
     await connectStore(backend());
     backend().setAck(payload.cmd, "never");
     const done = sendIt(payload, text);
     await until(() => backend().commands.length === 1, "the command");
     useConsole.getState().closeConnection();
     await expect(done).resolves.toBe(false);
-    expect(toasts().map((t) => t.message)).not.toContain(text);
+    expect(toasts()).toEqual([{ message: STR.feedback.cmdUncertain, tone: "error" }]);
+  });
+
+  it("says it is not sure in its place once the acknowledgement time is over, not before", async () => {
+    await connectStore(backend());
+    backend().setAck(payload.cmd, "never");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let result: boolean | undefined;
+    void sendIt(payload, text).then((r) => {
+      result = r;
+    });
+    await until(() => backend().commands.length === 1, "the command");
+    vi.advanceTimersByTime(DEFAULT_CMD_ACK_TIMEOUT_MS - 1);
+    await Promise.resolve();
+    expect(result).toBeUndefined();
+    expect(toasts()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await until(() => result !== undefined, "the result");
+    expect(result).toBe(false);
+    expect(toasts()).toEqual([{ message: STR.feedback.cmdUncertain, tone: "error" }]);
   });
 
   it("says 'not connected' in its place when the command cannot go out", async () => {

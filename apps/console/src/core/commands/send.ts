@@ -7,10 +7,9 @@ import {
   cmd,
   type FieldsArg,
 } from "@orvanta/protocol";
-import { STR } from "../../locales";
 import { type ToastTone, toast } from "../../ui";
 import { useConsole } from "../store";
-import { sendCmdChecked, sendCmdsChecked } from "./checked";
+import { isConsoleAckError, sendCmdChecked, sendCmdsChecked, showAckError } from "./checked";
 
 export interface SendOptions {
   /**
@@ -57,8 +56,9 @@ export function sendEach(payloads: readonly Cmd[]): void {
 /**
  * Sends a command built elsewhere (a list entry, a payload helper) the way the table says. With a
  * confirmation it resolves to whether the acknowledgement was ok; a fire-and-forget command that
- * could not go out says "not connected" in place of the confirmation, one the backend refused shows
- * nothing, as fire-and-forget commands do.
+ * could not go out says "not connected" in place of the confirmation, and one whose acknowledgement
+ * never came (time-out, or the connection changed meanwhile) says it is not sure it took effect, as
+ * checked commands do; one the backend refused shows nothing, as fire-and-forget commands do.
  */
 export function sendPayload(payload: Cmd, options: SendOptions = {}): Promise<boolean> {
   if (awaitedByDefault(payload.cmd)) return sendCheckedPayload(payload, options);
@@ -72,7 +72,7 @@ export function sendPayload(payload: Cmd, options: SendOptions = {}): Promise<bo
       .sendCmdAwaitAck(payload)
       .then(
         (ack) => {
-          if (ack.error === "not_connected") toast(STR.feedback.notConnected, { tone: "error" });
+          if (!ack.ok && isConsoleAckError(ack.error)) showAckError(ack.error);
           return ack.ok;
         },
         () => false,

@@ -173,7 +173,7 @@ describe("GridControl pages", () => {
     expect(screen.queryByRole("button", { name: G.addPageB })).toBeNull();
   });
 
-  it("deletes page B on the second press only, and toasts Removed", () => {
+  it("deletes page B on the second press only, and toasts Removed once acknowledged", async () => {
     vi.useFakeTimers();
     setRoom({ grid: twoPages() });
     render(<GridControl mode="config" />);
@@ -186,6 +186,8 @@ describe("GridControl pages", () => {
     fireEvent.click(button(G.removePageB));
     fireEvent.click(button(G.removePageBConfirm));
     expect(cap.checked).toEqual([{ cmd: "grid.configure", pages: [{ name: "A", carouselSec: 20 }] }]);
+    expect(toasts()).toEqual([]);
+    await act(async () => {});
     expect(toasts()).toEqual([STR.feedback.removed]);
   });
 

@@ -1,8 +1,8 @@
-import type { GridPage, GridView } from "@orvanta/protocol";
+import { cmd, type GridPage, type GridView } from "@orvanta/protocol";
 import { useState } from "react";
-import { sendForAck } from "../../core/commands";
+import { sendCheckedPayload, sendForAck } from "../../core/commands";
 import { STR } from "../../locales";
-import { Button, ConfirmButton, HelpHint, Input, toast, usePendingFlash } from "../../ui";
+import { Button, ConfirmButton, HelpHint, Input, usePendingFlash } from "../../ui";
 import { layout, parseAtLeastOne, parseLeaveNumber, useSentBase } from "../kit";
 import { NO_PAGES, numberStyle } from "./bits";
 import {
@@ -36,7 +36,13 @@ export function PagesSection({ grid }: { grid: GridView | null }) {
           page={p}
           active={grid?.activePage === p.name}
           onCarousel={(n) => sendPages(pagesWithCarousel(base(), p.name, n))}
-          onRemove={() => sendPages(pagesWithoutSecond(base()))}
+          onRemove={() => {
+            // "Removed" once the room has taken the list; off line or refused, the error toast, and
+            // page B stays.
+            const next = pagesWithoutSecond(base());
+            const removed = { confirm: STR.feedback.removed, tone: "success" as const };
+            sendPages(next, sendCheckedPayload(cmd("grid.configure", { pages: [...next] }), removed));
+          }}
         />
       ))}
       {hasSecond ? null : (
@@ -95,13 +101,7 @@ function PageRow(props: {
         }}
       />
       {page.name === SECOND_PAGE ? (
-        <ConfirmButton
-          confirmLabel={STR.grid.removePageBConfirm}
-          onConfirm={() => {
-            props.onRemove();
-            toast(STR.feedback.removed, { tone: "success" });
-          }}
-        >
+        <ConfirmButton confirmLabel={STR.grid.removePageBConfirm} onConfirm={props.onRemove}>
           {STR.grid.removePageB}
         </ConfirmButton>
       ) : null}

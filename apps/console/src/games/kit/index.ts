@@ -17,6 +17,7 @@
  *   - `parseLeaveNumber(text, "positive" | "nonNegative")`: sent on every leave; empty reads as 0, other
  *     non-numbers dropped; unrounded; null when it fails the test.
  *   - `parseClampedOrOne(text, min, max)`: sent on every leave; 1 when empty, 0 or non-number; clamped, unrounded.
+ *   - `parseClamped(text, min, max)`: sent on every edit; blank or non-number dropped; clamped, unrounded.
  *   - `parseAtLeastOne(text)`: stored on every edit; 1 when below 1, empty or non-number; unrounded.
  * - `EditNumberField`: a number field that keeps the typed text while edited and shows `value` again when
  *   left; `onEdit(text, complete)` on each edit, `complete` false while the text is no number yet ("-", "1e").
@@ -92,6 +93,7 @@ export { shortId } from "./ids";
 export type { PanelMode, PanelProps } from "./mode";
 export {
   parseAtLeastOne,
+  parseClamped,
   parseClampedOrOne,
   parseCommitPositiveFloat,
   parseCommitWhole,

@@ -54,6 +54,15 @@ export function parseClampedOrOne(text: string, min: number, max: number): numbe
   return Math.min(max, Math.max(min, n));
 }
 
+/**
+ * Field sent on every edit: blank or non-numeric text sends nothing (the host is still typing); else
+ * the number clamped to `min`..`max`, unrounded.
+ */
+export function parseClamped(text: string, min: number, max: number): number | null {
+  const n = readFinite(text);
+  return n === null ? null : Math.min(max, Math.max(min, n));
+}
+
 /** Amount field that stores every edit: the number, or 1 when it is below 1, empty or non-numeric. */
 export function parseAtLeastOne(text: string): number {
   const n = readFinite(text);

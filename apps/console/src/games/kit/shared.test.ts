@@ -4,6 +4,7 @@ import { mmss, remainingMs } from "./clock";
 import { shortId } from "./ids";
 import {
   parseAtLeastOne,
+  parseClamped,
   parseClampedOrOne,
   parseCommitPositiveFloat,
   parseCommitWhole,
@@ -48,6 +49,12 @@ describe("number field readers", () => {
     ["clamped word -> 1", () => parseClampedOrOne("abc", 1, 6), 1],
     ["clamped 2.5 unrounded", () => parseClampedOrOne("2.5", 1, 6), 2.5],
     ["clamped -3 -> 1", () => parseClampedOrOne("-3", 1, 6), 1],
+    // every edit, nothing while no number, clamped
+    ["edit clamped 25 -> 10", () => parseClamped("25", 1, 10), 10],
+    ["edit clamped 0 -> 1", () => parseClamped("0", 1, 10), 1],
+    ["edit clamped 2.5 unrounded", () => parseClamped("2.5", 1, 10), 2.5],
+    ["edit clamped empty dropped", () => parseClamped("", 1, 10), null],
+    ["edit clamped word dropped", () => parseClamped("abc", 1, 10), null],
     // stored on every edit, at least 1
     ["atLeastOne 0.5 -> 1", () => parseAtLeastOne("0.5"), 1],
     ["atLeastOne empty -> 1", () => parseAtLeastOne(""), 1],

@@ -1,6 +1,7 @@
 import { emptyRoomState } from "@orvanta/protocol";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gameLabel } from "../../catalog";
 import { markRoundStartedThisSession } from "../../core/services";
 import { useConsole } from "../../core/store";
 import { STR } from "../../locales";
@@ -86,6 +87,49 @@ describe("sections by mode and game", () => {
     setRoom({ activeGame: "pk_duel_giftbind" });
     rerender(<PkWorkbench durationSec={300} mode="config" />);
     expect(sections()).toContain("gift-bind");
+  });
+});
+
+describe("another game in the room", () => {
+  const c = STR.common;
+  const rc = STR.components.roundControl;
+  const roundButtons = () => [
+    button(STR.roundControls.start(formatDurationMs(300_000))),
+    button(rc.pause),
+    button(rc.resume),
+    button(rc.reset),
+    ...(screen.getAllByRole("button", { name: /^[\u2212+]100$/ }) as HTMLButtonElement[]),
+  ];
+
+  it.each([
+    ["live", "pk_duel_giftbind", "co_op_goal", c.gameMismatchLiveHint],
+    ["live", "pk_duel_3", "pk_duel_giftbind", c.gameMismatchLiveHint],
+    ["live", "audience_teams", "raffle_round", c.gameMismatchLiveHint],
+    ["config", "pk_duel_giftbind", "co_op_goal", c.gameMismatchConfigHint],
+  ])("%s, the page's %s while the room runs %s: the shared banner", (mode, game, active, hint) => {
+    setRoom({ activeGame: active });
+    render(<PkWorkbench durationSec={300} mode={mode as "live" | "config"} gameId={game} />);
+    expect(screen.getByText(hint, { exact: false }).textContent).toBe(
+      `${c.gameMismatchPrefix}${gameLabel(active)}${c.gameMismatchSuffix}${hint}`,
+    );
+  });
+
+  it("live, its round and score buttons send nothing for a game the room is not running", () => {
+    setRoom({ activeGame: "co_op_goal", ...pk({ phase: "idle" }) });
+    const { rerender } = render(<PkWorkbench durationSec={300} gameId="pk_duel_giftbind" />);
+    for (const b of roundButtons()) {
+      expect(b.disabled).toBe(true);
+      fireEvent.click(b);
+    }
+    expect([...cap.sent, ...cap.checked]).toEqual([]);
+
+    // Back on the room's game: no banner, and Start goes out.
+    setRoom({ activeGame: "pk_duel_giftbind" });
+    rerender(<PkWorkbench durationSec={300} gameId="pk_duel_giftbind" />);
+    expect(screen.queryByText(c.gameMismatchLiveHint, { exact: false })).toBeNull();
+    for (const b of roundButtons()) expect(b.disabled).toBe(false);
+    fireEvent.click(button(STR.roundControls.start(formatDurationMs(300_000))));
+    expect(cap.sent).toEqual([{ cmd: "pk.start", durationMs: 300_000 }]);
   });
 });
 

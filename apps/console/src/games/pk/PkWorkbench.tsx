@@ -1,7 +1,7 @@
 import { STR } from "../../locales";
 import { WidgetStylePicker } from "../../overlay";
 import { Panel } from "../../ui";
-import { layout, type PanelMode, RoundLengthField } from "../kit";
+import { GameMismatchBanner, layout, type PanelMode, RoundLengthField } from "../kit";
 import { FreeTicketScoring } from "./binding/FreeTicketScoring";
 import { GiftBindGrid } from "./binding/GiftBindGrid";
 import { GiftBindWarning, HostSlotAssignmentWarning, StageOverflowWarning } from "./binding/warnings";
@@ -21,14 +21,24 @@ export interface PkWorkbenchProps {
   /** Called with whole seconds when the host edits the round length (config only). */
   onDurationChange?: (seconds: number) => void;
   mode?: PanelMode;
+  /**
+   * The game the page mounts the workbench for. While the room runs another game the workbench warns
+   * of it, and its live round and score buttons send nothing.
+   */
+  gameId?: string;
 }
 
 /**
  * The PK duels and audience teams. Live: the banners, the freeze box, the round and the scores.
  * Config: the set-up of the game the room has loaded.
  */
-export function PkWorkbench({ durationSec, onDurationChange, mode = "live" }: PkWorkbenchProps) {
+export function PkWorkbench({ durationSec, onDurationChange, mode = "live", gameId }: PkWorkbenchProps) {
   const activeGame = useActiveGame();
+  const offGame = gameId !== undefined && gameId !== activeGame;
+  const mismatch =
+    gameId === undefined ? null : (
+      <GameMismatchBanner activeGame={activeGame} expected={gameId} mode={mode} />
+    );
   const pk = usePkSettings();
   const sideCount = usePkSideCount();
   const teams = activeGame === "audience_teams";
@@ -39,18 +49,20 @@ export function PkWorkbench({ durationSec, onDurationChange, mode = "live" }: Pk
   if (mode === "live") {
     return (
       <Panel title={title} helpHint={t.panelHelpHint}>
+        {mismatch}
         <GiftBindWarning isConfig={false} />
         <HostSlotAssignmentWarning isConfig={false} />
         <StageOverflowWarning />
         <FreezeLiveStatus />
         <StatusLine pk={pk} live />
-        <RoundButtons phase={pk.phase} durationMs={durationMs} />
-        <ScoreAdjust />
+        <RoundButtons phase={pk.phase} durationMs={durationMs} disabled={offGame} />
+        <ScoreAdjust disabled={offGame} />
       </Panel>
     );
   }
   return (
     <Panel title={title} helpHint={t.panelHelpHint}>
+      {mismatch}
       {teams ? (
         <>
           <AssignModeRow />

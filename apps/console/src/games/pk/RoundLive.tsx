@@ -47,10 +47,12 @@ export function StatusLine({ pk, live }: { pk: PkView; live: boolean }) {
 export interface RoundButtonsProps {
   phase: PkView["phase"];
   durationMs: number;
+  /** All four disabled (the room runs another game). */
+  disabled?: boolean;
 }
 
 /** Start, Pause, Resume and the two-press Reset in every phase; the backend decides what each means. */
-export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
+export function RoundButtons({ phase, durationMs, disabled = false }: RoundButtonsProps) {
   // The started mark is the page's, not the store's: redraw once it is set.
   const [, setStarted] = useState(0);
   return (
@@ -58,6 +60,7 @@ export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
       phase={phase}
       alwaysShowAll
       split
+      disabled={disabled}
       leftover={isLeftoverRound(phase, hasRoundStartedThisSession())}
       startLabel={STR.roundControls.start(formatDurationMs(durationMs))}
       onStart={() => {
@@ -73,13 +76,21 @@ export function RoundButtons({ phase, durationMs }: RoundButtonsProps) {
 }
 
 /** A side's two score buttons: unchanged while its score moves. */
-const ScoreButtons = memo(function ScoreButtons({ side }: { side: string }) {
+const ScoreButtons = memo(function ScoreButtons({ side, disabled }: { side: string; disabled: boolean }) {
   return (
     <>
-      <Button dir="ltr" onClick={() => send("pk.adjustScore", { side, delta: -SCORE_STEP })}>
+      <Button
+        dir="ltr"
+        disabled={disabled}
+        onClick={() => send("pk.adjustScore", { side, delta: -SCORE_STEP })}
+      >
         {`\u2212${SCORE_STEP}`}
       </Button>
-      <Button dir="ltr" onClick={() => send("pk.adjustScore", { side, delta: SCORE_STEP })}>
+      <Button
+        dir="ltr"
+        disabled={disabled}
+        onClick={() => send("pk.adjustScore", { side, delta: SCORE_STEP })}
+      >
         {`+${SCORE_STEP}`}
       </Button>
     </>
@@ -96,7 +107,7 @@ function SideScore({ side }: { side: string }) {
   );
 }
 
-function SideRow({ side, label, color }: PkSide) {
+function SideRow({ side, label, color, disabled }: PkSide & { disabled: boolean }) {
   return (
     <div data-score-side={side} className={layout.row}>
       <Clip
@@ -105,18 +116,18 @@ function SideRow({ side, label, color }: PkSide) {
         style={{ color: color ?? colors.textSecondary }}
       />
       <SideScore side={side} />
-      <ScoreButtons side={side} />
+      <ScoreButtons side={side} disabled={disabled} />
     </div>
   );
 }
 
 /** One group per side: its name in its colour, its score, and the two score buttons. */
-export function ScoreAdjust() {
+export function ScoreAdjust({ disabled = false }: { disabled?: boolean }) {
   const sides = usePkSides();
   return (
     <div className={cx(layout.row, layout.gap12)}>
       {sides.map((entry) => (
-        <SideRow key={entry.side} {...entry} />
+        <SideRow key={entry.side} {...entry} disabled={disabled} />
       ))}
     </div>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecentGift } from "../../../core/services/gifts";
 import { useConsole } from "../../../core/store";
+import { formatDurationMs } from "../../../games/kit";
 import { STR } from "../../../locales";
 import {
   emptyPresetsFile,
@@ -22,8 +23,9 @@ import { LIVE_SAMPLE_MS } from "./sampled";
 
 const panel = setUpToolPanelTests();
 const cap = {
+  /** Every command sent, fire-and-forget ones first, then those awaiting their acknowledgement. */
   get sent() {
-    return panel.cap.sent;
+    return [...panel.cap.sent, ...panel.cap.checked];
   },
   get checked() {
     return panel.cap.checked;
@@ -181,12 +183,14 @@ describe("applying a pinned slot", () => {
     await renderHome();
     expect(focusKey()).toBe("game:3");
     fireEvent.click(chip("game:5"));
-    expect(cap.sent).toEqual(GOAL_CMDS);
-    expect(cap.checked).toEqual([]);
+    expect(cap.checked).toEqual(GOAL_CMDS);
     expect(useConsole.getState().roundDurationSec).toBe(240);
     expect(usePresets.getState()).toMatchObject({ selectedSlotId: 5, activeSlotId: 5 });
     expect(focusKey()).toBe("game:5");
     expect(filled()).toEqual(["game:5"]);
+    // "Applied" once the acknowledgements are in.
+    expect(shownToasts()).toEqual([]);
+    await act(async () => {});
     expect(shownToasts()).toEqual([[STR.feedback.applied, "success"]]);
   });
 
@@ -222,6 +226,7 @@ describe("applying a pinned slot", () => {
     fireEvent.click(chip("game:6"));
     expect(cap.sent).toEqual([]);
     expect(usePresets.getState()).toMatchObject({ selectedSlotId: 6, activeSlotId: 6 });
+    await act(async () => {});
     expect(shownToasts()).toEqual([[STR.feedback.applied, "success"]]);
   });
 
@@ -274,10 +279,34 @@ describe("applying a pinned slot", () => {
     seed({ 3: {} }, [game(3)]);
     await renderHome();
     useConsole.setState({ status: "reconnecting" });
-    act(() => applyPin(game(3), useConsole.getState().setHomeFocus));
+    await act(() => applyPin(game(3), useConsole.getState().setHomeFocus));
     expect(cap.sent).toEqual([]);
     expect(shownToasts()).toEqual([[STR.feedback.notConnected, "error"]]);
     expect(usePresets.getState().activeSlotId).toBeNull();
+  });
+});
+
+describe("a PK pin while the room runs another game", () => {
+  it("keeps the PK workbench with the shared banner, and its Start sends nothing", async () => {
+    const pkCmds: CmdPayload[] = [{ cmd: "game.load", game: "pk_duel_giftbind" }];
+    seed({ 2: { gameId: "pk_duel_giftbind", cmds: pkCmds } }, [game(2)]);
+    setRoom({ activeGame: "pk_duel_giftbind" });
+    await renderHome();
+    const start = () =>
+      screen.getByRole("button", {
+        name: STR.roundControls.start(formatDurationMs(300_000)),
+      }) as HTMLButtonElement;
+    const banner = () => screen.queryByText(STR.common.gameMismatchLiveHint, { exact: false });
+    expect(banner()).toBeNull();
+    expect(start().disabled).toBe(false);
+
+    // The room switches to the co-op goal from elsewhere (the scoring page of another console).
+    setRoom({ activeGame: "co_op_goal" });
+    expect(focusKey()).toBe("game:2");
+    expect(banner()?.textContent).toContain(STR.widgetMeta.gameNames.co_op_goal);
+    expect(start().disabled).toBe(true);
+    fireEvent.click(start());
+    expect(cap.sent).toEqual([]);
   });
 });
 

@@ -122,7 +122,7 @@ export function HomePinChips({ focused, onFocus, onGoScoring }: HomePinChipsProp
                   swallowClick.current = false;
                   return;
                 }
-                if (!disabled) applyPin(pin, onFocus);
+                if (!disabled) void applyPin(pin, onFocus);
               }}
             >
               <Clip text={pinLabel(pin, file)} />

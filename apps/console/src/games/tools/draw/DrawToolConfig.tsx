@@ -8,7 +8,7 @@ import {
   isPrizeTool,
   referencePresetsFor,
 } from "@orvanta/protocol";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { send, sendAll, sendForAck } from "../../../core/commands";
 import { STR } from "../../../locales";
 import { CustomizePanel, StyleSwatches } from "../../../overlay";
@@ -17,8 +17,10 @@ import { cx, layout, separated, useSentList } from "../../kit";
 import { DrawToolTitleField } from "./DrawToolTitleField";
 import {
   labelsOf,
+  nextRowKeys,
   POINTER_ANGLE_PRESETS,
   presetLabel,
+  type RowKeys,
   relabelled,
   reweighted,
   styleRowFor,
@@ -161,6 +163,18 @@ function Templates({ tool, view, flash }: ToolProps) {
   );
 }
 
+/** The rows' keys, kept across the room's answers (see `nextRowKeys`). */
+function useRowKeys(list: readonly DrawSectorView[]): readonly string[] {
+  const rows = useRef<RowKeys>({ ids: [], keys: [] });
+  const made = useRef(0);
+  const ids = list.map((s) => s.id);
+  const prev = rows.current;
+  if (ids.length !== prev.ids.length || ids.some((id, i) => id !== prev.ids[i])) {
+    rows.current = nextRowKeys(prev, ids, () => `row-${++made.current}`);
+  }
+  return rows.current.keys;
+}
+
 function PrizeList({ tool, view, flash }: ToolProps) {
   const w = STR.wheel;
   // Each edit builds on the list last sent until the room answers, so a label committed by leaving
@@ -168,6 +182,7 @@ function PrizeList({ tool, view, flash }: ToolProps) {
   const { list, current, record } = useSentList<readonly DrawSectorView[]>(view.sectors);
   const adding = usePendingFlash();
   const countLabel = tool === "wheel" ? w.sectorsLabel : w.prizesLabel;
+  const keys = useRowKeys(list);
 
   const sendLabels = (next: DrawSectorView[]) => {
     record(next, sendForAck("drawTool.setLabels", { tool, labels: labelsOf(next) }));
@@ -204,8 +219,7 @@ function PrizeList({ tool, view, flash }: ToolProps) {
       ) : (
         list.map((sector, i) => (
           <SectorRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions; ids may repeat or be empty
-            key={`${i}:${sector.id}`}
+            key={keys[i]}
             sector={sector}
             fieldLabel={`${countLabel} ${i + 1}`}
             onRelabel={(label) => sendLabels(relabelled(current(), i, label))}

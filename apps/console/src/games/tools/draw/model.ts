@@ -180,3 +180,36 @@ export function withAdded(list: readonly DrawSectorView[], label: string): DrawS
 
 export const labelsOf = (list: readonly DrawSectorView[]) => list.map((s) => s.label);
 export const weightsOf = (list: readonly DrawSectorView[]) => list.map((s) => s.weight);
+
+/** The rows of a list as shown: each sector's id and its row's key, in list order. */
+export interface RowKeys {
+  readonly ids: readonly string[];
+  readonly keys: readonly string[];
+}
+
+/**
+ * The row keys of a new list of sector ids, so that a row keeps its field (typed text, focus) across
+ * the room's answers: a sector keeps the key of the row that had its id; a sector no earlier row had
+ * (one added here that the room has just given an id, or one the room renumbered by position) takes
+ * the key of the row that stood at its position, when no other sector kept it; else a new key.
+ */
+export function nextRowKeys(prev: RowKeys, ids: readonly string[], fresh: () => string): RowKeys {
+  const byId = new Map<string, string[]>();
+  prev.ids.forEach((id, i) => {
+    const key = prev.keys[i];
+    if (id === "" || key === undefined) return;
+    byId.set(id, [...(byId.get(id) ?? []), key]);
+  });
+  const keys: (string | undefined)[] = ids.map((id) => (id === "" ? undefined : byId.get(id)?.shift()));
+  const taken = new Set(keys);
+  const filled = keys.map((key, i) => {
+    if (key !== undefined) return key;
+    const there = prev.keys[i];
+    if (there !== undefined && !taken.has(there)) {
+      taken.add(there);
+      return there;
+    }
+    return fresh();
+  });
+  return { ids: [...ids], keys: filled };
+}

@@ -17,14 +17,15 @@ const quick = (n: number) =>
 describe("field readers", () => {
   it.each([
     ["25", 10],
-    ["", 1],
     ["0", 1],
     ["-4", 1],
     ["3.5", 3.5],
-    ["abc", 1],
-    ["1e400", 1],
-    ["NaN", 1],
-  ])("custom count %j sends %d", (text, n) => {
+    ["", null],
+    ["  ", null],
+    ["abc", null],
+    ["1e400", null],
+    ["NaN", null],
+  ])("custom count %j sends %j", (text, n) => {
     expect(customTopN(text)).toBe(n);
   });
 
@@ -59,6 +60,32 @@ describe.each([
       { cmd: `${board}.configure`, topN: 10 },
       { cmd: `${board}.configure`, showCount: false },
     ]);
+  });
+
+  it("keeps the typed count while it is edited and sends only complete numbers, clamped", () => {
+    setRoom({ [board]: { topN: 5 } });
+    render(<LeaderboardSection board={board} />);
+    const field = screen.getByLabelText(t.customLabel) as HTMLInputElement;
+    const type = (value: string) => fireEvent.change(field, { target: { value } });
+    // Erasing the 5 to type another number sends nothing and leaves the field empty.
+    type("");
+    expect(field.value).toBe("");
+    expect(ctx.cap.sent).toEqual([]);
+    type("8");
+    expect(field.value).toBe("8");
+    // The room's value arriving meanwhile does not come back under the cursor.
+    setRoom({ [board]: { topN: 3 } });
+    expect(field.value).toBe("8");
+    type("80");
+    expect(field.value).toBe("80");
+    expect(ctx.cap.sent).toEqual([
+      { cmd: `${board}.configure`, topN: 8 },
+      { cmd: `${board}.configure`, topN: 10 },
+    ]);
+    // Left, the field shows the room's limit again.
+    fireEvent.blur(field);
+    expect(field.value).toBe("3");
+    expect(ctx.cap.sent).toHaveLength(2);
   });
 
   it("commits a changed title on leave with 'Updated' after the ack; an unchanged one sends nothing", async () => {

@@ -15,7 +15,7 @@ import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { WidgetStylePicker } from "../../../overlay";
 import { Button, ConfirmButton, Input, useKeyedFlash } from "../../../ui";
-import { cx, layout, parseClampedOrOne } from "../../kit";
+import { cx, EditNumberField, layout, parseClamped } from "../../kit";
 
 interface Board {
   configure: "topLikers.configure" | "roundRank.configure";
@@ -41,9 +41,12 @@ const selectors = {
   roundRank: selectSlice("roundRank"),
 } as const;
 
-/** The display limit the custom field sends: 1 for an empty field or 0, else clamped (not rounded). */
-export function customTopN(text: string): number {
-  return parseClampedOrOne(text, LEADERBOARD_TOP_N_MIN, LEADERBOARD_TOP_N_MAX);
+/**
+ * The display limit the custom field sends for a typed text: a number clamped to the range (not
+ * rounded), or null while the field holds no number (emptied to type another one).
+ */
+export function customTopN(text: string): number | null {
+  return parseClamped(text, LEADERBOARD_TOP_N_MIN, LEADERBOARD_TOP_N_MAX);
 }
 
 /** The title a blur commits: null for a blank text, else the text as typed. */
@@ -93,13 +96,17 @@ export function LeaderboardSection({ board }: LeaderboardSectionProps) {
           </Button>
         ))}
         <span className={layout.small}>{t.customLabel}</span>
-        <Input
-          type="number"
+        {/* Keeps the typed text while edited: the room's answers to the digits typed so far do not
+            come back under the cursor. */}
+        <EditNumberField
           aria-label={t.customLabel}
           min={LEADERBOARD_TOP_N_MIN}
           max={LEADERBOARD_TOP_N_MAX}
-          value={String(view.topN)}
-          onChange={(e) => configure({ topN: customTopN(e.target.value) })}
+          value={view.topN}
+          onEdit={(text, complete) => {
+            const topN = complete ? customTopN(text) : null;
+            if (topN !== null) configure({ topN });
+          }}
           style={{ width: 72 }}
         />
         <div className={layout.end}>

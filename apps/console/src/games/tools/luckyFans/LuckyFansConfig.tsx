@@ -6,7 +6,7 @@ import {
   type LuckyFansView,
 } from "@orvanta/protocol";
 import { useState } from "react";
-import { send, sendForAck, sendPayload } from "../../../core/commands";
+import { send, sendPayload } from "../../../core/commands";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { CustomizePanel, WidgetStylePicker } from "../../../overlay";
@@ -41,13 +41,12 @@ function EntryList({ view }: { view: LuckyFansView }) {
       toast(STR.feedback.notConnected, { tone: "error" });
       return;
     }
-    const ack = sendForAck("luckyFans.setEntries", { entries: lines });
-    record(lines, ack);
-    setText(null);
     // "Updated" only once the room has taken the list.
-    void ack.then((a) => {
-      if (a.ok) toast(STR.feedback.updated);
-    });
+    record(
+      lines,
+      sendPayload(cmd("luckyFans.setEntries", { entries: lines }), { confirm: STR.feedback.updated }),
+    );
+    setText(null);
   };
   const count = view.entries.length;
   return (
