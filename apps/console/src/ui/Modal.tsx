@@ -134,7 +134,6 @@ export function Modal({ open, onClose, title, children, footer }: ModalProps) {
             gap: 12,
             overflowY: "auto",
             minHeight: 0,
-            flex: "0 1 auto",
           }}
         >
           {children}
