@@ -24,29 +24,49 @@ const addRoomBelow = () =>
   });
 
 describe("a number field and the mouse wheel", () => {
-  it.each<[string, string, (hash: string) => Locator]>([
-    [
-      "the leaderboard count",
-      "#/interact/topLikers",
-      () => ctx.page.getByLabel(en.rankWidgets.customLabel).first(),
-    ],
-    [
-      "a slot-machine weight",
-      "#/interact/slotMachine",
-      () => ctx.page.getByLabel(`${en.slotMachine.colWeight} 1`),
-    ],
-    [
-      "a duration's minutes",
-      "#/interact/poll",
-      () => ctx.page.getByLabel(en.components.roundControl.unitMin, { exact: true }).first(),
-    ],
-    ["the raffle threshold", "#/scoring", () => ctx.page.getByLabel(en.rafflePanel.thresholdLabel)],
-  ])("never changes %s on the wheel and sends nothing: the page scrolls", async (_name, hash, find) => {
+  it.each<{ name: string; hash: string; game?: string; find: () => Locator }>([
+    {
+      name: "the leaderboard count",
+      hash: "#/interact/topLikers",
+      find: () => ctx.page.getByLabel(en.rankWidgets.customLabel).first(),
+    },
+    {
+      name: "a slot-machine weight",
+      hash: "#/interact/slotMachine",
+      find: () => ctx.page.getByLabel(`${en.slotMachine.colWeight} 1`),
+    },
+    {
+      name: "the slot-machine threshold",
+      hash: "#/interact/slotMachine",
+      find: () => ctx.page.getByLabel(en.slotMachine.thresholdLabel),
+    },
+    {
+      name: "a poll duration's minutes",
+      hash: "#/interact/poll",
+      find: () => ctx.page.getByLabel(en.components.roundControl.unitMin, { exact: true }).first(),
+    },
+    {
+      name: "the raffle threshold",
+      hash: "#/scoring",
+      game: "raffle_round",
+      find: () => ctx.page.getByLabel(en.rafflePanel.thresholdLabel),
+    },
+    {
+      name: "the speed round's length",
+      hash: "#/scoring",
+      game: "pk_duel_giftbind",
+      find: () =>
+        ctx.page
+          .locator("[data-section=speed]")
+          .getByLabel(en.components.roundControl.unitSec, { exact: true })
+          .first(),
+    },
+  ])("never changes $name on the wheel and sends nothing: the page scrolls", async ({ hash, game, find }) => {
     const { page, backend } = ctx;
     await page.setViewportSize({ width: 1280, height: 600 });
     await go(hash);
-    if (hash === "#/scoring") await pickScoringGame(page, backend, "raffle_round");
-    const field = find(hash);
+    if (game) await pickScoringGame(page, backend, game);
+    const field = find();
     await field.waitFor();
     await addRoomBelow();
     // The field a little below the top of the window.
@@ -65,10 +85,10 @@ describe("a number field and the mouse wheel", () => {
     await expect.poll(pageScroll).toBeGreaterThan(before + 100);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await field.inputValue()).toBe(value);
-    // Leaving the field commits what it holds: the value it had.
+    expect(backend.commands.slice(sent).map((c) => c.data)).toEqual([]);
+    // Leaving the field commits what it holds: still the value it had.
     await field.evaluate((el) => (el as HTMLInputElement).blur());
     expect(await field.inputValue()).toBe(value);
-    expect(backend.commands.slice(sent).map((c) => c.data)).toEqual([]);
   });
 
   it("scrolls the dialog's body when the focused field stands in a dialog", async () => {
