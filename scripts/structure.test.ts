@@ -107,11 +107,13 @@ function findCycles(edges: readonly Edge[]): string[][] {
 const GAME = /^apps\/console\/src\/games\/(?!kit\/)(tools\/[^/]+|[^/]+)\//;
 /** The registry, and the workbench that mounts a panel from it. */
 const REGISTRY = /^apps\/console\/src\/games\/(registry|workbench)\.tsx?$/;
-/** The pages, and the features built from the registry: the preset replay, the overlay links and preview. */
-const UPPER = /^apps\/console\/src\/(app|presets|overlay\/(links|preview))\//;
-/** Everything of the page below those: core, ui, the kit, connect, overlay parts, settings, locales... */
-const SHARED =
-  /^apps\/console\/src\/(?!main\.tsx$|app\/|presets\/|overlay\/(links|preview)\/|games\/(?!kit\/))/;
+/** The pages, and the features built from the registry: the preset replay and the stage preview. */
+const UPPER = /^apps\/console\/src\/(app|presets|overlay\/preview)\//;
+/**
+ * Everything of the page below those: core, ui, the kit, connect, the overlay parts and links (which the
+ * stage preview builds on; the link manager's listing of games stays with its page), settings, locales...
+ */
+const SHARED = /^apps\/console\/src\/(?!main\.tsx$|app\/|presets\/|overlay\/preview\/|games\/(?!kit\/))/;
 const either = (...patterns: RegExp[]) => new RegExp(patterns.map((p) => p.source).join("|"));
 
 interface Rule {

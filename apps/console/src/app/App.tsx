@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BottomBar } from "../connect";
 import { logAreaFault } from "../core/services/eventLog";
 import { GRANT_REFRESH_INTERVAL_MS, useConsole } from "../core/store";
@@ -83,6 +83,16 @@ export function App() {
   useEffect(() => {
     if (STAGELESS_VIEWS.has(view)) setStageWidget(null);
   }, [view, setStageWidget]);
+
+  // A new page opens at its top, not at the place the last page was scrolled to.
+  const shownView = useRef(view);
+  useLayoutEffect(() => {
+    if (shownView.current === view) return;
+    shownView.current = view;
+    const page = document.scrollingElement ?? document.documentElement;
+    page.scrollTop = 0;
+    page.scrollLeft = 0;
+  }, [view]);
 
   useInteractToolSync(route, navigate);
   useRecentHostSync();

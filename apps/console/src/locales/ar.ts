@@ -1216,7 +1216,8 @@ export const ar: UiTextTable = {
     roundPanelTitle: "التحكم — التسجيل لطلب الأغاني",
     queuePanelTitle: "التحكم — طابور الأغاني",
     mismatchPrefix: "⚠️ اللعبة الحالية في غرفة البث هي ",
-    mismatchSuffix: "، ولم يُطبَّق هذا الإعداد بعد. اضغط «تطبيق على الغرفة» في الأعلى لتفعيله.",
+    mismatchSuffix:
+      "، ولم يُطبَّق هذا الإعداد بعد. للتبديل، اختر هذه اللعبة في صفحة «ألعاب التنقيط» ثم اضغط «حفظ في الصفحة الرئيسية».",
     thresholdLabel: "الحد (الماس)",
     winnerCountLabel: "الخانات",
     selectionRank: "أفضل N",

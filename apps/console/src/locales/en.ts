@@ -1217,7 +1217,8 @@ export const en: UiTextTable = {
     roundPanelTitle: "Control — Song Request Signup",
     queuePanelTitle: "Control — Song Queue",
     mismatchPrefix: "⚠️ The live room's current game is ",
-    mismatchSuffix: ', this config hasn\'t been applied yet. Press "Apply to Room" above to enable it.',
+    mismatchSuffix:
+      ', this config hasn\'t been applied yet. To switch, pick this game on the "Scoring Games" page and press "Save to Home".',
     thresholdLabel: "Threshold (diamonds)",
     winnerCountLabel: "Slots",
     selectionRank: "Top N",

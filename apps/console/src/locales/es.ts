@@ -1244,7 +1244,7 @@ export const es: UiTextTable = {
     queuePanelTitle: "Control — Cola de Canciones",
     mismatchPrefix: "⚠️ El juego actual de la sala en vivo es ",
     mismatchSuffix:
-      ', esta configuración aún no se ha aplicado. Pulsa "Aplicar a la Sala" arriba para activarla.',
+      ', esta configuración aún no se ha aplicado. Para cambiar, elige este juego en la página "Juegos de Puntuación" y pulsa "Guardar en Inicio".',
     thresholdLabel: "Umbral (diamantes)",
     winnerCountLabel: "Plazas",
     selectionRank: "Top N",

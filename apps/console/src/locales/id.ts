@@ -1221,7 +1221,7 @@ export const id: UiTextTable = {
     queuePanelTitle: "Kontrol — Antrean Lagu",
     mismatchPrefix: "⚠️ Game live room saat ini adalah ",
     mismatchSuffix:
-      ', konfigurasi ini belum diterapkan. Tekan "Terapkan ke Room" di atas untuk mengaktifkannya.',
+      ', konfigurasi ini belum diterapkan. Untuk beralih, pilih game ini di halaman "Game Skor" lalu tekan "Simpan ke Beranda".',
     thresholdLabel: "Ambang (diamond)",
     winnerCountLabel: "Kuota",
     selectionRank: "Top N",

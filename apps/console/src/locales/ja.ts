@@ -1221,7 +1221,7 @@ export const ja: UiTextTable = {
     queuePanelTitle: "コントロール — 曲のキュー",
     mismatchPrefix: "⚠️ 配信ルームの現在のゲームは ",
     mismatchSuffix:
-      " です。この設定はまだ適用されていません。上の「ルームに適用」を押して有効にしてください。",
+      " です。この設定はまだ適用されていません。切り替えるには「スコアゲーム」ページでこのゲームを選び、「ホームに保存」を押してください。",
     thresholdLabel: "ボーダー(ダイヤ)",
     winnerCountLabel: "枠数",
     selectionRank: "上位 N 名",

@@ -1211,7 +1211,8 @@ export const ko: UiTextTable = {
     roundPanelTitle: "컨트롤 — 신청곡 접수",
     queuePanelTitle: "컨트롤 — 신청곡 대기열",
     mismatchPrefix: "⚠️ 라이브 방의 현재 게임은 ",
-    mismatchSuffix: "입니다. 이 설정은 아직 적용되지 않았습니다. 위의 「방송에 적용」을 눌러 켜세요.",
+    mismatchSuffix:
+      "입니다. 이 설정은 아직 적용되지 않았습니다. 전환하려면 「점수 게임」 페이지에서 이 게임을 선택한 뒤 「홈에 저장」을 누르세요.",
     thresholdLabel: "기준(다이아)",
     winnerCountLabel: "자리 수",
     selectionRank: "상위 N명",

@@ -98,7 +98,7 @@ export const MS_PIECES: readonly (readonly [string, readonly string[], string])[
   [
     "songPanel",
     ["mismatchSuffix"],
-    ', konfigurasi ini belum digunakan lagi. Tekan "Guna pada Bilik" di atas untuk aktifkannya.',
+    ', konfigurasi ini belum digunakan lagi. Untuk bertukar, pilih permainan ini di halaman "Permainan Skor" dan tekan "Simpan ke Laman Utama".',
   ],
   ["songPanel", ["roundOpenPrefix"], "Pendaftaran dibuka, tamat dalam "],
   ["songPanel", ["nowPlayingLabel"], "Sedang dimainkan:"],

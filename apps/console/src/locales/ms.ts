@@ -1238,7 +1238,7 @@ export const ms: UiTextTable = {
     queuePanelTitle: "Kawalan — Barisan Lagu",
     mismatchPrefix: "⚠️ Permainan semasa bilik langsung ialah ",
     mismatchSuffix:
-      ', konfigurasi ini belum digunakan lagi. Tekan "Guna pada Bilik" di atas untuk aktifkannya.',
+      ', konfigurasi ini belum digunakan lagi. Untuk bertukar, pilih permainan ini di halaman "Permainan Skor" dan tekan "Simpan ke Laman Utama".',
     thresholdLabel: "Ambang (berlian)",
     winnerCountLabel: "Slot",
     selectionRank: "Top N",

@@ -1,4 +1,5 @@
 import { DEFAULT_LANG, LANG_CODES, type LangCode } from "@orvanta/protocol";
+import { isolateRuns, isolateTable } from "./bidi";
 import { languages, type TableLoader } from "./languages";
 import type { UiTextTable } from "./types";
 import { zhTW } from "./zhTW";
@@ -131,5 +132,14 @@ const start = await loadTable(getLanguage());
 export const currentLang: LangCode = start.lang;
 applyDocumentLanguage(currentLang);
 
-/** The text table of `currentLang`, fixed for the page's life. */
-export const STR: UiTextTable = start.table;
+/**
+ * The text table of `currentLang`, fixed for the page's life. On a right-to-left page its signed
+ * numbers, number ranges and handles are shown in left-to-right isolates (the tables hold no
+ * directional characters of their own).
+ */
+export const STR: UiTextTable = isRtlLang(currentLang) ? isolateTable(start.table) : start.table;
+
+/** A text that a screen composes, shown as `STR`'s texts are: isolated runs on a right-to-left page. */
+export function inPageDirection(text: string): string {
+  return isRtlLang(currentLang) ? isolateRuns(text) : text;
+}

@@ -425,8 +425,8 @@ export const QUOTED_TEXTS: readonly (readonly [string, readonly string[], string
   [
     "songPanel",
     ["mismatchSuffix"],
-    ', this config hasn\'t been applied yet. Press "Apply to Room" above to enable it.',
-    ",此設定尚未套用。請按上方「套用到直播間」啟用。",
+    ', this config hasn\'t been applied yet. To switch, pick this game on the "Scoring Games" page and press "Save to Home".',
+    ",此設定尚未套用。要切換請到「計分玩法」頁選這個玩法,再按「放到首頁」。",
   ],
   ["songPanel", ["roundOpenPrefix"], "Signup open, ends in ", "報名中 倒數 "],
   [

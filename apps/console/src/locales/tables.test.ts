@@ -273,6 +273,19 @@ describe("quoted texts", () => {
   });
 });
 
+describe("the song panel's mismatch banner", () => {
+  // Every pair of quotation marks that a table puts around a control's name.
+  const QUOTED = /"([^"]+)"|«([^»]+)»|「([^」]+)」|“([^”]+)”/g;
+  const quotedNames = (text: string) => [...text.matchAll(QUOTED)].map((m) => m.slice(1).find(Boolean));
+
+  it.each(TABLES)(
+    "names in %s only controls that exist: the Scoring Games tab and Save to Home",
+    (_lang, t) => {
+      expect(quotedNames(t.songPanel.mismatchSuffix)).toEqual([t.nav.scoring, t.homeBar.save]);
+    },
+  );
+});
+
 describe("formatters", () => {
   const cases: readonly (readonly [string, () => string, string])[] = [
     // English plurals: only these three inflect, on exactly 1.

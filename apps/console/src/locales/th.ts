@@ -1184,7 +1184,7 @@ export const th: UiTextTable = {
     roundPanelTitle: "ควบคุม — รับสมัครขอเพลง",
     queuePanelTitle: "ควบคุม — คิวเพลง",
     mismatchPrefix: "⚠️ เกมปัจจุบันของห้องไลฟ์คือ ",
-    mismatchSuffix: " การตั้งค่านี้ยังไม่ได้นำไปใช้ กด “นำไปใช้กับห้องไลฟ์” ด้านบนเพื่อเปิดใช้งาน",
+    mismatchSuffix: " การตั้งค่านี้ยังไม่ได้นำไปใช้ หากต้องการสลับ ให้ไปที่หน้า “เกมคะแนน” เลือกเกมนี้แล้วกด “บันทึกไปหน้าแรก”",
     thresholdLabel: "เกณฑ์ (เพชร)",
     winnerCountLabel: "จำนวนที่",
     selectionRank: "Top N",

@@ -7,7 +7,7 @@ export const UZ_TEXTS: readonly (readonly [readonly string[], string])[] = [
   [["songPanel", "mismatchPrefix"], "⚠️ Efir xonasidagi joriy oʻyin: "],
   [
     ["songPanel", "mismatchSuffix"],
-    ', bu sozlama hali qoʻllanmagan. Yoqish uchun yuqoridagi "Xonaga qoʻllash" tugmasini bosing.',
+    ', bu sozlama hali qoʻllanmagan. Oʻtish uchun "Hisob oʻyinlari" sahifasida shu oʻyinni tanlang va "Bosh sahifaga saqlash" tugmasini bosing.',
   ],
   [["songPanel", "roundOpenPrefix"], "Roʻyxat ochiq, tugashiga "],
   [["songPanel", "nowPlayingLabel"], "Hozir ijro etilmoqda:"],

@@ -1239,7 +1239,7 @@ export const uz: UiTextTable = {
     queuePanelTitle: "Boshqaruv — Qoʻshiqlar navbati",
     mismatchPrefix: "⚠️ Efir xonasidagi joriy oʻyin: ",
     mismatchSuffix:
-      ', bu sozlama hali qoʻllanmagan. Yoqish uchun yuqoridagi "Xonaga qoʻllash" tugmasini bosing.',
+      ', bu sozlama hali qoʻllanmagan. Oʻtish uchun "Hisob oʻyinlari" sahifasida shu oʻyinni tanlang va "Bosh sahifaga saqlash" tugmasini bosing.',
     thresholdLabel: "Chegara (olmos)",
     winnerCountLabel: "Oʻrinlar",
     selectionRank: "Top N",

@@ -104,7 +104,7 @@ export const VI_PIECES: readonly (readonly [string, readonly string[], string])[
   [
     "songPanel",
     ["mismatchSuffix"],
-    ', thiết lập này chưa được áp dụng. Nhấn "Áp dụng cho phòng" ở trên để bật.',
+    ', thiết lập này chưa được áp dụng. Muốn chuyển, hãy chọn trò này ở trang "Trò chơi tính điểm" rồi nhấn "Lưu lên Trang chủ".',
   ],
   ["songPanel", ["roundOpenPrefix"], "Đang mở đăng ký, còn "],
   ["songPanel", ["nowPlayingLabel"], "Đang phát:"],

@@ -1218,7 +1218,8 @@ export const vi: UiTextTable = {
     roundPanelTitle: "Điều khiển — Đăng ký yêu cầu bài hát",
     queuePanelTitle: "Điều khiển — Hàng chờ bài hát",
     mismatchPrefix: "⚠️ Game hiện tại của phòng live là ",
-    mismatchSuffix: ', thiết lập này chưa được áp dụng. Nhấn "Áp dụng cho phòng" ở trên để bật.',
+    mismatchSuffix:
+      ', thiết lập này chưa được áp dụng. Muốn chuyển, hãy chọn trò này ở trang "Trò chơi tính điểm" rồi nhấn "Lưu lên Trang chủ".',
     thresholdLabel: "Mốc (diamond)",
     winnerCountLabel: "Số suất",
     selectionRank: "Top N",

@@ -1170,7 +1170,7 @@ export const zhCN: UiTextTable = {
     roundPanelTitle: "控制 — 点歌报名",
     queuePanelTitle: "控制 — 点歌队列",
     mismatchPrefix: "⚠️ 目前直播间玩法是 ",
-    mismatchSuffix: ",此设定尚未套用。请按上方「套用到直播间」启用。",
+    mismatchSuffix: ",此设定尚未套用。要切换请到「计分玩法」页选这个玩法,再按「放到首页」。",
     thresholdLabel: "门槛(钻)",
     winnerCountLabel: "名额",
     selectionRank: "前 N 名",

@@ -1168,7 +1168,7 @@ export const zhTW = {
     roundPanelTitle: "控制 — 點歌報名",
     queuePanelTitle: "控制 — 點歌隊列",
     mismatchPrefix: "⚠️ 目前直播間玩法是 ",
-    mismatchSuffix: ",此設定尚未套用。請按上方「套用到直播間」啟用。",
+    mismatchSuffix: ",此設定尚未套用。要切換請到「計分玩法」頁選這個玩法,再按「放到首頁」。",
     thresholdLabel: "門檻(鑽)",
     winnerCountLabel: "名額",
     selectionRank: "前 N 名",

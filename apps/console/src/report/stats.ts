@@ -2,7 +2,7 @@
 // groups, and the name of the revenue file. Dates and times are written in the "zh-TW" formats
 // whatever the interface language, as support reads them.
 import type { GiftStatRow, MemberStatRow, RoomStats } from "@orvanta/protocol";
-import { STR } from "../locales";
+import { inPageDirection, STR } from "../locales";
 import { groupDigits } from "../locales/format";
 
 export const POLL_INTERVAL_MS = 5000;
@@ -54,7 +54,7 @@ export function statsHeaderMeta(stats: RoomStats | null, room: string): StatsHea
         ? R.sourceConnecting
         : R.sourceOffline;
   const parts = [
-    stats.tiktokUsername ? `@${stats.tiktokUsername}` : room,
+    stats.tiktokUsername ? inPageDirection(`@${stats.tiktokUsername}`) : room,
     stats.startedAt !== null ? R.startedAt(formatStart(stats.startedAt)) : "",
     activity !== null ? R.updatedAt(formatTimeOfDayZh(activity)) : "",
   ].filter((p) => p !== "");

@@ -17,9 +17,16 @@ export const CONFIRM_ARM_MS = 3000;
 const LEADING_EMOJI =
   /^(\p{Extended_Pictographic}\uFE0F?[\u{1F3FB}-\u{1F3FF}]?(?:\u200D\p{Extended_Pictographic}\uFE0F?[\u{1F3FB}-\u{1F3FF}]?)*)\s*(\S[\s\S]*)$/u;
 
-/** Splits a text label that begins with one emoji into an icon slot and the rest of the text. */
+// A signed number with an optional unit ("−100", "+15s"): right to left it would draw its sign last.
+const SIGNED_NUMBER = /^[+\-\u2212]\s?\d[\d.,]*\s?[\p{L}%]*$/u;
+
+/**
+ * Splits a text label that begins with one emoji into an icon slot and the rest of the text; a signed
+ * number is drawn left to right whatever the line's direction.
+ */
 export function renderLabel(label: ReactNode): ReactNode {
   if (typeof label !== "string") return label;
+  if (SIGNED_NUMBER.test(label)) return <span className="ov-ltr">{label}</span>;
   const m = LEADING_EMOJI.exec(label);
   if (!m) return label;
   return (

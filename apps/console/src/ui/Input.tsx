@@ -1,5 +1,6 @@
-import type { ComponentProps, CSSProperties, ReactNode } from "react";
+import { type ComponentProps, type CSSProperties, type ReactNode, type Ref, useCallback } from "react";
 import { clipLabel } from "./Clip";
+import { keepNumberOnWheel } from "./numberWheel";
 import { colors, radii } from "./tokens";
 
 const fieldStyle: CSSProperties = {
@@ -12,9 +13,30 @@ const fieldStyle: CSSProperties = {
   fontFamily: "inherit",
 };
 
-/** Text field: every property passes through; `style` is merged over the kit's look. */
-export function Input({ style, ...rest }: ComponentProps<"input">) {
-  return <input {...rest} style={{ ...fieldStyle, ...style }} />;
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === "function") ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * Text field: every property passes through; `style` is merged over the kit's look. A number field
+ * never changes on the mouse wheel: the wheel scrolls the page (or the box) that holds it.
+ */
+export function Input({ style, ref, ...rest }: ComponentProps<"input">) {
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      setRef(ref, el);
+      if (!el) return;
+      // Not passive: the listener must be able to keep the browser from stepping the value.
+      el.addEventListener("wheel", keepNumberOnWheel, { passive: false });
+      return () => {
+        el.removeEventListener("wheel", keepNumberOnWheel);
+        setRef(ref, null);
+      };
+    },
+    [ref],
+  );
+  return <input {...rest} ref={attach} style={{ ...fieldStyle, ...style }} />;
 }
 
 export interface SelectOption {

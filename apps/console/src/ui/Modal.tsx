@@ -9,6 +9,8 @@ export interface ModalProps {
   onClose: () => void;
   title: ReactNode;
   children?: ReactNode;
+  /** The dialog's buttons: kept in view under the body, which scrolls when the dialog is too tall. */
+  footer?: ReactNode;
 }
 
 export const accentBarStyle = {
@@ -19,8 +21,11 @@ export const accentBarStyle = {
   flexShrink: 0,
 } as const;
 
-/** Dialog over a dimmed page; only the last-opened dialog answers Escape. */
-export function Modal({ open, onClose, title, children }: ModalProps) {
+/**
+ * Dialog over a dimmed page; only the last-opened dialog answers Escape. It never grows past the
+ * window: its head and its footer stay in view and the body between them scrolls.
+ */
+export function Modal({ open, onClose, title, children, footer }: ModalProps) {
   const onCloseRef = useRef(onClose);
   useLayoutEffect(() => {
     onCloseRef.current = onClose;
@@ -121,6 +126,7 @@ export function Modal({ open, onClose, title, children }: ModalProps) {
           </button>
         </div>
         <div
+          data-modal-body=""
           style={{
             padding: 18,
             display: "flex",
@@ -132,6 +138,23 @@ export function Modal({ open, onClose, title, children }: ModalProps) {
         >
           {children}
         </div>
+        {footer !== undefined ? (
+          <div
+            data-modal-footer=""
+            style={{
+              display: "flex",
+              flexWrap: "wrap",
+              alignItems: "center",
+              justifyContent: "flex-end",
+              gap: 8,
+              padding: "12px 18px",
+              borderTop: `1px solid ${kitVars.panelHeadLine}`,
+              flexShrink: 0,
+            }}
+          >
+            {footer}
+          </div>
+        ) : null}
       </div>
     </div>,
     document.body,

@@ -12,16 +12,9 @@ import { resolveWsAuth, serviceApiBase, type WsAuth } from "../../core/services/
 import { type ConsoleStore, selectRoom, useConsole } from "../../core/store";
 import { getLanguage, STR } from "../../locales";
 import { WidgetThemePicker } from "../../overlay";
-import {
-  CATEGORIES,
-  categoryOf,
-  type LinkCategory,
-  listWidgets,
-  resetOverlayKey,
-  useOverlayKey,
-  useOverlayLinkExpiry,
-} from "../../overlay/links";
+import { resetOverlayKey, useOverlayKey, useOverlayLinkExpiry } from "../../overlay/links";
 import { Button, colors, fontSizes, Input, Modal, TabBar, toast } from "../../ui";
+import { CATEGORIES, categoryOf, type LinkCategory, listWidgets } from "./linkCategories";
 import { BaseUrlField, LinkCopyButton, LinkRow, ResetKeyBlock, SizeChip } from "./OverlayLinkParts";
 
 export interface OverlayLinksModalProps {

@@ -38,7 +38,13 @@ export function StatusStrip() {
           style={{ color: colors.successText, fontWeight: 700, minWidth: 0, maxWidth: "100%" }}
         >
           ● {STR.shell.liveNow}
-          {liveName ? <Clip text={` · ${liveName}`} style={{ maxWidth: 360 }} /> : null}
+          {liveName ? (
+            <>
+              {/* The dot stands in the strip's own line: the name beside it is cut in its own direction. */}
+              <span> · </span>
+              <Clip text={liveName} style={{ maxWidth: 360 }} />
+            </>
+          ) : null}
         </span>
       ) : null}
       {open && activeGame ? (

@@ -129,7 +129,21 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
 
   return (
     <>
-      <Modal open onClose={close} title={entry ? t.editHost : t.addHost}>
+      <Modal
+        open
+        onClose={close}
+        title={entry ? t.editHost : t.addHost}
+        footer={
+          <>
+            <Button tone="ghost" onClick={close}>
+              {STR.common.cancel}
+            </Button>
+            <Button tone="primary" disabled={!canSave} onClick={onSave}>
+              {STR.common.save}
+            </Button>
+          </>
+        }
+      >
         <div style={{ display: "flex", gap: 20, alignItems: "flex-start" }}>
           <div style={{ width: 120, display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
             <RoundPicture url={picture} size={88} fallback={status === "loading" ? "…" : "@"} />
@@ -199,16 +213,22 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
             {t.unverifiedWarning}
           </div>
         ) : null}
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
-          <Button tone="ghost" onClick={close}>
-            {STR.common.cancel}
-          </Button>
-          <Button tone="primary" disabled={!canSave} onClick={onSave}>
-            {STR.common.save}
-          </Button>
-        </div>
       </Modal>
-      <Modal open={confirmOpen} onClose={() => setConfirmOpen(false)} title={t.confirmTitle}>
+      <Modal
+        open={confirmOpen}
+        onClose={() => setConfirmOpen(false)}
+        title={t.confirmTitle}
+        footer={
+          <>
+            <Button tone="ghost" onClick={() => setConfirmOpen(false)}>
+              {t.confirmBack}
+            </Button>
+            <Button tone="primary" onClick={doSave}>
+              {entry ? t.confirmSaveEdit : t.confirmSaveAdd}
+            </Button>
+          </>
+        }
+      >
         <p style={{ marginTop: 0 }}>{t.confirmPrompt}</p>
         <div
           style={{
@@ -229,14 +249,6 @@ export function AddHostModal({ entry, onClose }: AddHostModalProps) {
               <bdi dir="ltr">{`@${typed}`}</bdi>
             </div>
           </div>
-        </div>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
-          <Button tone="ghost" onClick={() => setConfirmOpen(false)}>
-            {t.confirmBack}
-          </Button>
-          <Button tone="primary" onClick={doSave}>
-            {entry ? t.confirmSaveEdit : t.confirmSaveAdd}
-          </Button>
         </div>
       </Modal>
     </>

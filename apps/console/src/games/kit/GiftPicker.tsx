@@ -151,7 +151,18 @@ export function GiftPicker({ mode, selected, onConfirm, onClose }: GiftPickerPro
 
   const t = STR.giftPicker;
   return (
-    <Modal open onClose={onClose} title={t.selectGift}>
+    <Modal
+      open
+      onClose={onClose}
+      title={t.selectGift}
+      footer={
+        mode === "multi" ? (
+          <Button tone="primary" onClick={() => onConfirm([...own])}>
+            {STR.common.confirm}
+          </Button>
+        ) : undefined
+      }
+    >
       <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           {!loaded ? (
@@ -242,13 +253,6 @@ export function GiftPicker({ mode, selected, onConfirm, onClose }: GiftPickerPro
             {STR.common.add}
           </Button>
         </div>
-        {mode === "multi" ? (
-          <div style={{ display: "flex", justifyContent: "flex-end" }}>
-            <Button tone="primary" onClick={() => onConfirm([...own])}>
-              {STR.common.confirm}
-            </Button>
-          </div>
-        ) : null}
       </div>
     </Modal>
   );

@@ -1,13 +1,4 @@
 export {
-  CATEGORIES,
-  categoryOf,
-  HIDDEN_GAME_WIDGETS,
-  INTERACT_WIDGETS,
-  isWidgetListed,
-  type LinkCategory,
-  listWidgets,
-} from "./categories";
-export {
   EXPIRING_SOON_MS,
   expiryStatus,
   hoursUntil,

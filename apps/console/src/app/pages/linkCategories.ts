@@ -1,9 +1,7 @@
-// The link manager's tabs and which widgets it lists.
+// The link manager's tabs and which widgets it lists. The widgets of the games that the scoring page
+// hides come from the registry, which only the pages above the games may read.
 import { GAME_WIDGETS, TOOL_WIDGET, WIDGET_IDS, type WidgetId } from "@orvanta/protocol";
 import { HIDDEN_GAME_WIDGETS } from "../../games/registry";
-
-/** Widgets of the games that the scoring page does not offer are listed only while on stage. */
-export { HIDDEN_GAME_WIDGETS };
 
 export type LinkCategory = "all" | "scoring" | "interact" | "others";
 
@@ -17,6 +15,7 @@ export function categoryOf(widget: string): Exclude<LinkCategory, "all"> {
   return GAME_WIDGETS.has(widget as WidgetId) ? "scoring" : "others";
 }
 
+/** Widgets of the games that the scoring page does not offer are listed only while on stage. */
 export function isWidgetListed(widget: string, stageWidget: string | null): boolean {
   return widget === stageWidget || INTERACT_WIDGETS.has(widget) || !HIDDEN_GAME_WIDGETS.has(widget);
 }
