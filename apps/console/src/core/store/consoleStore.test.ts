@@ -282,6 +282,17 @@ describe("commands and acknowledgements", () => {
     expect({ ...store(), log: undefined }).toEqual(before);
   });
 
+  it("a state message whose seq is not a whole number is dropped and holds back no later patch", async () => {
+    await connectFallback();
+    const frozen = (seq: string) =>
+      `{"t":"state.patch","room":"demo","ts":${Date.now()},"seq":${seq},"data":{"patch":{"activeGame":"frozen_${seq.length}"}}}`;
+    backend.sendRaw(frozen("1e999"));
+    backend.sendRaw(frozen("2.5"));
+    backend.pushPatch({ activeGame: "after_infinite_seq" });
+    await until(() => store().state.activeGame === "after_infinite_seq", "later patch taken");
+    expect(texts().filter((t) => t.startsWith("state.patch"))).toEqual(["state.patch activeGame"]);
+  });
+
   it("marks game.load as pending until the patch names it, or for 4 s", async () => {
     await connectFallback();
     store().sendCmd({ cmd: "game.load", game: "goal_coop" });
