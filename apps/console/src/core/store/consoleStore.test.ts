@@ -12,6 +12,7 @@ import { WebSocket } from "ws";
 import { getLanguage, STR } from "../../locales";
 import { resetConsoleRuntime } from "../../test/seams";
 import { consoleInternals, resetConsoleForTests } from "../../test/store";
+import { SERVICE_REQUEST_TIMEOUT_MS } from "../services/backendHttp";
 import { getEvents } from "../services/eventLog";
 import { configureConsoleRuntime, type KeyValueStorage } from "../services/runtime";
 import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "../services/secrets";
@@ -86,6 +87,7 @@ afterEach(async () => {
   backend.setAck("storeTest.ping", null);
   backend.onCommand("game.load", null);
   backend.setRouteFailure("ws-grant", null);
+  backend.setRouteDelay("ws-grant", null);
   backend.dropSockets();
   await until(() => backend.connectionCount() === 0, "sockets dropped");
 });
@@ -406,6 +408,52 @@ describe("automatic mode", () => {
     await store().connectManual("demo");
     await until(() => backend.handshakes.length === count + 2, "manual handshake");
     expect(backend.handshakes.at(-1)?.token).toBeNull();
+  });
+});
+
+describe("a grant that never answers", () => {
+  const HOUR = 3_600_000;
+
+  /** Holds the grant back for an hour, with both secrets stored and the clock faked. */
+  async function hangGrant(): Promise<number> {
+    await setSecret(ACCESS_TOKEN_KEY, DEMO_ACCESS_TOKEN);
+    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
+    backend.setRouteDelay("ws-grant", { headersMs: HOUR });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    return backend.callCount("ws-grant");
+  }
+
+  async function expectFallbackAfterTimeout(grants: number, handshakes: number): Promise<void> {
+    await until(() => backend.callCount("ws-grant") === grants + 1, "grant requested");
+    await vi.advanceTimersByTimeAsync(SERVICE_REQUEST_TIMEOUT_MS - 1);
+    expect(backend.handshakes.length).toBe(handshakes);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => backend.handshakes.length === handshakes + 1 && store().status === "open", "fallback");
+    expect(backend.handshakes.at(-1)).toMatchObject({
+      accepted: true,
+      room: "demo",
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect(store().authMode).toBe("fallback");
+    expect(getEvents().map((e) => e.detail)).toContain("ws_grant_failed role=console error=network_error");
+  }
+
+  it("connectAuto falls back to the connection key at the request time-out", async () => {
+    const grants = await hangGrant();
+    const handshakes = backend.handshakes.length;
+    const auto = store().connectAuto();
+    await expectFallbackAfterTimeout(grants, handshakes);
+    await auto;
+  });
+
+  it("the recovery after a 1008 close goes on to the connection key at the request time-out", async () => {
+    const grants = await hangGrant();
+    backend.rejectNextHandshake();
+    const handshakes = backend.handshakes.length;
+    await store().connectManual("demo");
+    await until(() => store().wsDiagnostics?.lastClose?.code === 1008, "1008");
+    expect(texts()).toContain(connectionText("credentialExpiredRetry"));
+    await expectFallbackAfterTimeout(grants, handshakes + 1);
   });
 });
 
