@@ -16,8 +16,8 @@ import { SERVICE_REQUEST_TIMEOUT_MS } from "../services/backendHttp";
 import { getEvents } from "../services/eventLog";
 import { configureConsoleRuntime, type KeyValueStorage } from "../services/runtime";
 import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "../services/secrets";
-import { connectionText } from "./connection";
-import { selectSlice, useConsole } from "./index";
+import { connectionText, REFRESH_ACK_WAIT_MS } from "./connection";
+import { PUBLISH_INTERVAL_MS, selectSlice, useConsole } from "./index";
 
 /** A command no handler knows: the backend only acknowledges it. */
 function ping(fields: Record<string, unknown> = {}): Cmd {
@@ -171,7 +171,7 @@ describe("fallback connection and room mirror", () => {
     expect(store().state.pk.scores).toEqual([]);
   });
 
-  it("keeps a full reconnect's promise: every connect empties the mirror, logs, gifts and round start", async () => {
+  it("a connect empties the mirror, logs, gifts and round start; the automatic refresh of the open room keeps them", async () => {
     await connectFallback();
     backend.pushPatch({ pk: { phase: "running" }, activeGame: "raffle" });
     backend.pushGift({ giftName: "Rose", diamonds: 1, from: "amy" });
@@ -183,14 +183,16 @@ describe("fallback connection and room mirror", () => {
     await reconnect;
     expect((await shake).accepted).toBe(true);
 
-    // The periodic automatic refresh is the same full reconnect.
+    // The periodic automatic refresh of the room already open is no new show.
     await until(() => store().status === "open", "reopened");
     backend.pushPatch({ pk: { phase: "running" } });
     backend.pushGift({ giftName: "Rose", diamonds: 1, from: "amy" });
     await until(() => store().recentGifts.length === 1 && store().roundStartTs !== null, "second gift");
+    const kept = { log: store().log, recentGifts: store().recentGifts, roundStartTs: store().roundStartTs };
+    const running = store().state;
     await store().connectAuto();
-    expect(store()).toMatchObject({ log: [], recentGifts: [], roundStartTs: null, authMode: "fallback" });
-    expect(store().state).toEqual(emptyRoomState("demo"));
+    expect(store()).toMatchObject({ ...kept, authMode: "fallback" });
+    expect(store().state).toBe(running);
   });
 });
 
@@ -454,6 +456,90 @@ describe("a grant that never answers", () => {
     await until(() => store().wsDiagnostics?.lastClose?.code === 1008, "1008");
     expect(texts()).toContain(connectionText("credentialExpiredRetry"));
     await expectFallbackAfterTimeout(grants, handshakes + 1);
+  });
+});
+
+describe("the 45-minute refresh", () => {
+  /** Connects room-a by grant with a round running and one gift received. */
+  async function showUnderWay(): Promise<number> {
+    await setSecret(ACCESS_TOKEN_KEY, DEMO_ACCESS_TOKEN);
+    const running = emptyRoomState("room-a");
+    running.pk.phase = "running";
+    backend.setState("room-a", running);
+    await store().connectAuto();
+    await until(() => store().status === "open" && store().synced, "show open");
+    backend.pushGift({ giftName: "Rose", diamonds: 5, from: "amy" });
+    await until(() => store().recentGifts.length === 1, "gift");
+    const roundStart = store().roundStartTs;
+    expect(roundStart).toEqual(expect.any(Number));
+    return roundStart as number;
+  }
+
+  it("onto the room already open keeps the gift feed, the log and the round start, after the ack in flight", async () => {
+    const roundStart = await showUnderWay();
+    backend.setAck("storeTest.ping", { delayMs: 2000 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const ack = store().sendCmdAwaitAck(ping());
+    await until(() => backend.commands.at(-1)?.cmd === "storeTest.ping", "sent");
+    const waiting = vi.spyOn(store().outbox.waiters, "drained");
+    const handshakes = backend.handshakes.length;
+    const refresh = store().connectAuto();
+    await until(() => waiting.mock.calls.length === 1, "refresh waits for the ack");
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backend.handshakes.length).toBe(handshakes);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ack).toMatchObject({ ok: true });
+    await refresh;
+    await until(() => backend.handshakes.length === handshakes + 1, "new socket");
+    await until(() => backend.connectionCount("room-a") === 1 && store().status === "open", "reopened");
+    backend.pushPatch({ pk: { phase: "running" } }, { room: "room-a" });
+    await vi.advanceTimersByTimeAsync(PUBLISH_INTERVAL_MS);
+    await until(() => texts()[0] === "state.patch pk", "patch on the new socket");
+    expect(store().room).toBe("room-a");
+    expect(store().recentGifts.map((g) => g.giftName)).toEqual(["Rose"]);
+    expect(texts()).toContain("gift Rose 💎5");
+    expect(store().roundStartTs).toBe(roundStart);
+  });
+
+  it("waits at most a few seconds for an acknowledgement that does not come", async () => {
+    await connectFallback();
+    backend.setAck("storeTest.ping", "never");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let result: unknown;
+    void store()
+      .sendCmdAwaitAck(ping(), 60_000)
+      .then((r) => {
+        result = r;
+      });
+    await until(() => backend.commands.at(-1)?.cmd === "storeTest.ping", "sent");
+    const waiting = vi.spyOn(store().outbox.waiters, "drained");
+    const handshakes = backend.handshakes.length;
+    const refresh = store().connectAuto();
+    await until(() => waiting.mock.calls.length === 1, "refresh waits");
+    await vi.advanceTimersByTimeAsync(REFRESH_ACK_WAIT_MS - 1);
+    expect(backend.handshakes.length).toBe(handshakes);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await refresh;
+    expect(result).toMatchObject({ ok: false, error: "connection_changed" });
+    await until(() => backend.handshakes.length === handshakes + 1, "new socket");
+  });
+
+  it("onto another room is a new show: feed, log and round start are cleared at once", async () => {
+    await showUnderWay();
+    backend.addAccessToken("token-b", "room-b");
+    backend.setState("room-b", emptyRoomState("room-b"));
+    await setSecret(ACCESS_TOKEN_KEY, "token-b");
+    const waiting = vi.spyOn(store().outbox.waiters, "drained");
+    await store().connectAuto();
+    expect(store()).toMatchObject({
+      room: "room-b",
+      recentGifts: [],
+      log: [],
+      roundStartTs: null,
+      synced: false,
+    });
+    expect(waiting).not.toHaveBeenCalled();
   });
 });
 
