@@ -5,10 +5,11 @@ import { useConsole } from "../core/store";
 import { STR } from "../locales";
 import { Button, layout, Panel, toast } from "../ui";
 import { saveDownload } from "./download";
+import { neutralizeFormulaCells } from "./formulaCells";
 import { fetchReport } from "./requests";
 import { revenueFileName } from "./stats";
 
-/** Downloads the show's revenue CSV exactly as the backend sends it. */
+/** Downloads the show's revenue CSV as the backend sends it, its formula cells written as text. */
 export function RevenueReport() {
   const R = STR.revenueReport;
   const [busy, setBusy] = useState(false);
@@ -20,7 +21,7 @@ export function RevenueReport() {
     const { room, wsUrl } = useConsole.getState();
     try {
       const bytes = await fetchReport("export", room, wsUrl, (res) => res.arrayBuffer());
-      saveDownload(bytes, revenueFileName(room));
+      saveDownload(neutralizeFormulaCells(new Uint8Array(bytes)), revenueFileName(room));
       toast(STR.feedback.downloaded, { tone: "success" });
     } catch (e) {
       console.warn("revenue export failed:", e instanceof Error ? e.message : e);

@@ -341,9 +341,12 @@ describe("revenue export against the loopback backend", () => {
     fireEvent.click(button);
     await vi.waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0]!.name).toBe("session-revenue-show_1.csv");
-    expect([...new Uint8Array(await saved[0]!.blob.arrayBuffer())]).toEqual([
-      ...revenueCsv(DEFAULT_REVENUE_ROWS),
-    ]);
+    // The formula nickname of the default rows is written as text; every other byte as sent.
+    const asText = DEFAULT_REVENUE_ROWS.map(([game, host, d, n]) =>
+      host.startsWith("=") ? ([game, `'${host}`, d, n] as const) : ([game, host, d, n] as const),
+    );
+    expect(asText).not.toEqual(DEFAULT_REVENUE_ROWS);
+    expect([...new Uint8Array(await saved[0]!.blob.arrayBuffer())]).toEqual([...revenueCsv(asText)]);
     expect(getToasts().map((t) => t.message)).toContain(STR.feedback.downloaded);
 
     backend.setRouteFailure("export", { status: 503 });
@@ -358,6 +361,24 @@ describe("revenue export against the loopback backend", () => {
     ]);
     expect(saved).toHaveLength(1);
     backend.setRouteFailure("export", null);
+  });
+
+  it("writes formula cells of the backend's CSV as text, every other byte as sent", async () => {
+    vi.useRealTimers();
+    configureConsoleRuntime({ bridge: null });
+    useConsole.setState({ room: "demo", wsUrl: backend.url });
+    const saved = captureDownloads();
+    backend.reports.setExport(
+      "demo",
+      '\uFEFFgame,host,diamonds\r\npk,"=HYPERLINK(""http://x"",""pay"")",-5\r\npk,@mia,12\r\n',
+    );
+    render(<RevenueReport />);
+    fireEvent.click(screen.getByRole("button", { name: STR.revenueReport.downloadButton }));
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(await saved[0]!.blob.arrayBuffer())).toBe(
+      '\uFEFFgame,host,diamonds\r\npk,"\'=HYPERLINK(""http://x"",""pay"")",-5\r\npk,\'@mia,12\r\n',
+    );
+    backend.reports.setExport("demo", null);
   });
 
   it("an export whose answer never ends fails at the request time-out and leaves the button usable", async () => {
