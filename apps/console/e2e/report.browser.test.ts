@@ -25,7 +25,7 @@ describe("report page", () => {
     expect(await page.getByText((12_345).toLocaleString()).count()).toBe(1);
   });
 
-  it("downloads the revenue CSV under the room's name with the backend's bytes unchanged", async () => {
+  it("downloads the revenue CSV under the room's name, its formula cell as text and every other byte unchanged", async () => {
     const { page } = ctx;
     const [download] = await Promise.all([
       page.waitForEvent("download"),
@@ -33,7 +33,10 @@ describe("report page", () => {
     ]);
     expect(download.suggestedFilename()).toBe("session-revenue-demo.csv");
     const bytes = await readFile((await download.path()) ?? "");
-    expect([...bytes]).toEqual([...revenueCsv(DEFAULT_REVENUE_ROWS)]);
+    const asText = DEFAULT_REVENUE_ROWS.map(([game, host, d, n]) =>
+      host.startsWith("=") ? ([game, `'${host}`, d, n] as const) : ([game, host, d, n] as const),
+    );
+    expect([...bytes]).toEqual([...revenueCsv(asText)]);
     await page.getByText(en.feedback.downloaded).waitFor();
   });
 });

@@ -6,6 +6,7 @@ import { STR } from "../locales";
 import { connectStore, demoRoomBackend, until } from "../test/connect";
 import { resetConsoleRuntime, setRecentStorageForTests } from "../test/seams";
 import { resetConsoleForTests } from "../test/store";
+import { getToasts } from "../ui";
 import { BottomBar } from "./BottomBar";
 import { ConnectConfirmModal } from "./ConnectConfirmModal";
 import { floatingListHeight, RecentAccountPicker } from "./RecentAccountPicker";
@@ -257,6 +258,7 @@ describe("connect through the bar (loopback backend)", () => {
     });
   });
   afterEach(() => {
+    backend().acceptConnections();
     backend().onCommand("hostLibrary.lookup", null);
     backend().onCommand("room.connect", null);
   });
@@ -298,6 +300,33 @@ describe("connect through the bar (loopback backend)", () => {
     expect(screen.getByText(B.disconnect).closest("button")?.getAttribute("aria-busy")).toBe("true");
     await act(() => until(() => connectButton() !== null, "disconnected"));
     expect(sent("room.disconnect")).toEqual([{ cmd: "room.disconnect" }]);
+  });
+
+  it("confirming while the socket is down sends nothing, keeps the dialog open and says not connected", async () => {
+    await connectStore(backend());
+    render(<BottomBar />);
+    await until(() => !field().disabled, "field enabled");
+    fireEvent.change(field(), { target: { value: "alice" } });
+    fireEvent.keyDown(field(), { key: "Enter" });
+    await act(() => until(() => screen.queryByText("Alice A") !== null, "preview shown"));
+
+    backend().refuseConnections();
+    backend().dropSockets();
+    await act(() => until(() => useConsole.getState().status !== "open", "socket down"));
+    const dialogConnect = () =>
+      within(screen.getByRole("dialog")).getByRole("button", { name: STR.connectConfirm.connect });
+    fireEvent.click(dialogConnect());
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(getToasts().map((t) => [t.message, t.tone])).toContainEqual([STR.feedback.notConnected, "error"]);
+    expect(localStorage.getItem(ROOM_KEY)).toBeNull();
+
+    // Once the socket is back, the same dialog connects.
+    backend().acceptConnections();
+    await act(() => until(() => useConsole.getState().status === "open", "socket back", 5000));
+    fireEvent.click(dialogConnect());
+    await act(() => until(() => sent("room.connect").length === 1, "room.connect"));
+    expect(sent("room.connect")).toEqual([{ cmd: "room.connect", uniqueId: "alice" }]);
+    expect(document.querySelector("[role=dialog]")).toBeNull();
   });
 
   it("a stale preview of another handle does not count; cancel clears the lookup", async () => {

@@ -86,9 +86,13 @@ describe("normalizeHandle", () => {
   it.each([
     ["  @Alice_01 ", "alice_01"],
     ["alice_01", "alice_01"],
-    ["@@Bob", "@bob"],
+    ["@@Bob", "bob"],
+    ["@ alice", "alice"],
+    ["＠Alice", "alice"],
+    [" ＠ @\u3000Bob ", "bob"],
     ["   ", ""],
     ["@", ""],
+    ["＠ ", ""],
   ])("%j → %j", (input, out) => {
     expect(normalizeHandle(input)).toBe(out);
   });

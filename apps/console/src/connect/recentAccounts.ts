@@ -1,6 +1,7 @@
 import { HOST_ROSTER_MAX } from "@orvanta/protocol";
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { type SettingsAccess, settings } from "../core/platform";
+import { stripHandle } from "../core/services/handle";
 
 export interface RecentAccount {
   handle: string;
@@ -26,10 +27,9 @@ export const HOST_KEY = "korvel.recentHosts";
 export const MAX_HOSTS = HOST_ROSTER_MAX;
 export const RECENT_ACCOUNT_KEYS: readonly string[] = [ROOM_KEY, HOST_KEY];
 
-/** Trimmed, one leading "@" removed, lower case. */
+/** The console's handle rule (`stripHandle`), in lower case. */
 export function normalizeHandle(handle: string): string {
-  const trimmed = handle.trim();
-  return (trimmed.startsWith("@") ? trimmed.slice(1) : trimmed).toLowerCase();
+  return stripHandle(handle).toLowerCase();
 }
 
 /** The list with `handle` first (stamped `now`), its profile updated by the present values only. */

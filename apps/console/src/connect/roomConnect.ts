@@ -3,6 +3,7 @@ import { send } from "../core/commands";
 import { resetRoundStartedThisSession } from "../core/services/round";
 import { selectConnection, selectSlice, useConsole } from "../core/store";
 import { STR } from "../locales";
+import { toast } from "../ui";
 import { normalizeHandle, type RecentAccount, useRecentAccounts } from "./recentAccounts";
 
 export type ConnectStatus = "loading" | "ok" | "error";
@@ -89,6 +90,11 @@ export function useRoomConnect(): RoomConnect {
 
   const confirmConnect = useCallback(() => {
     if (pending === null || confirm === null) return;
+    // The room connect could not go out: the dialog stays for another try, and says why.
+    if (useConsole.getState().status !== "open") {
+      toast(STR.feedback.notConnected, { tone: "error" });
+      return;
+    }
     confirmed.current = pending;
     if (confirm.status === "ok")
       void record(pending, { nickname: confirm.nickname, avatarUrl: confirm.avatarUrl });

@@ -1,13 +1,15 @@
 import { useState } from "react";
-import { fetchReport, httpFailureDetail } from "../core/services/backendHttp";
+import { httpFailureDetail } from "../core/services/backendHttp";
 import { logEvent } from "../core/services/eventLog";
 import { useConsole } from "../core/store";
 import { STR } from "../locales";
 import { Button, layout, Panel, toast } from "../ui";
 import { saveDownload } from "./download";
+import { neutralizeFormulaCells } from "./formulaCells";
+import { fetchReport } from "./requests";
 import { revenueFileName } from "./stats";
 
-/** Downloads the show's revenue CSV exactly as the backend sends it. */
+/** Downloads the show's revenue CSV as the backend sends it, its formula cells written as text. */
 export function RevenueReport() {
   const R = STR.revenueReport;
   const [busy, setBusy] = useState(false);
@@ -18,8 +20,8 @@ export function RevenueReport() {
     setError(null);
     const { room, wsUrl } = useConsole.getState();
     try {
-      const res = await fetchReport("export", room, wsUrl);
-      saveDownload(await res.arrayBuffer(), revenueFileName(room));
+      const bytes = await fetchReport("export", room, wsUrl, (res) => res.arrayBuffer());
+      saveDownload(neutralizeFormulaCells(new Uint8Array(bytes)), revenueFileName(room));
       toast(STR.feedback.downloaded, { tone: "success" });
     } catch (e) {
       console.warn("revenue export failed:", e instanceof Error ? e.message : e);

@@ -2,7 +2,11 @@
  * Hands bytes to the platform's download handling under a file name. The file is saved, never
  * opened: the link carries `download` and nothing navigates to it.
  */
-export function saveDownload(bytes: ArrayBuffer, fileName: string, type = "text/csv"): void {
+export function saveDownload(
+  bytes: ArrayBuffer | Uint8Array<ArrayBuffer>,
+  fileName: string,
+  type = "text/csv",
+): void {
   const url = URL.createObjectURL(new Blob([bytes], { type }));
   const link = document.createElement("a");
   link.href = url;

@@ -1,15 +1,18 @@
 import { DEFAULT_REVENUE_ROWS, revenueCsv, startTestBackend, type TestBackend } from "@orvanta/test-backend";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SERVICE_REQUEST_TIMEOUT_MS } from "../core/services/backendHttp";
 import { getEvents } from "../core/services/eventLog";
 import { configureConsoleRuntime } from "../core/services/runtime";
 import { useConsole } from "../core/store";
 import { STR } from "../locales";
+import { until } from "../test/connect";
 import { resetConsoleRuntime } from "../test/seams";
 import { resetConsoleForTests } from "../test/store";
 import { getToasts } from "../ui";
 import { RevenueReport } from "./RevenueReport";
 import { StatsReport } from "./StatsReport";
+import { POLL_INTERVAL_MS } from "./stats";
 
 const R = STR.statsReport;
 
@@ -153,6 +156,44 @@ describe("statistics polling", () => {
         .filter((e) => e.kind === "http")
         .map((e) => e.detail),
     ).toEqual(["stats_fetch_failed network", "stats_fetch_recovered after=10s"]);
+  });
+
+  it("a request that never ends shows the network error at the time-out, and the next tick asks again", async () => {
+    const pending = controlledFetch();
+    render(<StatsReport />);
+    await flush();
+    expect(pending).toHaveLength(1);
+    await advance(SERVICE_REQUEST_TIMEOUT_MS - 1);
+    expect(screen.getByText(STR.common.loading)).toBeTruthy();
+    expect(pending).toHaveLength(1);
+    await advance(1);
+    expect(screen.getByText(R.backendNotConnected)).toBeTruthy();
+    expect(getEvents().map((e) => e.detail)).toContain("stats_fetch_failed network");
+
+    await advance(POLL_INTERVAL_MS);
+    expect(pending).toHaveLength(2);
+    pending[1]!.resolve(donors("Mei"));
+    await flush();
+    expect(screen.getByText("Mei")).toBeTruthy();
+    expect(screen.queryByText(R.backendNotConnected)).toBeNull();
+  });
+
+  it("a new room is asked for once the old room's request that never ends times out", async () => {
+    const pending = controlledFetch();
+    render(<StatsReport />);
+    await flush();
+    act(() => useConsole.setState({ room: "next-room" }));
+    await flush();
+    await advance(SERVICE_REQUEST_TIMEOUT_MS - 1);
+    expect(pending).toHaveLength(1);
+    await advance(1);
+    expect(pending).toHaveLength(2);
+    expect(new URL(pending[1]!.url).pathname).toBe("/stats/next-room");
+    // The old room's failure is not shown for the new one.
+    expect(screen.queryByText(R.backendNotConnected)).toBeNull();
+    pending[1]!.resolve(donors("NewRoom"));
+    await flush();
+    expect(screen.getByText("NewRoom")).toBeTruthy();
   });
 
   it("stops polling when the page is left", async () => {
@@ -300,9 +341,12 @@ describe("revenue export against the loopback backend", () => {
     fireEvent.click(button);
     await vi.waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0]!.name).toBe("session-revenue-show_1.csv");
-    expect([...new Uint8Array(await saved[0]!.blob.arrayBuffer())]).toEqual([
-      ...revenueCsv(DEFAULT_REVENUE_ROWS),
-    ]);
+    // The formula nickname of the default rows is written as text; every other byte as sent.
+    const asText = DEFAULT_REVENUE_ROWS.map(([game, host, d, n]) =>
+      host.startsWith("=") ? ([game, `'${host}`, d, n] as const) : ([game, host, d, n] as const),
+    );
+    expect(asText).not.toEqual(DEFAULT_REVENUE_ROWS);
+    expect([...new Uint8Array(await saved[0]!.blob.arrayBuffer())]).toEqual([...revenueCsv(asText)]);
     expect(getToasts().map((t) => t.message)).toContain(STR.feedback.downloaded);
 
     backend.setRouteFailure("export", { status: 503 });
@@ -317,5 +361,54 @@ describe("revenue export against the loopback backend", () => {
     ]);
     expect(saved).toHaveLength(1);
     backend.setRouteFailure("export", null);
+  });
+
+  it("writes formula cells of the backend's CSV as text, every other byte as sent", async () => {
+    vi.useRealTimers();
+    configureConsoleRuntime({ bridge: null });
+    useConsole.setState({ room: "demo", wsUrl: backend.url });
+    const saved = captureDownloads();
+    backend.reports.setExport(
+      "demo",
+      '\uFEFFgame,host,diamonds\r\npk,"=HYPERLINK(""http://x"",""pay"")",-5\r\npk,@mia,12\r\n',
+    );
+    render(<RevenueReport />);
+    fireEvent.click(screen.getByRole("button", { name: STR.revenueReport.downloadButton }));
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(await saved[0]!.blob.arrayBuffer())).toBe(
+      '\uFEFFgame,host,diamonds\r\npk,"\'=HYPERLINK(""http://x"",""pay"")",-5\r\npk,\'@mia,12\r\n',
+    );
+    backend.reports.setExport("demo", null);
+  });
+
+  it("an export whose answer never ends fails at the request time-out and leaves the button usable", async () => {
+    configureConsoleRuntime({ bridge: null });
+    useConsole.setState({ room: "demo", wsUrl: backend.url });
+    const saved = captureDownloads();
+    backend.setRouteDelay("export", { bodyMs: 3_600_000 });
+    const calls = backend.callCount("export");
+    render(<RevenueReport />);
+    // While pending its label is hidden behind the spinner.
+    const button = () =>
+      screen.getByText(STR.revenueReport.downloadButton).closest("button") as HTMLButtonElement;
+    fireEvent.click(button());
+    await act(() => until(() => backend.callCount("export") === calls + 1, "export requested"));
+    expect(button().getAttribute("aria-busy")).toBe("true");
+    await advance(SERVICE_REQUEST_TIMEOUT_MS);
+    expect(button().getAttribute("aria-busy")).toBeNull();
+    expect(screen.getByText(STR.revenueReport.exportFailed)).toBeTruthy();
+    expect(
+      getEvents()
+        .filter((e) => e.kind === "http")
+        .map((e) => e.detail),
+    ).toEqual(["export_failed network"]);
+    expect(saved).toHaveLength(0);
+
+    // The next press asks again.
+    backend.setRouteDelay("export", null);
+    vi.useRealTimers();
+    fireEvent.click(button());
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(screen.queryByText(STR.revenueReport.exportFailed)).toBeNull();
   });
 });

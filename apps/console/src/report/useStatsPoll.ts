@@ -1,7 +1,8 @@
 import { type RoomStats, readRoomStats } from "@orvanta/protocol";
 import { useEffect, useRef, useState } from "react";
-import { fetchReport, isNetworkError, pollFailureLogger } from "../core/services/backendHttp";
+import { isNetworkError, pollFailureLogger } from "../core/services/backendHttp";
 import { STR } from "../locales";
+import { fetchReport } from "./requests";
 import { POLL_INTERVAL_MS } from "./stats";
 
 export interface StatsPoll {
@@ -13,7 +14,7 @@ export interface StatsPoll {
  * The room's statistics, fetched at once and then every 5 s while mounted, one request at a time
  * (a tick that finds one running is skipped). A new room or server starts a new generation: the
  * shown data is dropped, an answer of the old generation is never applied, and the new generation's
- * first request waits until the old one has ended.
+ * first request waits until the old one has ended, which the request time-out bounds.
  */
 export function useStatsPoll(room: string, wsUrl: string): StatsPoll {
   const [poll, setPoll] = useState<StatsPoll>({ stats: null, error: null });
@@ -27,8 +28,7 @@ export function useStatsPoll(room: string, wsUrl: string): StatsPoll {
 
     const request = async () => {
       try {
-        const res = await fetchReport("stats", room, wsUrl);
-        const stats = readRoomStats(await res.json());
+        const stats = readRoomStats(await fetchReport("stats", room, wsUrl, (res) => res.json()));
         if (!current) return;
         setPoll({ stats, error: null });
         logger.ok();

@@ -40,6 +40,16 @@ describe("isValidServerMessage", () => {
     ["unknown t", { t: "state", room: ROOM, ts: 1, data: {} }, false],
     ["snapshot without seq", { ...snapshot(state), seq: undefined }, false],
     ["patch with seq as text", { ...patchMsg({}), seq: "2" }, false],
+    ["snapshot with seq 0", { ...snapshot(state), seq: 0 }, true],
+    [
+      "patch with seq 1e999 (Infinity)",
+      JSON.parse('{"t":"state.patch","room":"demo","ts":1,"seq":1e999,"data":{"patch":{}}}'),
+      false,
+    ],
+    ["snapshot with seq -Infinity", { ...snapshot(state), seq: Number.NEGATIVE_INFINITY }, false],
+    ["patch with seq NaN", { ...patchMsg({}), seq: Number.NaN }, false],
+    ["patch with a fractional seq", { ...patchMsg({}), seq: 2.5 }, false],
+    ["patch with a seq past the exact integers", { ...patchMsg({}), seq: 2 ** 53 }, false],
     ["snapshot with pk.scores not an array", snapshot(withPk({ scores: {} })), false],
     ["snapshot with pk.phase missing", snapshot(withPk({ phase: undefined })), false],
     [

@@ -14,10 +14,12 @@ interface Envelope<T extends ServerMessageKind, D> {
 }
 
 export interface StateSnapshotMessage extends Envelope<"state.snapshot", { state: RoomState }> {
+  /** Position in the room's state sequence: a whole number. */
   seq: number;
 }
 
 export interface StatePatchMessage extends Envelope<"state.patch", { patch: RoomStatePatch }> {
+  /** Position in the room's state sequence: a whole number. */
   seq: number;
 }
 
@@ -142,6 +144,15 @@ export function isSafeStatePatch(patch: unknown): patch is RoomStatePatch {
   return true;
 }
 
+/**
+ * A state message's place in its sequence: a whole number that compares exactly. Infinity (`1e999`
+ * in the text) or NaN would pass a plain number check and hold back every later state message of
+ * the socket.
+ */
+function isSeq(value: unknown): value is number {
+  return Number.isSafeInteger(value);
+}
+
 /** Envelope check, then the kind's own check; unknown kinds are invalid. */
 export function isValidServerMessage(value: unknown, room: string): value is ServerMessage {
   if (
@@ -161,9 +172,9 @@ export function isValidServerMessage(value: unknown, room: string): value is Ser
   const seq = hasOwn(value, "seq") ? value.seq : undefined;
   switch (t) {
     case "state.snapshot":
-      return typeof seq === "number" && hasOwn(data, "state") && isRoomStateCore(data.state);
+      return isSeq(seq) && hasOwn(data, "state") && isRoomStateCore(data.state);
     case "state.patch":
-      return typeof seq === "number" && hasOwn(data, "patch") && isSafeStatePatch(data.patch);
+      return isSeq(seq) && hasOwn(data, "patch") && isSafeStatePatch(data.patch);
     case "effect":
     case "sys":
       return hasOwn(data, "kind") && typeof data.kind === "string";

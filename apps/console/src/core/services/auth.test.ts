@@ -5,7 +5,8 @@ import {
   startTestBackend,
   type TestBackend,
 } from "@orvanta/test-backend";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { until } from "../../test/connect";
 import {
   resetAuthForTests,
   resetConsoleRuntime,
@@ -14,6 +15,7 @@ import {
 } from "../../test/seams";
 import {
   decideAuthRecovery,
+  type HttpError,
   invalidateWsAuthCache,
   isHttpError,
   peekWsAuth,
@@ -21,6 +23,7 @@ import {
   requestWsGrant,
   resolveWsAuth,
 } from "./auth";
+import { SERVICE_REQUEST_TIMEOUT_MS } from "./backendHttp";
 import { getEvents } from "./eventLog";
 import { configureConsoleRuntime } from "./runtime";
 import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "./secrets";
@@ -41,7 +44,11 @@ beforeEach(() => {
   backend.grantTtlMs = 3_600_000;
 });
 afterEach(() => {
-  for (const route of ["ws-grant", "overlay-key"]) backend.setRouteFailure(route, null);
+  vi.useRealTimers();
+  for (const route of ["ws-grant", "overlay-key"]) {
+    backend.setRouteFailure(route, null);
+    backend.setRouteDelay(route, null);
+  }
   resetAuthForTests();
   resetSecretsForTests();
   resetEventLog();
@@ -81,6 +88,54 @@ describe("service API calls", () => {
     expect(again).toEqual(first);
     expect(reset).not.toEqual(first);
     expect(await requestOverlayKey("nope")).toEqual({ error: "invalid_token" });
+  });
+});
+
+describe("service API calls that never end", () => {
+  const HOUR = 3_600_000;
+  it.each<[string, string, () => Promise<unknown>, { headersMs?: number; bodyMs?: number }]>([
+    [
+      "a grant with no answer",
+      "ws-grant",
+      () => requestWsGrant("console", DEMO_ACCESS_TOKEN),
+      { headersMs: HOUR },
+    ],
+    [
+      "a grant whose body never ends",
+      "ws-grant",
+      () => requestWsGrant("console", DEMO_ACCESS_TOKEN),
+      { bodyMs: HOUR },
+    ],
+    [
+      "an overlay key with no answer",
+      "overlay-key",
+      () => requestOverlayKey(DEMO_ACCESS_TOKEN),
+      { headersMs: HOUR },
+    ],
+    [
+      "an overlay key reset whose body never ends",
+      "overlay-key",
+      () => requestOverlayKey(DEMO_ACCESS_TOKEN, { reset: true }),
+      { bodyMs: HOUR },
+    ],
+  ])("%s ends as network_error at the request time-out", async (_name, route, call, delay) => {
+    backend.setRouteDelay(route, delay);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let result: unknown;
+    void call().then((r) => {
+      result = r;
+    });
+    await until(() => backend.callCount(route) === 1, "request received");
+    await vi.advanceTimersByTimeAsync(SERVICE_REQUEST_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => result !== undefined, "result");
+    expect(result).toEqual({ error: "network_error" } satisfies HttpError);
+
+    // The next call tries again and is answered.
+    backend.setRouteDelay(route, null);
+    vi.useRealTimers();
+    expect(isHttpError((await call()) as object)).toBe(false);
   });
 });
 

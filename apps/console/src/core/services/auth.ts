@@ -1,5 +1,6 @@
 import { deriveToken } from "@orvanta/protocol";
 import { defaultServiceApiBase } from "../../config/endpoints";
+import { withRequestTimeout } from "./backendHttp";
 import { logEvent } from "./eventLog";
 import { runtime } from "./runtime";
 import { getBackendSecret, getServiceAccessToken } from "./secrets";
@@ -56,9 +57,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * One JSON call of the service API. A 2xx answer goes through `accept` (a malformed one gives
- * "unknown_error"); another status gives the answer's `error` or "unknown_error"; a network failure
- * or an unreadable 2xx body gives "network_error".
+ * One JSON call of the service API, under the time-out of every request to the service. A 2xx answer
+ * goes through `accept` (a malformed one gives "unknown_error"); another status gives the answer's
+ * `error` or "unknown_error"; a network failure, an unreadable 2xx body or no end within the time-out
+ * gives "network_error".
  */
 async function callApi<T>(
   method: "POST" | "DELETE",
@@ -67,24 +69,27 @@ async function callApi<T>(
   accept: (json: Record<string, unknown>) => T | null,
 ): Promise<T | HttpError> {
   try {
-    const res = await runtime().fetch(apiUrl(path), {
-      method,
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
+    return await withRequestTimeout(async (signal): Promise<T | HttpError> => {
+      const res = await runtime().fetch(apiUrl(path), {
+        method,
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+        signal,
+      });
+      if (res.ok) {
+        const json: unknown = await res.json();
+        const value = isPlainObject(json) ? accept(json) : null;
+        return value ?? { error: "unknown_error" };
+      }
+      let json: unknown = null;
+      try {
+        json = await res.json();
+      } catch {
+        // not JSON (an HTML error page, for instance)
+      }
+      const error = isPlainObject(json) ? json.error : undefined;
+      return { error: typeof error === "string" && error !== "" ? error : "unknown_error" };
     });
-    if (res.ok) {
-      const json: unknown = await res.json();
-      const value = isPlainObject(json) ? accept(json) : null;
-      return value ?? { error: "unknown_error" };
-    }
-    let json: unknown = null;
-    try {
-      json = await res.json();
-    } catch {
-      // not JSON (an HTML error page, for instance)
-    }
-    const error = isPlainObject(json) ? json.error : undefined;
-    return { error: typeof error === "string" && error !== "" ? error : "unknown_error" };
   } catch {
     return { error: "network_error" };
   }

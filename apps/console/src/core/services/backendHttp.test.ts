@@ -1,27 +1,16 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetEventLog } from "../../test/seams";
 import {
-  DEMO_ACCESS_TOKEN,
-  DEMO_CONNECTION_KEY,
-  startTestBackend,
-  type TestBackend,
-} from "@orvanta/test-backend";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  resetAuthForTests,
-  resetConsoleRuntime,
-  resetEventLog,
-  resetSecretsForTests,
-} from "../../test/seams";
-import {
-  fetchReport,
   httpFailureDetail,
   httpOriginOfWs,
+  isNetworkError,
   isWsAddress,
   NetworkError,
   pollFailureLogger,
+  SERVICE_REQUEST_TIMEOUT_MS,
+  withRequestTimeout,
 } from "./backendHttp";
 import { getEvents } from "./eventLog";
-import { configureConsoleRuntime } from "./runtime";
-import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "./secrets";
 
 describe("httpFailureDetail", () => {
   it.each<[string, unknown, string]>([
@@ -82,62 +71,45 @@ describe("pollFailureLogger", () => {
   });
 });
 
-describe("fetchReport against the loopback backend", () => {
-  let backend: TestBackend;
-  const requests: string[] = [];
-
-  beforeAll(async () => {
-    backend = await startTestBackend({ accessTokens: { [DEMO_ACCESS_TOKEN]: "granted-room" } });
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(() => {
-    requests.length = 0;
-    configureConsoleRuntime({
-      bridge: null,
-      serviceApiBase: backend.apiBase,
-      fetch: (url, init) => {
-        requests.push(url);
-        return fetch(url, init);
-      },
-    });
-  });
+describe("withRequestTimeout: every request to the service ends within one time-out", () => {
   afterEach(() => {
-    backend.setRouteFailure("stats", null);
-    resetAuthForTests();
-    resetSecretsForTests();
-    resetEventLog();
-    resetConsoleRuntime();
+    vi.useRealTimers();
   });
 
-  it("sends the token derived from the connection key with its expiry, and the room percent-encoded", async () => {
-    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
-    const res = await fetchReport("stats", "room a/b", `ws://user:pw@127.0.0.1:${backend.listeningPort}/ws`);
-    expect(res.status).toBe(200);
-    const url = new URL(requests[0] ?? "");
-    expect(url.origin).toBe(backend.httpBase);
-    expect(url.username).toBe("");
-    expect(url.pathname).toBe("/stats/room%20a%2Fb");
-    expect([...url.searchParams.keys()]).toEqual(["token", "exp"]);
-    expect(Number(url.searchParams.get("exp"))).toBeGreaterThan(Date.now());
+  it("a request that never ends fails as a network error at the time-out, its signal aborted", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let signal: AbortSignal | undefined;
+    let outcome: unknown = "pending";
+    void withRequestTimeout((s) => {
+      signal = s;
+      return new Promise<never>(() => {});
+    }).then(
+      (value) => {
+        outcome = value;
+      },
+      (error: unknown) => {
+        outcome = error;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(SERVICE_REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBe("pending");
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isNetworkError(outcome)).toBe(true);
+    expect(httpFailureDetail(outcome)).toBe("network");
+    expect(signal?.aborted).toBe(true);
   });
 
-  it("sends a grant's token for the room it names", async () => {
-    await setSecret(ACCESS_TOKEN_KEY, DEMO_ACCESS_TOKEN);
-    const res = await fetchReport("export", "granted-room", backend.url);
-    expect(res.headers.get("content-type")).toContain("text/csv");
-    expect(new URL(requests.at(-1) ?? "").searchParams.get("token")).toMatch(/^g_/);
-  });
-
-  it("goes without a credential when there is none, and the refusal fails as HTTP 401", async () => {
-    await expect(fetchReport("stats", "room-x", backend.url)).rejects.toThrow("HTTP 401");
-    expect(new URL(requests[0] ?? "").search).toBe("");
-  });
-
-  it("fails as a network error when no answer comes or the address does not parse", async () => {
-    backend.setRouteFailure("stats", "unreachable");
-    await expect(fetchReport("stats", "room-x", backend.url)).rejects.toBeInstanceOf(NetworkError);
-    await expect(fetchReport("stats", "room-x", "not an address")).rejects.toBeInstanceOf(NetworkError);
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ["an answer", () => Promise.resolve("answer"), "answer"],
+    ["a failure", () => Promise.reject(new Error("HTTP 500")), new Error("HTTP 500")],
+  ])("a request that ends first with %s settles as it ended and leaves no timer", async (_name, run, out) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const settled = withRequestTimeout(run).then(
+      (value) => value,
+      (error: unknown) => error,
+    );
+    expect(await settled).toEqual(out);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

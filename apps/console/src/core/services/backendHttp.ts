@@ -1,8 +1,15 @@
-// The backend's HTTP side, on the WebSocket server's own origin: the reports fetched with the
-// console's socket credential, and how their failures are named in the event log.
-import { resolveWsAuth } from "./auth";
+// Requests to the service over HTTP: the one time-out every request runs under (the service API's
+// grant and overlay key, the backend's statistics and revenue export), the backend's HTTP origin on
+// the WebSocket server, and how failures are named in the event log.
 import { logEvent } from "./eventLog";
 import { runtime } from "./runtime";
+
+/**
+ * How long one request to the service may take, the answer's body and the credential look-up before
+ * it included. A request that has not ended by then fails as a network failure, so its caller's
+ * failure road runs (and the next poll or press asks again).
+ */
+export const SERVICE_REQUEST_TIMEOUT_MS = 10_000;
 
 /** A request that never got an answer, or could not be built from the server address. */
 export class NetworkError extends Error {
@@ -41,28 +48,34 @@ export function isWsAddress(text: string): boolean {
   }
 }
 
-export type ReportKind = "stats" | "export";
-
 /**
- * GET of "/stats/<room>" or "/export/<room>" on the server's origin, with the console credential of
- * the room as "token" and "exp". The address carries the credential: it is never logged. A status
- * outside 2xx fails as "HTTP <status>".
+ * Runs one request under the time-out: `request` gets a signal to hand to `fetch`, and whatever it
+ * still awaits when the time is up (the answer, its body, a credential), the promise then rejects
+ * with a `NetworkError` "timeout" and the signal aborts the request. A request that ends first
+ * settles as it ended.
  */
-export async function fetchReport(kind: ReportKind, room: string, wsUrl: string): Promise<Response> {
-  const auth = await resolveWsAuth(room, "console");
-  const origin = httpOriginOfWs(wsUrl);
-  if (origin === null) throw new NetworkError("bad_address");
-  const url = new URL(`/${kind}/${encodeURIComponent(room)}`, origin);
-  if (auth.token) url.searchParams.set("token", auth.token);
-  if (auth.exp !== undefined) url.searchParams.set("exp", String(auth.exp));
-  let res: Response;
-  try {
-    res = await runtime().fetch(url.href);
-  } catch {
-    throw new NetworkError();
-  }
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res;
+export function withRequestTimeout<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+  timeoutMs: number = SERVICE_REQUEST_TIMEOUT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new NetworkError("timeout"));
+      controller.abort();
+    }, timeoutMs);
+    const settle = () => clearTimeout(timer);
+    request(controller.signal).then(
+      (value) => {
+        settle();
+        resolve(value);
+      },
+      (error: unknown) => {
+        settle();
+        reject(error);
+      },
+    );
+  });
 }
 
 export const FAILURE_DETAIL_MAX = 60;

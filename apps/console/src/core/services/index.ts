@@ -3,6 +3,7 @@ export * from "./backendHttp";
 export * from "./drafts";
 export * from "./eventLog";
 export * from "./gifts";
+export * from "./handle";
 export * from "./round";
 export {
   type ConsoleRuntime,

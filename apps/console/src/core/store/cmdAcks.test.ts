@@ -45,6 +45,53 @@ describe("CmdAckWaiters", () => {
   });
 });
 
+describe("CmdAckWaiters.drained", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (w: CmdAckWaiters) => void, number]>([
+    ["none is pending", () => {}, 0],
+    ["the last one is answered", (w) => w.resolve({ id: "b", ok: true }), 0],
+    ["the last one times out", () => {}, 3000],
+    ["all are failed", (w) => w.failAll("connection_changed"), 0],
+  ])("resolves when %s, and leaves no timer", async (name, end, wait) => {
+    const w = new CmdAckWaiters();
+    if (name !== "none is pending") {
+      void w.wait("a", 1000);
+      void w.wait("b", 3000);
+      w.resolve({ id: "a", ok: true });
+    }
+    let drained = false;
+    void w.drained(10_000).then(() => {
+      drained = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drained).toBe(name === "none is pending");
+    end(w);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(drained).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("gives up waiting after its time", async () => {
+    const w = new CmdAckWaiters();
+    void w.wait("a", 60_000);
+    let drained = false;
+    void w.drained(5000).then(() => {
+      drained = true;
+    });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(drained).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drained).toBe(true);
+    expect(w.size).toBe(1);
+  });
+});
+
 describe("template language", () => {
   it.each([
     [

@@ -22,12 +22,15 @@ interface Waiter {
 /** Pending acknowledgements by command id. No promise is ever rejected. */
 export class CmdAckWaiters {
   private readonly waiters = new Map<string, Waiter>();
+  /** Called once when the last pending acknowledgement has ended. */
+  private readonly drainListeners = new Set<() => void>();
 
   wait(id: string, timeoutMs: number = DEFAULT_CMD_ACK_TIMEOUT_MS): Promise<CmdAck> {
     return new Promise<CmdAck>((resolve) => {
       const timer = setTimeout(() => {
         if (this.waiters.get(id)?.timer === timer) this.waiters.delete(id);
         resolve({ id, ok: false, error: "ack_timeout" });
+        this.notifyIfDrained();
       }, timeoutMs);
       this.waiters.set(id, { resolve, timer });
     });
@@ -39,6 +42,7 @@ export class CmdAckWaiters {
     clearTimeout(waiter.timer);
     this.waiters.delete(ack.id);
     waiter.resolve(ack);
+    this.notifyIfDrained();
     return true;
   }
 
@@ -49,6 +53,29 @@ export class CmdAckWaiters {
       clearTimeout(waiter.timer);
       waiter.resolve({ id, ok: false, error });
     }
+    this.notifyIfDrained();
+  }
+
+  /**
+   * Resolves once no acknowledgement is pending (at once when none is), or after `timeoutMs`,
+   * whichever comes first.
+   */
+  drained(timeoutMs: number): Promise<void> {
+    if (this.waiters.size === 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.drainListeners.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      this.drainListeners.add(done);
+    });
+  }
+
+  private notifyIfDrained(): void {
+    if (this.waiters.size > 0) return;
+    for (const listener of [...this.drainListeners]) listener();
   }
 
   get size(): number {

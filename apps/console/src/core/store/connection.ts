@@ -20,6 +20,7 @@ import { mirrorFields, mirrorHandlers } from "./mirror";
 import { clearTimer } from "./timer";
 import type {
   CommandOutbox,
+  ConnectGrant,
   ConnectionActions,
   ConnectionFields,
   ConnectionLink,
@@ -30,6 +31,8 @@ import type {
 
 export const GRANT_REFRESH_INTERVAL_MS = 45 * 60 * 1000;
 export const AUTH_RECOVERY_BACKOFF_MS: readonly number[] = [30000, 60000, 120000];
+/** Longest an automatic reconnect of the room already open waits for acknowledgements in flight. */
+export const REFRESH_ACK_WAIT_MS = 5000;
 
 export function connectionFields(): ConnectionFields {
   return {
@@ -131,6 +134,19 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
     void get().connectAuto();
   }
 
+  /**
+   * The connect that `connectAuto` started at generation `gen` ends in: onto the room already open
+   * (its socket live, not closed) it waits a moment for the acknowledgements in flight and keeps the
+   * show; onto another room, or after the socket closed, it is a full connect.
+   */
+  async function reconnectTo(link: ConnectionLink, gen: number, room: string, grant?: ConnectGrant) {
+    const s = get();
+    if (s.room !== room || s.status === "closed" || link.client === null) return s.connect(room, grant);
+    await s.outbox.waiters.drained(REFRESH_ACK_WAIT_MS);
+    if (!isLive(link, gen)) return;
+    await get().connect(room, grant, { keepShow: true });
+  }
+
   return {
     setWsUrl: (url) => {
       // Credentials cached for one server are not handed to another.
@@ -144,14 +160,17 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
     },
     setOverlayBase: (url) => set({ overlayBase: url }),
 
-    connect: async (room, grant) => {
+    connect: async (room, grant, options) => {
       const s = get();
       const link = s.link;
+      const keepShow = options?.keepShow === true;
+      // The room already open keeps its show: its last messages are published first.
+      if (keepShow) flushBurst(ctx);
       link.connectGen += 1;
       const gen = link.connectGen;
       dropBurst(s.intake);
       dropClient(s);
-      set({ room, ...mirrorFields(room) });
+      set(keepShow ? { room } : { room, ...mirrorFields(room) });
 
       let token: string | undefined;
       let exp: number | undefined;
@@ -225,7 +244,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
         if (!isLive(link, gen)) return;
         if (!isHttpError(grant)) {
           set({ authMode: "auto" });
-          await get().connect(grant.room, { token: grant.token, expiresAt: grant.expiresAt });
+          await reconnectTo(link, gen, grant.room, { token: grant.token, expiresAt: grant.expiresAt });
           return;
         }
         logEvent("auth", `ws_grant_failed role=console error=${grant.error}`);
@@ -234,7 +253,7 @@ export function connectionSlice(ctx: StoreCtx): ConnectionActions {
       }
       if (!isLive(link, gen)) return;
       set({ authMode: "fallback" });
-      await get().connect(get().room);
+      await reconnectTo(link, gen, get().room);
     },
 
     connectManual: async (room) => {

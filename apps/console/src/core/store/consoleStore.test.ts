@@ -12,11 +12,12 @@ import { WebSocket } from "ws";
 import { getLanguage, STR } from "../../locales";
 import { resetConsoleRuntime } from "../../test/seams";
 import { consoleInternals, resetConsoleForTests } from "../../test/store";
+import { SERVICE_REQUEST_TIMEOUT_MS } from "../services/backendHttp";
 import { getEvents } from "../services/eventLog";
 import { configureConsoleRuntime, type KeyValueStorage } from "../services/runtime";
 import { ACCESS_TOKEN_KEY, SECRET_KEY, setSecret } from "../services/secrets";
-import { connectionText } from "./connection";
-import { selectSlice, useConsole } from "./index";
+import { connectionText, REFRESH_ACK_WAIT_MS } from "./connection";
+import { PUBLISH_INTERVAL_MS, selectSlice, useConsole } from "./index";
 
 /** A command no handler knows: the backend only acknowledges it. */
 function ping(fields: Record<string, unknown> = {}): Cmd {
@@ -86,6 +87,7 @@ afterEach(async () => {
   backend.setAck("storeTest.ping", null);
   backend.onCommand("game.load", null);
   backend.setRouteFailure("ws-grant", null);
+  backend.setRouteDelay("ws-grant", null);
   backend.dropSockets();
   await until(() => backend.connectionCount() === 0, "sockets dropped");
 });
@@ -169,7 +171,7 @@ describe("fallback connection and room mirror", () => {
     expect(store().state.pk.scores).toEqual([]);
   });
 
-  it("keeps a full reconnect's promise: every connect empties the mirror, logs, gifts and round start", async () => {
+  it("a connect empties the mirror, logs, gifts and round start; the automatic refresh of the open room keeps them", async () => {
     await connectFallback();
     backend.pushPatch({ pk: { phase: "running" }, activeGame: "raffle" });
     backend.pushGift({ giftName: "Rose", diamonds: 1, from: "amy" });
@@ -181,14 +183,16 @@ describe("fallback connection and room mirror", () => {
     await reconnect;
     expect((await shake).accepted).toBe(true);
 
-    // The periodic automatic refresh is the same full reconnect.
+    // The periodic automatic refresh of the room already open is no new show.
     await until(() => store().status === "open", "reopened");
     backend.pushPatch({ pk: { phase: "running" } });
     backend.pushGift({ giftName: "Rose", diamonds: 1, from: "amy" });
     await until(() => store().recentGifts.length === 1 && store().roundStartTs !== null, "second gift");
+    const kept = { log: store().log, recentGifts: store().recentGifts, roundStartTs: store().roundStartTs };
+    const running = store().state;
     await store().connectAuto();
-    expect(store()).toMatchObject({ log: [], recentGifts: [], roundStartTs: null, authMode: "fallback" });
-    expect(store().state).toEqual(emptyRoomState("demo"));
+    expect(store()).toMatchObject({ ...kept, authMode: "fallback" });
+    expect(store().state).toBe(running);
   });
 });
 
@@ -280,6 +284,17 @@ describe("commands and acknowledgements", () => {
     await vi.advanceTimersByTimeAsync(1000);
     await until(() => texts()[0]?.startsWith("ack ") === true, "late ack");
     expect({ ...store(), log: undefined }).toEqual(before);
+  });
+
+  it("a state message whose seq is not a whole number is dropped and holds back no later patch", async () => {
+    await connectFallback();
+    const frozen = (seq: string) =>
+      `{"t":"state.patch","room":"demo","ts":${Date.now()},"seq":${seq},"data":{"patch":{"activeGame":"frozen_${seq.length}"}}}`;
+    backend.sendRaw(frozen("1e999"));
+    backend.sendRaw(frozen("2.5"));
+    backend.pushPatch({ activeGame: "after_infinite_seq" });
+    await until(() => store().state.activeGame === "after_infinite_seq", "later patch taken");
+    expect(texts().filter((t) => t.startsWith("state.patch"))).toEqual(["state.patch activeGame"]);
   });
 
   it("marks game.load as pending until the patch names it, or for 4 s", async () => {
@@ -395,6 +410,136 @@ describe("automatic mode", () => {
     await store().connectManual("demo");
     await until(() => backend.handshakes.length === count + 2, "manual handshake");
     expect(backend.handshakes.at(-1)?.token).toBeNull();
+  });
+});
+
+describe("a grant that never answers", () => {
+  const HOUR = 3_600_000;
+
+  /** Holds the grant back for an hour, with both secrets stored and the clock faked. */
+  async function hangGrant(): Promise<number> {
+    await setSecret(ACCESS_TOKEN_KEY, DEMO_ACCESS_TOKEN);
+    await setSecret(SECRET_KEY, DEMO_CONNECTION_KEY);
+    backend.setRouteDelay("ws-grant", { headersMs: HOUR });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    return backend.callCount("ws-grant");
+  }
+
+  async function expectFallbackAfterTimeout(grants: number, handshakes: number): Promise<void> {
+    await until(() => backend.callCount("ws-grant") === grants + 1, "grant requested");
+    await vi.advanceTimersByTimeAsync(SERVICE_REQUEST_TIMEOUT_MS - 1);
+    expect(backend.handshakes.length).toBe(handshakes);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => backend.handshakes.length === handshakes + 1 && store().status === "open", "fallback");
+    expect(backend.handshakes.at(-1)).toMatchObject({
+      accepted: true,
+      room: "demo",
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect(store().authMode).toBe("fallback");
+    expect(getEvents().map((e) => e.detail)).toContain("ws_grant_failed role=console error=network_error");
+  }
+
+  it("connectAuto falls back to the connection key at the request time-out", async () => {
+    const grants = await hangGrant();
+    const handshakes = backend.handshakes.length;
+    const auto = store().connectAuto();
+    await expectFallbackAfterTimeout(grants, handshakes);
+    await auto;
+  });
+
+  it("the recovery after a 1008 close goes on to the connection key at the request time-out", async () => {
+    const grants = await hangGrant();
+    backend.rejectNextHandshake();
+    const handshakes = backend.handshakes.length;
+    await store().connectManual("demo");
+    await until(() => store().wsDiagnostics?.lastClose?.code === 1008, "1008");
+    expect(texts()).toContain(connectionText("credentialExpiredRetry"));
+    await expectFallbackAfterTimeout(grants, handshakes + 1);
+  });
+});
+
+describe("the 45-minute refresh", () => {
+  /** Connects room-a by grant with a round running and one gift received. */
+  async function showUnderWay(): Promise<number> {
+    await setSecret(ACCESS_TOKEN_KEY, DEMO_ACCESS_TOKEN);
+    const running = emptyRoomState("room-a");
+    running.pk.phase = "running";
+    backend.setState("room-a", running);
+    await store().connectAuto();
+    await until(() => store().status === "open" && store().synced, "show open");
+    backend.pushGift({ giftName: "Rose", diamonds: 5, from: "amy" });
+    await until(() => store().recentGifts.length === 1, "gift");
+    const roundStart = store().roundStartTs;
+    expect(roundStart).toEqual(expect.any(Number));
+    return roundStart as number;
+  }
+
+  it("onto the room already open keeps the gift feed, the log and the round start, after the ack in flight", async () => {
+    const roundStart = await showUnderWay();
+    backend.setAck("storeTest.ping", { delayMs: 2000 });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const ack = store().sendCmdAwaitAck(ping());
+    await until(() => backend.commands.at(-1)?.cmd === "storeTest.ping", "sent");
+    const waiting = vi.spyOn(store().outbox.waiters, "drained");
+    const handshakes = backend.handshakes.length;
+    const refresh = store().connectAuto();
+    await until(() => waiting.mock.calls.length === 1, "refresh waits for the ack");
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backend.handshakes.length).toBe(handshakes);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ack).toMatchObject({ ok: true });
+    await refresh;
+    await until(() => backend.handshakes.length === handshakes + 1, "new socket");
+    await until(() => backend.connectionCount("room-a") === 1 && store().status === "open", "reopened");
+    backend.pushPatch({ pk: { phase: "running" } }, { room: "room-a" });
+    await vi.advanceTimersByTimeAsync(PUBLISH_INTERVAL_MS);
+    await until(() => texts()[0] === "state.patch pk", "patch on the new socket");
+    expect(store().room).toBe("room-a");
+    expect(store().recentGifts.map((g) => g.giftName)).toEqual(["Rose"]);
+    expect(texts()).toContain("gift Rose 💎5");
+    expect(store().roundStartTs).toBe(roundStart);
+  });
+
+  it("waits at most a few seconds for an acknowledgement that does not come", async () => {
+    await connectFallback();
+    backend.setAck("storeTest.ping", "never");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let result: unknown;
+    void store()
+      .sendCmdAwaitAck(ping(), 60_000)
+      .then((r) => {
+        result = r;
+      });
+    await until(() => backend.commands.at(-1)?.cmd === "storeTest.ping", "sent");
+    const waiting = vi.spyOn(store().outbox.waiters, "drained");
+    const handshakes = backend.handshakes.length;
+    const refresh = store().connectAuto();
+    await until(() => waiting.mock.calls.length === 1, "refresh waits");
+    await vi.advanceTimersByTimeAsync(REFRESH_ACK_WAIT_MS - 1);
+    expect(backend.handshakes.length).toBe(handshakes);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await refresh;
+    expect(result).toMatchObject({ ok: false, error: "connection_changed" });
+    await until(() => backend.handshakes.length === handshakes + 1, "new socket");
+  });
+
+  it("onto another room is a new show: feed, log and round start are cleared at once", async () => {
+    await showUnderWay();
+    backend.addAccessToken("token-b", "room-b");
+    backend.setState("room-b", emptyRoomState("room-b"));
+    await setSecret(ACCESS_TOKEN_KEY, "token-b");
+    const waiting = vi.spyOn(store().outbox.waiters, "drained");
+    await store().connectAuto();
+    expect(store()).toMatchObject({
+      room: "room-b",
+      recentGifts: [],
+      log: [],
+      roundStartTs: null,
+      synced: false,
+    });
+    expect(waiting).not.toHaveBeenCalled();
   });
 });
 

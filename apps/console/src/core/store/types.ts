@@ -57,7 +57,12 @@ export interface ConnectionActions {
   /** Stores the connection key in the secret store; rejects as the secret store does. */
   setConnectionKey(key: string): Promise<void>;
   setOverlayBase(url: string): void;
-  connect(room: string, grant?: ConnectGrant): Promise<void>;
+  /**
+   * A new socket for `room`. It starts a new show from the empty room, with no log, gifts or round
+   * start, unless `keepShow` (the room already open): then those stay until the snapshot replaces
+   * the mirror.
+   */
+  connect(room: string, grant?: ConnectGrant, options?: { keepShow?: boolean }): Promise<void>;
   connectAuto(): Promise<void>;
   connectManual(room: string): Promise<void>;
   closeConnection(): void;

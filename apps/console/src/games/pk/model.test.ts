@@ -148,6 +148,8 @@ describe("team members", () => {
     ["a handle already there, typed with @ signs and blanks", " @@Host_A ", roster],
     ["the same handle in other letter case, another member", "@host_a", [...roster, { handle: "host_a" }]],
     ["a handle after @ signs and blanks", "@ @ dee", [...roster, { handle: "dee" }]],
+    ["a handle after a full-width at sign", "＠ dee", [...roster, { handle: "dee" }]],
+    ["only full-width at signs and blanks", "＠＠ ", roster],
     ["a blank handle", "  ", roster],
     ["only @ signs", "@@@", roster],
     ["only @ signs and blanks", " @ @ ", roster],

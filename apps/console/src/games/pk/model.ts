@@ -8,6 +8,7 @@ import {
   type PK_SPEED_MULTIPLIERS,
   PK_SPEED_START_MAX_MS,
 } from "@orvanta/protocol";
+import { stripHandle } from "../../core/services/handle";
 import { STR } from "../../locales";
 
 /** Points of one press of a score button. */
@@ -145,17 +146,9 @@ export function parseWeightText(text: string): number | null {
   return Math.floor(n) + 0;
 }
 
-/**
- * A member's handle: the text without the "@" signs and blanks before it and the blanks after it, case
- * kept ("@ @" leaves nothing).
- */
-export function memberHandle(raw: string | null | undefined): string {
-  return (raw ?? "").replace(/^[\s@]+/, "").trimEnd();
-}
-
 /** Whether two handles name the same member: compared exactly, letter case included, once normalised. */
 export function sameHandle(a: string, b: string): boolean {
-  return memberHandle(a) === memberHandle(b);
+  return stripHandle(a) === stripHandle(b);
 }
 
 /**
@@ -163,7 +156,7 @@ export function sameHandle(a: string, b: string): boolean {
  * already on it.
  */
 export function addMember(roster: readonly TeamMember[], member: TeamMember): TeamMember[] {
-  const handle = memberHandle(member.handle);
+  const handle = stripHandle(member.handle);
   if (handle === "" || roster.some((m) => sameHandle(m.handle, handle))) return [...roster];
   return [...roster, { ...member, handle }];
 }
@@ -175,7 +168,7 @@ export function removeMember(roster: readonly TeamMember[], handle: string): Tea
 
 export function entryToMember(entry: HostLibraryEntry): TeamMember {
   return {
-    handle: memberHandle(entry.handle),
+    handle: stripHandle(entry.handle),
     nickname: entry.nickname ?? entry.resolvedNickname ?? null,
     avatarUrl: entry.avatarUrl ?? null,
   };

@@ -9,6 +9,7 @@ import {
 } from "@orvanta/protocol";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type SendOptions, sendChecked, sendCheckedPayload } from "../../../core/commands";
+import { stripHandle } from "../../../core/services/handle";
 import { STR } from "../../../locales";
 import { Button, Clip, colors, HelpHint, Input, Select, toast, useKeyedFlash } from "../../../ui";
 import { cx, HostRosterDialog, isConnected, layout, useRosterEntries, useSentBase } from "../../kit";
@@ -16,7 +17,7 @@ import { BindingPicker, BoundGiftRows } from "../binding/GiftBindGrid";
 import { type BindingBatch, useBindingBatch } from "../binding/useBindingBatch";
 import { GiftBindWarning, HostSlotAssignmentWarning } from "../binding/warnings";
 import { useGiftCatalog, useTeams } from "../hooks";
-import { addMember, entryToMember, memberHandle, memberLabel, removeMember, sameHandle } from "../model";
+import { addMember, entryToMember, memberLabel, removeMember, sameHandle } from "../model";
 import { pk, SavedMark, SectionHead } from "../parts";
 
 const CHECK_MARK_MS = 900;
@@ -75,7 +76,7 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
     .map((entry, index) => ({ entry, index }))
     .filter(
       ({ entry }) =>
-        memberHandle(entry.handle) !== "" && !roster.some((m) => sameHandle(m.handle, entry.handle)),
+        stripHandle(entry.handle) !== "" && !roster.some((m) => sameHandle(m.handle, entry.handle)),
     );
 
   const addTyped = () => {
@@ -155,11 +156,11 @@ function TeamCard({ team, assignMode, library, batch, names, busy, checked, onPi
           value={typed}
           onChange={(e) => setTyped(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === "Enter" && memberHandle(typed) !== "") addTyped();
+            if (e.key === "Enter" && stripHandle(typed) !== "") addTyped();
           }}
           style={{ flex: 1, minWidth: 0 }}
         />
-        <Button disabled={memberHandle(typed) === ""} pending={busy.key === `add:${side}`} onClick={addTyped}>
+        <Button disabled={stripHandle(typed) === ""} pending={busy.key === `add:${side}`} onClick={addTyped}>
           {t.addButton}
         </Button>
       </div>

@@ -131,6 +131,13 @@ describe("MemberBoardSection config: the lookup", () => {
     expect(caption()).toBe(STR.addHostModal.resolvingAvatar);
   });
 
+  it.each(["@ Mia", "＠Mia", "\u3000＠ @Mia "])("looks %j up as the handle Mia", (typed) => {
+    render(<MemberBoardSection mode="config" />);
+    type(typed);
+    wait(LOOKUP_DEBOUNCE_MS);
+    expect(lookups()).toEqual(["Mia"]);
+  });
+
   it("counts only an answer for the handle exactly as typed", () => {
     render(<MemberBoardSection mode="config" />);
     type("Mia");

@@ -3,13 +3,13 @@ import {
   MEMBER_BOARD_STYLE_IDS,
   type MemberInput,
   memberInput,
-  normalizeRosterHandle,
   own,
   readMemberBoard,
   safeImageUrl,
 } from "@orvanta/protocol";
 import { useMemo, useState } from "react";
 import { send, sendChecked, sendCheckedPayload } from "../../../core/commands";
+import { stripHandle } from "../../../core/services/handle";
 import { selectSlice, useConsole } from "../../../core/store";
 import { STR } from "../../../locales";
 import { StyleSwatches, type SwatchOption } from "../../../overlay";
@@ -175,7 +175,7 @@ interface AddRowProps {
 function AddRow({ base, change }: AddRowProps) {
   const t = STR.memberBoard;
   const [text, setText] = useState("");
-  const typed = normalizeRosterHandle(text);
+  const typed = stripHandle(text);
   const preview = useHostPreview();
   const roster = useRosterEntries();
   const lookup = lookupState(typed, preview);

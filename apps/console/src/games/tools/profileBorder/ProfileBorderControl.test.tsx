@@ -90,9 +90,12 @@ describe("slots and the add button", () => {
 describe("account and nameplate", () => {
   it.each([
     [" @@Mia_01 ", "Mia_01", "Mia_01"],
+    ["@ Mia_01", "Mia_01", "Mia_01"],
+    ["＠Mia_01", "Mia_01", "Mia_01"],
     ["", null, ""],
     ["   ", null, ""],
     [" @@ ", null, ""],
+    [" ＠ @ ", null, ""],
   ])("an account typed as %j sends %j and shows %j", (typed, sent, shown) => {
     setSlots(slot("a", { handle: "old" }));
     render(<ProfileBorderControl />);

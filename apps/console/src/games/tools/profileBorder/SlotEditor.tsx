@@ -1,12 +1,12 @@
 import {
   cmd,
-  normalizeRosterHandle,
   type ProfileBorderSetting,
   type ProfileBorderSlotView,
   type ProfileBorderStatus,
 } from "@orvanta/protocol";
 import { useState } from "react";
 import { sendCheckedPayload } from "../../../core/commands";
+import { stripHandle } from "../../../core/services/handle";
 import { STR } from "../../../locales";
 import { ConfirmButton, colors, Input } from "../../../ui";
 import { layout } from "../../kit";
@@ -42,7 +42,7 @@ export function SlotEditor({ slot, configure }: SlotEditorProps) {
   const set = (setting: ProfileBorderSetting) => configure(slot.id, setting);
 
   const commitHandle = (typed: string | null) => {
-    const handle = normalizeRosterHandle(typed ?? slot.handle ?? "");
+    const handle = stripHandle(typed ?? slot.handle);
     setAccount(handle);
     set({ handle: handle === "" ? null : handle });
   };
