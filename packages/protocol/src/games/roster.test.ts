@@ -33,7 +33,10 @@ describe("handles", () => {
   it.each([
     ["  @@Alice ", "Alice", "alice"],
     ["Bob", "Bob", "bob"],
-    ["@ @x", " @x", " @x"],
+    // At signs and blanks before a handle go together, the full-width one of an input method too.
+    ["@ @x", "x", "x"],
+    ["＠Alice", "Alice", "alice"],
+    [" ＠ @Bo Ki ", "Bo Ki", "bo ki"],
     ["@@@", "", ""],
     ["", "", ""],
   ])("%j normalises to %j, key %j", (raw, normal, key) => {

@@ -65,9 +65,15 @@ function textOrNull(v: unknown): string | null {
   return typeof v === "string" ? v : null;
 }
 
-/** Trims, then strips every leading "@"; case kept. */
+/** What may stand before a handle: blanks and at signs, the full-width "＠" of an input method too. */
+const LEADING_MARKS = /^[\s@＠]+/u;
+
+/**
+ * The one rule for a typed account handle: the "@", "＠" and blanks before it dropped together
+ * ("@ alice", "＠alice" and " @@alice" all give "alice") and the blanks after it; letter case kept.
+ */
 export function normalizeRosterHandle(raw: string | null | undefined): string {
-  return (raw ?? "").trim().replace(/^@+/, "");
+  return (raw ?? "").replace(LEADING_MARKS, "").trimEnd();
 }
 
 /** The key by which two handles are compared. */

@@ -148,169 +148,173 @@ afterAll(async () => {
 });
 
 describe("a saved set-up over random sequences of a show", () => {
-  it("keeps what the host changed, keeps what they did not, and writes nothing without their action", async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 3, maxLength: 8 }), async (steps) => {
-        const t = tabs;
-        // A fresh page over the starting room and file, on slot 1.
-        t.close();
-        t.storage.items.set(STORE_KEY, startFile());
-        t.backend.setState("demo", startRoom());
-        for (const name of ["raffle.config", "votes.configure", "text.set", "block.setVisible"]) {
-          t.backend.setAck(name, null);
-        }
-        await t.reload();
-        await usePresets.getState().init();
-        usePresets.getState().setSelectedSlotId(1);
-        await t.open();
-        await t.tab2.getState().init();
-
-        let shown = true;
-        let expected = parts(t.stored(1)?.cmds ?? []);
-        let expectedLocal = t.stored(1)?.local;
-        // The page's round length: taken from the slot each time the page fills its form from it.
-        const storedRound = () => Number(t.stored(1)?.local?.durationSec ?? 300);
-        let formRound = storedRound();
-        const storedGame = () => String(t.stored(1)?.gameId ?? "raffle_round");
-        const filled = () => {
-          formRound = storedRound();
-        };
-        const room = (key: string) => parts(t.roomCmds(storedGame())).get(key);
-        const setExpected = (key: string) => {
-          if (!belongs(key, storedGame())) return;
-          const value = room(key);
-          if (value === undefined) expected.delete(key);
-          else expected.set(key, value);
-        };
-
-        for (const s of steps) {
-          const before = t.storedText();
-          let acted = true;
-          switch (s.kind) {
-            case "host":
-              if (!shown) {
-                acted = false;
-                break;
-              }
-              await t.hostSend(s.cmd);
-              setExpected(keyOf(s.cmd));
-              break;
-            case "hostThenDrop": {
-              if (!shown) {
-                acted = false;
-                break;
-              }
-              // The command reaches the room, the socket drops before its answer.
-              t.backend.setAck(s.cmd.cmd, "never");
-              const from = t.backend.commands.length;
-              act(() => void useConsole.getState().sendCmd(s.cmd));
-              await until(() => t.backend.commands.length > from, "the command received");
-              await t.dropSocket();
-              t.backend.setAck(s.cmd.cmd, null);
-              setExpected(keyOf(s.cmd));
-              break;
-            }
-            case "other":
-              acted = false;
-              await t.other.send(s.cmd.cmd, s.cmd as Record<string, unknown>);
-              await t.settle();
-              break;
-            case "page":
-              acted = false;
-              if (shown) t.close();
-              else {
-                await t.open();
-                filled();
-              }
-              shown = !shown;
-              break;
-            case "reload":
-              acted = false;
-              await t.reload();
-              if (shown) filled();
-              break;
-            case "tab2Save": {
-              acted = false;
-              await t.tab2.getState().init();
-              const cmds = t.roomCmds("raffle_round");
-              await t.tab2.getState().saveSlot(1, "Friday show", {
-                gameId: "raffle_round",
-                cmds,
-                local: { durationSec: s.roundSec },
-              });
-              await t.settle();
-              expected = parts(cmds);
-              expectedLocal = { durationSec: s.roundSec };
-              break;
-            }
-            case "tab2DeleteUndo":
-              acted = false;
-              await t.tab2.getState().init();
-              await t.tab2.getState().deleteSlot(1);
-              await t.settle();
-              expect(t.stored(1)?.savedAt).toBeNull();
-              expect(await t.tab2.getState().undoDelete()).toBe("restored");
-              await t.settle();
-              break;
-            case "deleteUndo": {
-              if (!shown) {
-                acted = false;
-                break;
-              }
-              const card = document.querySelector('[data-slot-id="1"]') as HTMLElement;
-              await act(async () =>
-                fireEvent.click(
-                  card.querySelector(`[aria-label="${STR.presetRail.deleteHint}"]`) as HTMLElement,
-                ),
-              );
-              await t.settle();
-              expect(t.stored(1)?.savedAt).toBeNull();
-              const undo = getToasts().findLast((toast) => toast.action !== undefined);
-              await act(async () => undo?.action?.onClick());
-              await t.settle();
-              expect(t.stored(1)?.savedAt).not.toBeNull();
-              break;
-            }
-            case "saveToHome": {
-              if (!shown) {
-                acted = false;
-                break;
-              }
-              const button = () =>
-                document.querySelector("[data-home-bar] button[data-state]") as HTMLButtonElement;
-              await until(() => button().dataset.state === "idle", "the button ready");
-              await act(async () => fireEvent.click(button()));
-              await until(() => button().dataset.state === "done", "saved", 5000);
-              await t.settle();
-              expected = parts(t.roomCmds());
-              expectedLocal = roundLocal(formRound);
-              break;
-            }
-            case "game": {
-              if (!shown) {
-                acted = false;
-                break;
-              }
-              const changed = s.game !== storedGame();
-              await t.clickGame(s.game);
-              if (changed) {
-                // A new game: its configuration as the room has it, the room-wide parts as they were.
-                const kept = [...expected].filter(([key]) => isRoomWide(key));
-                const ofGame = [...parts(t.roomCmds(s.game))].filter(([key]) => !isRoomWide(key));
-                expected = new Map([...ofGame, ...kept]);
-              }
-              break;
-            }
+  it(
+    "keeps what the host changed, keeps what they did not, and writes nothing without their action",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 3, maxLength: 8 }), async (steps) => {
+          const t = tabs;
+          // A fresh page over the starting room and file, on slot 1.
+          t.close();
+          t.storage.items.set(STORE_KEY, startFile());
+          t.backend.setState("demo", startRoom());
+          for (const name of ["raffle.config", "votes.configure", "text.set", "block.setVisible"]) {
+            t.backend.setAck(name, null);
           }
-          const slot: PresetSlot | undefined = t.stored(1);
-          if (!acted && s.kind !== "tab2Save" && s.kind !== "tab2DeleteUndo") {
-            expect(t.storedText(), `${s.kind} wrote the file`).toBe(before);
+          await t.reload();
+          await usePresets.getState().init();
+          usePresets.getState().setSelectedSlotId(1);
+          await t.open();
+          await t.tab2.getState().init();
+
+          let shown = true;
+          let expected = parts(t.stored(1)?.cmds ?? []);
+          let expectedLocal = t.stored(1)?.local;
+          // The page's round length: taken from the slot each time the page fills its form from it.
+          const storedRound = () => Number(t.stored(1)?.local?.durationSec ?? 300);
+          let formRound = storedRound();
+          const storedGame = () => String(t.stored(1)?.gameId ?? "raffle_round");
+          const filled = () => {
+            formRound = storedRound();
+          };
+          const room = (key: string) => parts(t.roomCmds(storedGame())).get(key);
+          const setExpected = (key: string) => {
+            if (!belongs(key, storedGame())) return;
+            const value = room(key);
+            if (value === undefined) expected.delete(key);
+            else expected.set(key, value);
+          };
+
+          for (const s of steps) {
+            const before = t.storedText();
+            let acted = true;
+            switch (s.kind) {
+              case "host":
+                if (!shown) {
+                  acted = false;
+                  break;
+                }
+                await t.hostSend(s.cmd);
+                setExpected(keyOf(s.cmd));
+                break;
+              case "hostThenDrop": {
+                if (!shown) {
+                  acted = false;
+                  break;
+                }
+                // The command reaches the room, the socket drops before its answer.
+                t.backend.setAck(s.cmd.cmd, "never");
+                const from = t.backend.commands.length;
+                act(() => void useConsole.getState().sendCmd(s.cmd));
+                await until(() => t.backend.commands.length > from, "the command received");
+                await t.dropSocket();
+                t.backend.setAck(s.cmd.cmd, null);
+                setExpected(keyOf(s.cmd));
+                break;
+              }
+              case "other":
+                acted = false;
+                await t.other.send(s.cmd.cmd, s.cmd as Record<string, unknown>);
+                await t.settle();
+                break;
+              case "page":
+                acted = false;
+                if (shown) t.close();
+                else {
+                  await t.open();
+                  filled();
+                }
+                shown = !shown;
+                break;
+              case "reload":
+                acted = false;
+                await t.reload();
+                if (shown) filled();
+                break;
+              case "tab2Save": {
+                acted = false;
+                await t.tab2.getState().init();
+                const cmds = t.roomCmds("raffle_round");
+                await t.tab2.getState().saveSlot(1, "Friday show", {
+                  gameId: "raffle_round",
+                  cmds,
+                  local: { durationSec: s.roundSec },
+                });
+                await t.settle();
+                expected = parts(cmds);
+                expectedLocal = { durationSec: s.roundSec };
+                break;
+              }
+              case "tab2DeleteUndo":
+                acted = false;
+                await t.tab2.getState().init();
+                await t.tab2.getState().deleteSlot(1);
+                await t.settle();
+                expect(t.stored(1)?.savedAt).toBeNull();
+                expect(await t.tab2.getState().undoDelete()).toBe("restored");
+                await t.settle();
+                break;
+              case "deleteUndo": {
+                if (!shown) {
+                  acted = false;
+                  break;
+                }
+                const card = document.querySelector('[data-slot-id="1"]') as HTMLElement;
+                await act(async () =>
+                  fireEvent.click(
+                    card.querySelector(`[aria-label="${STR.presetRail.deleteHint}"]`) as HTMLElement,
+                  ),
+                );
+                await t.settle();
+                expect(t.stored(1)?.savedAt).toBeNull();
+                const undo = getToasts().findLast((toast) => toast.action !== undefined);
+                await act(async () => undo?.action?.onClick());
+                await t.settle();
+                expect(t.stored(1)?.savedAt).not.toBeNull();
+                break;
+              }
+              case "saveToHome": {
+                if (!shown) {
+                  acted = false;
+                  break;
+                }
+                const button = () =>
+                  document.querySelector("[data-home-bar] button[data-state]") as HTMLButtonElement;
+                await until(() => button().dataset.state === "idle", "the button ready");
+                await act(async () => fireEvent.click(button()));
+                await until(() => button().dataset.state === "done", "saved", 5000);
+                await t.settle();
+                expected = parts(t.roomCmds());
+                expectedLocal = roundLocal(formRound);
+                break;
+              }
+              case "game": {
+                if (!shown) {
+                  acted = false;
+                  break;
+                }
+                const changed = s.game !== storedGame();
+                await t.clickGame(s.game);
+                if (changed) {
+                  // A new game: its configuration as the room has it, the room-wide parts as they were.
+                  const kept = [...expected].filter(([key]) => isRoomWide(key));
+                  const ofGame = [...parts(t.roomCmds(s.game))].filter(([key]) => !isRoomWide(key));
+                  expected = new Map([...ofGame, ...kept]);
+                }
+                break;
+              }
+            }
+            const slot: PresetSlot | undefined = t.stored(1);
+            if (!acted && s.kind !== "tab2Save" && s.kind !== "tab2DeleteUndo") {
+              expect(t.storedText(), `${s.kind} wrote the file`).toBe(before);
+            }
+            expect(Object.fromEntries(parts(slot?.cmds ?? [])), s.kind).toEqual(Object.fromEntries(expected));
+            expect(slot?.local, s.kind).toEqual(expectedLocal);
           }
-          expect(Object.fromEntries(parts(slot?.cmds ?? [])), s.kind).toEqual(Object.fromEntries(expected));
-          expect(slot?.local, s.kind).toEqual(expectedLocal);
-        }
-      }),
-      { numRuns: RUNS, endOnFailure: true },
-    );
-  }, RUNS * 3000 + 60_000);
+        }),
+        { numRuns: RUNS, endOnFailure: true },
+      );
+    },
+    RUNS * 3000 + 60_000,
+  );
 });
