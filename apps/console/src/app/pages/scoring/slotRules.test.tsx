@@ -174,6 +174,22 @@ describe("a saved set-up keeps the host's edits, and only those", () => {
     expect(partOf(t.stored(1), "raffle.config")).toMatchObject({ thresholdDiamonds: 77 });
   });
 
+  it("an edit still on its way when the host deletes the slot is not written back into it", async () => {
+    const t = await start(savedFile("raffle_round", raffleRoom(50)));
+    t.backend.setState("demo", raffleRoom(50));
+    t.backend.setAck("raffle.config", { delayMs: 200 });
+    await t.connect();
+    await openOnSlot1(t);
+    act(() => void useConsole.getState().sendCmd({ cmd: "raffle.config", thresholdDiamonds: 80 }));
+    await act(async () => {
+      await usePresets.getState().deleteSlot(1);
+    });
+    await t.settle();
+    expect(t.stored(1)?.savedAt).toBeNull();
+    expect(await usePresets.getState().undoDelete()).toBe("restored");
+    expect(partOf(t.stored(1), "raffle.config")).toMatchObject({ thresholdDiamonds: 50 });
+  });
+
   it("another console's replay of a same-game set-up writes nothing into this tab's slot", async () => {
     const t = await start(savedFile("raffle_round", raffleRoom(50)));
     t.backend.setState("demo", raffleRoom(50));
