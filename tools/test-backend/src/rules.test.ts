@@ -196,6 +196,23 @@ describe("game rules", () => {
       { phase: "running", endsAt: T0 + 80_000 },
     ],
     [
+      "goal: a round without a length has no end to reach, also after a pause",
+      [
+        { cmd: "goal.configure", title: "", milestones: [{ at: 100, label: "" }] },
+        { cmd: "goal.start" },
+        { at: 10_000 },
+        { cmd: "goal.pause" },
+        { at: 30_000 },
+        { cmd: "goal.resume" },
+        { at: 40_000 },
+        { cmd: "goal.pause" },
+        { cmd: "goal.resume" },
+        { at: 3_600_000 },
+      ],
+      "goal",
+      { phase: "running", endsAt: null, pausedRemainingMs: null },
+    ],
+    [
       "raffle: one ticket per gift at the threshold, up to the cap",
       [
         { cmd: "raffle.config", thresholdDiamonds: 10, maxTicketsPerUser: 2 },
@@ -524,6 +541,30 @@ describe("tool rules", () => {
       ],
       "warmup",
       { like: { phase: "ended", count: 1, endsAt: null } },
+    ],
+    [
+      "warm-up: a paused track's time limit stands still and runs on for what was left",
+      [
+        { cmd: "warmup.start", track: "like", durationMs: 30_000 },
+        { at: 10_000 },
+        { cmd: "warmup.pause", track: "like" },
+        { at: 50_000 },
+        { cmd: "warmup.resume", track: "like" },
+        { likes: 2 },
+        { at: 69_000 },
+      ],
+      "warmup",
+      { like: { phase: "running", count: 2, endsAt: T0 + 70_000, pausedRemainingMs: null } },
+    ],
+    [
+      "warm-up: a paused track with a time limit does not end while paused",
+      [
+        { cmd: "warmup.start", track: "comment", durationMs: 30_000 },
+        { cmd: "warmup.pause", track: "comment" },
+        { at: 60_000 },
+      ],
+      "warmup",
+      { comment: { phase: "paused", endsAt: null, pausedRemainingMs: 30_000 } },
     ],
     [
       "member board: gifts score for the current member only",
