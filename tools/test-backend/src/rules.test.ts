@@ -458,9 +458,11 @@ describe("game rules", () => {
       { cmd: "monopoly.start" },
       { cmd: "monopoly.roll" },
     ];
-    let s = await play(seats);
+    // The dice roll with the room's seeded random: seed 2 rolls 5 + 2 first.
+    const rolled = (steps: Step[]) => play(steps, 2);
+    let s = await rolled(seats);
     const landed = (slice(s, "monopoly").seats as { position: number }[])[0]!.position;
-    // Plot 8 of 24 lies in the second of four zones: 500 × 1.5.
+    // Plot 7 of 24 lies in the second of four zones: 500 × 1.5.
     expect(slice(s, "monopoly").funding).toMatchObject({ targetDiamonds: 750 });
     expect(slice(s, "monopoly")).toMatchObject({
       phase: "awaitingAdvance",
@@ -472,7 +474,7 @@ describe("game rules", () => {
         isUpgrade: false,
       },
     });
-    s = await play([...seats, gift(400)]);
+    s = await rolled([...seats, gift(400)]);
     expect(slice(s, "monopoly").funding).toMatchObject({ raisedDiamonds: 0 });
     const funding: Step[] = [
       ...seats,
@@ -480,14 +482,14 @@ describe("game rules", () => {
       gift(500),
       gift(150, { userId: "u2" }),
     ];
-    expect(slice(await play(funding), "monopoly")).toMatchObject({
+    expect(slice(await rolled(funding), "monopoly")).toMatchObject({
       phase: "funding",
       funding: { started: true, raisedDiamonds: 650, endsAt: T0 + 60_000 },
     });
-    s = await play([...funding, gift(100)]);
+    s = await rolled([...funding, gift(100)]);
     expect(slice(s, "monopoly")).toMatchObject({ phase: "awaitingAdvance", funding: null });
     expect((slice(s, "monopoly").tiles as Loose[])[landed]).toMatchObject({ ownerSide: "A", level: 1 });
-    s = await play([...funding, { at: 60_000 }, gift(100)]);
+    s = await rolled([...funding, { at: 60_000 }, gift(100)]);
     expect(slice(s, "monopoly")).toMatchObject({ phase: "awaitingAdvance", funding: null });
     expect((slice(s, "monopoly").tiles as Loose[])[landed]).toMatchObject({ ownerSide: null });
   });
