@@ -103,6 +103,62 @@ describe("PK rules", () => {
     expect(scores(await play([...pkRound, ...steps]))).toEqual(expected);
   });
 
+  const teamsRound: Step[] = [
+    { cmd: "game.load", game: "audience_teams", lang: "en" },
+    { cmd: "teams.toggleAudienceChoice", enabled: true },
+    { cmd: "attribution.giftBind", giftId: "5879", side: "B" },
+    { cmd: "pk.start", durationMs: 60_000 },
+  ];
+  const fromU1 = (unitDiamonds: number, more: Partial<RoomGift> = {}) =>
+    gift(unitDiamonds, { userId: "u1", ...more });
+
+  it.each<[string, Step[], Step[], Record<string, number>]>([
+    [
+      "a viewer who comments a team's number joins it: their unbound gifts score for it",
+      teamsRound,
+      [{ comment: "1", userId: "u1" }, fromU1(10), gift(5, { userId: "u3" })],
+      { A: 10, B: 0 },
+    ],
+    [
+      "the team's name joins too, in any case, and a later comment moves the viewer",
+      teamsRound,
+      [{ comment: " red ", userId: "u1" }, fromU1(10), { comment: "BLUE", userId: "u1" }, fromU1(3)],
+      { A: 10, B: 3 },
+    ],
+    [
+      "a bound gift still counts for its binding",
+      teamsRound,
+      [{ comment: "1", userId: "u1" }, fromU1(7, { giftId: "5879" })],
+      { A: 0, B: 7 },
+    ],
+    [
+      "a comment that names no team joins nobody",
+      teamsRound,
+      [{ comment: "3", userId: "u1" }, { comment: "hello", userId: "u1" }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+    [
+      "with the switch off, comments join nobody",
+      [...teamsRound, { cmd: "teams.toggleAudienceChoice", enabled: false }],
+      [{ comment: "1", userId: "u1" }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+    [
+      "switched off after joining, unbound gifts score nothing",
+      teamsRound,
+      [{ comment: "2", userId: "u1" }, { cmd: "teams.toggleAudienceChoice", enabled: false }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+    [
+      "in a PK duel the switch does not apply",
+      [{ cmd: "teams.toggleAudienceChoice", enabled: true }, ...pkRound],
+      [{ comment: "1", userId: "u1" }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+  ])("comment-to-join: %s", async (_name, setUp, steps, expected) => {
+    expect(scores(await play([...setUp, ...steps]))).toEqual(expected);
+  });
+
   it("shows the speed badge while the window is open and ends the round with its winner", async () => {
     const s = await play([
       { cmd: "pk.setSpeedSchedule", startAfterMs: 10_000, durationMs: 5_000, multiplier: 2 },
