@@ -27,7 +27,7 @@ import {
 } from "./http";
 import { OverlayStub } from "./overlayStub";
 import { RoomReports } from "./reports";
-import { playEvent, seededRandom, tickRoom } from "./rules";
+import { followRoom, playEvent, seededRandom, tickRoom } from "./rules";
 import { catalogGift } from "./slices/giftCatalog";
 
 export interface TestBackendOptions {
@@ -626,7 +626,11 @@ export class TestBackend extends EventEmitter {
             ...this.clock(),
           })
         : undefined;
-      if (patch) this.pushPatch(patch, { room: conn.room });
+      if (patch) {
+        this.pushPatch(patch, { room: conn.room });
+        for (const next of followRoom(this.state(conn.room), this.clock()))
+          this.pushPatch(next, { room: conn.room });
+      }
     } catch (e) {
       error = e instanceof Error ? e.message : String(e);
     }

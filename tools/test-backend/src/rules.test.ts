@@ -4,7 +4,7 @@ import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { defaultCommandHandlers } from "./commands";
 import type { RoomClock, RoomEvent, RoomGift } from "./handler";
-import { playEvent, seededRandom, tickRoom } from "./rules";
+import { followRoom, playEvent, seededRandom, tickRoom } from "./rules";
 
 const T0 = 1_700_000_000_000;
 
@@ -35,7 +35,7 @@ async function play(steps: readonly Step[], seed = 7): Promise<RoomState> {
       const handler = defaultCommandHandlers.get(step.cmd);
       if (!handler) throw new Error(`no handler ${step.cmd}`);
       const patch = await handler({ room: "demo", role: "console", data: step, state: s, ...clock() });
-      if (patch) merge([patch]);
+      if (patch) merge([patch, ...followRoom(mergePatch(s, patch as never) as RoomState, clock())]);
       continue;
     }
     if ("at" in step) {
@@ -683,6 +683,120 @@ describe("tool rules", () => {
         ? { roundRank: s.roundRank.entries, topLikers: s.topLikers.entries }
         : slice(s, key);
     expect(shown).toMatchObject(expected);
+  });
+
+  const two = [
+    { memberId: "m1", name: "Ann" },
+    { memberId: "m2", name: "Bo" },
+  ];
+  const song = {
+    cmd: "song.round.open",
+    thresholdDiamonds: 10,
+    winnerCount: 1,
+    selection: "rank",
+    durationMs: 60_000,
+  };
+  // Per game: its set-up, what starts a round, what ends it, and what starts the next.
+  it.each<[string, Step[], Step[], Step[], Step[]]>([
+    [
+      "PK duel",
+      [{ cmd: "game.load", game: "pk_duel_3" }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+      [{ at: 60_000 }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+    ],
+    [
+      "audience teams",
+      [{ cmd: "game.load", game: "audience_teams" }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+      [{ cmd: "pk.reset" }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+    ],
+    [
+      "co-op goal",
+      [
+        { cmd: "game.load", game: "co_op_goal" },
+        { cmd: "goal.configure", title: "", durationMs: 60_000, milestones: [{ at: 100, label: "" }] },
+      ],
+      [{ cmd: "goal.start" }],
+      [{ at: 60_000 }],
+      [{ cmd: "goal.reset" }, { cmd: "goal.start" }],
+    ],
+    [
+      "gauntlet",
+      [
+        { cmd: "game.load", game: "arena_gauntlet" },
+        { cmd: "gauntlet.setQueue", members: two },
+      ],
+      [{ cmd: "gauntlet.start", durationMs: 60_000 }],
+      [{ at: 60_000 }],
+      [{ cmd: "gauntlet.start", durationMs: 60_000 }],
+    ],
+    [
+      "solo stage",
+      [
+        { cmd: "game.load", game: "solo_spotlight" },
+        { cmd: "solo.setQueue", members: two },
+      ],
+      [{ cmd: "solo.start", durationMs: 60_000 }],
+      [{ cmd: "solo.reset" }],
+      [
+        { cmd: "solo.setQueue", members: two },
+        { cmd: "solo.start", durationMs: 60_000 },
+      ],
+    ],
+    [
+      "raffle",
+      [{ cmd: "game.load", game: "raffle_round" }],
+      [{ cmd: "raffle.start" }],
+      [{ cmd: "raffle.lock" }],
+      [{ cmd: "raffle.reset" }, { cmd: "raffle.start" }],
+    ],
+    [
+      "song requests",
+      [{ cmd: "game.load", game: "ride_song_request" }],
+      [song],
+      [{ at: 60_000 }],
+      [{ cmd: "song.round.reset" }, song],
+    ],
+    [
+      "monopoly",
+      [
+        { cmd: "game.load", game: "monopoly_board" },
+        { cmd: "monopoly.setSeats", sides: ["A", "B"], names: {} },
+      ],
+      [{ cmd: "monopoly.start" }],
+      [{ cmd: "monopoly.finish" }],
+      [{ cmd: "monopoly.reset" }, { cmd: "monopoly.start" }],
+    ],
+    [
+      "gift wall",
+      [{ cmd: "game.load", game: "cheer_grid" }],
+      [{ cmd: "grid.configure", counting: true }],
+      [{ cmd: "grid.configure", counting: false }],
+      [{ cmd: "grid.configure", counting: true }],
+    ],
+  ])(
+    "round contribution board, %s: a round's start clears the gifts from before it, its end keeps the ranking",
+    async (_name, setUp, start, end, again) => {
+      const round = [...setUp, gift(5), gift(500, { userId: "early" }), ...start, gift(30, { userId: "u2" })];
+      const during = (await play(round)).roundRank;
+      expect(during).toMatchObject({ roundActive: true, entries: [{ id: "u2", name: "u2", score: 30 }] });
+      const after = (await play([...round, ...end])).roundRank;
+      expect(after).toMatchObject({ roundActive: false, entries: [{ id: "u2", name: "u2", score: 30 }] });
+      const next = (await play([...round, ...end, gift(7), ...again])).roundRank;
+      expect(next).toMatchObject({ roundActive: true, entries: [] });
+    },
+  );
+
+  it("round contribution board: a round goes on through its pause, and a tool's room has no round", async () => {
+    const pk: Step[] = [...pkRound, gift(5, { userId: "u2" }), { cmd: "pk.pause" }, { at: 10_000 }];
+    expect((await play([...pk, { cmd: "pk.resume" }])).roundRank).toMatchObject({
+      roundActive: true,
+      entries: [{ id: "u2", score: 5 }],
+    });
+    const wheel = await play([{ cmd: "game.load", game: "lucky_wheel" }, ...pkRound.slice(1), gift(5)]);
+    expect(wheel.roundRank).toMatchObject({ roundActive: false, entries: [{ id: "u1", score: 5 }] });
   });
 
   it("slot machine: while on, a gift at the threshold buys one spin that records its win", async () => {
