@@ -614,27 +614,30 @@ export class TestBackend extends EventEmitter {
     this.commands.push(cmd);
     this.emit("command", cmd);
 
-    const handler = this.handlers.get(cmd.cmd) ?? defaultCommandHandlers.get(cmd.cmd);
     let error: string | undefined;
     try {
-      const patch = handler
-        ? await handler({
-            room: conn.room,
-            role: conn.role,
-            data: cmd.data,
-            state: this.state(conn.room),
-            ...this.clock(),
-          })
-        : undefined;
-      if (patch) {
-        this.pushPatch(patch, { room: conn.room });
-        for (const next of followRoom(this.state(conn.room), this.clock()))
-          this.pushPatch(next, { room: conn.room });
-      }
+      await this.applyCommand(conn.room, cmd.data, conn.role);
     } catch (e) {
       error = e instanceof Error ? e.message : String(e);
     }
     this.ack(conn, cmd, error);
+  }
+
+  /**
+   * Plays one command on a room as a socket's command is played, without a socket, a record or an
+   * ack: its handler's patch, then what follows from it. A refused command throws.
+   */
+  async applyCommand(
+    room: string,
+    data: Record<string, unknown> & { cmd: string },
+    role = "console",
+  ): Promise<void> {
+    const handler = this.handlers.get(data.cmd) ?? defaultCommandHandlers.get(data.cmd);
+    const state = this.state(room);
+    const patch = handler ? await handler({ room, role, data, state, ...this.clock() }) : undefined;
+    if (!patch) return;
+    this.pushPatch(patch, { room });
+    for (const next of followRoom(this.state(room), this.clock())) this.pushPatch(next, { room });
   }
 
   private ack(conn: Conn, cmd: ReceivedCommand, handlerError: string | undefined): void {

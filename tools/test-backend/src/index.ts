@@ -17,6 +17,7 @@ export {
   type ViewerInput,
 } from "./backend";
 export { defaultCommandHandlers } from "./commands";
+export { DEMO_GAME_IDS, DEMO_GAME_OPTION, demoGameOf, loadDemoGame, UnknownGameError } from "./demoGame";
 export {
   DEMO_SCRIPT,
   DEMO_SHOW_BEAT_MS,
