@@ -154,7 +154,7 @@ export class TestBackend extends EventEmitter {
   /** Health, statistics and revenue export; `reports.setStats` / `setExport` give a room its own answers. */
   readonly reports: RoomReports;
   /** The overlay pages at "/widget/<id>", on this backend's origin. */
-  readonly overlayStub = new OverlayStub();
+  readonly overlayStub: OverlayStub = new OverlayStub(this);
 
   private port: number;
   private http: Server | null = null;

@@ -51,9 +51,13 @@ export {
   type RouteFailure,
   type RouteRequest,
 } from "./http";
+export { widgetFigures } from "./overlayFigures";
 export {
+  OVERLAY_STUB_FIGURES_PATH,
   OVERLAY_STUB_MODE_PATH,
+  OVERLAY_STUB_NOTE,
   type OverlayPageLoad,
+  type OverlayRoomSource,
   OverlayStub,
   type OverlayStubMode,
 } from "./overlayStub";

@@ -1,9 +1,17 @@
-// A stand-in overlay page at "/widget/<id>": it shows which widget and theme it has been told to show
-// and, opened with "preview=1", answers the console's switch messages. Tests can make it stay silent
-// or answer with the wrong theme, and read what it received. Opened with "forge=1" it keeps sending
-// a "widgetShown" for its own widget to its parent, as a foreign window would.
-import { PREVIEW_REHEARSE, PREVIEW_SET_WIDGET, PREVIEW_WIDGET_SHOWN } from "@orvanta/protocol";
-import type { Route } from "./http";
+// A stand-in overlay page at "/widget/<id>": it says that it stands in for the service's overlay page,
+// which widget and theme it has been told to show, the widget's live figures from the room (asked of
+// this backend with the page's overlay credential every half second) and each rehearsal it receives.
+// Opened with "preview=1" it answers the console's switch messages. Tests can make it stay silent or
+// answer with the wrong theme, and read what it received. Opened with "forge=1" it keeps sending a
+// "widgetShown" for its own widget to its parent, as a foreign window would.
+import {
+  PREVIEW_REHEARSE,
+  PREVIEW_SET_WIDGET,
+  PREVIEW_WIDGET_SHOWN,
+  type RoomState,
+} from "@orvanta/protocol";
+import { INVALID_JSON, objectBody, type Route } from "./http";
+import { widgetFigures } from "./overlayFigures";
 
 export type OverlayStubMode = "answer" | "silent" | "wrong";
 
@@ -13,7 +21,23 @@ export interface OverlayPageLoad {
   at: number;
 }
 
+/** What the stub reads of its backend: the rooms' state, and whether a credential lets an overlay in. */
+export interface OverlayRoomSource {
+  state(room: string): RoomState;
+  checkCredential(
+    room: string | null,
+    role: string | null,
+    token: string | null,
+    exp: string | null,
+  ): Promise<string | null>;
+}
+
 export const OVERLAY_STUB_MODE_PATH = "/overlay-stub/mode";
+export const OVERLAY_STUB_FIGURES_PATH = "/overlay-stub/figures";
+/** The text that tells a viewer of the page what it is. */
+export const OVERLAY_STUB_NOTE =
+  "Stand-in overlay of the loopback test backend: the service's overlay page draws this widget. Live figures from the room:";
+export const OVERLAY_STUB_POLL_MS = 500;
 const WIDGET_PAGE = /^\/widget\/([A-Za-z0-9_-]+)$/;
 
 function page(widget: string): string {
@@ -22,27 +46,40 @@ function page(widget: string): string {
     rehearse: PREVIEW_REHEARSE,
     shown: PREVIEW_WIDGET_SHOWN,
     modePath: OVERLAY_STUB_MODE_PATH,
+    figuresPath: OVERLAY_STUB_FIGURES_PATH,
+    pollMs: OVERLAY_STUB_POLL_MS,
+    note: OVERLAY_STUB_NOTE,
   });
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8" />
 <meta name="color-scheme" content="light" />
+<link rel="icon" href="data:," />
 <title>Overlay ${widget}</title>
 <style>
-  html, body { margin: 0; background: transparent; font: 700 48px sans-serif; color: #fff; }
-  #shown { padding: 24px; text-shadow: 0 2px 6px #000; }
+  html, body { margin: 0; background: transparent; color: #fff; font: 600 max(12px, min(2.4vw, 7vh))/1.3 sans-serif; }
+  body { box-sizing: border-box; height: 100vh; padding: 0.6em; text-shadow: 0 2px 6px #000; overflow: hidden; }
+  #note { font-size: 0.6em; font-weight: 400; opacity: 0.85; }
+  #shown { font-size: 1.5em; font-weight: 700; }
+  ul, ol { margin: 0.2em 0; padding: 0; list-style: none; display: flex; flex-wrap: wrap; gap: 0.1em 1em; }
+  #rehearsals { font-size: 0.75em; color: #ffd166; flex-direction: column; }
 </style>
 </head>
 <body>
+<div id="note"></div>
 <div id="shown"></div>
+<ul id="figures"></ul>
+<ol id="rehearsals" reversed></ol>
 <script>
 (() => {
   const C = ${constants};
   const q = new URLSearchParams(location.search);
+  const credential = new URLSearchParams(location.hash.slice(1));
   const received = [];
   window.__received = received;
   let shown = { widget: ${JSON.stringify(widget)}, theme: q.get("theme") || "luxe", pkTop: q.get("pkTop") !== "0" };
+  document.getElementById("note").textContent = C.note;
   const render = () => {
     document.body.dataset.widget = shown.widget;
     document.body.dataset.theme = shown.theme;
@@ -50,12 +87,40 @@ function page(widget: string): string {
     document.getElementById("shown").textContent = shown.widget + " · " + shown.theme;
   };
   render();
+  const list = (id, lines) => {
+    const el = document.getElementById(id);
+    el.replaceChildren(...lines.map((line) => {
+      const li = document.createElement("li");
+      li.textContent = line;
+      return li;
+    }));
+  };
+  const figures = async () => {
+    try {
+      const res = await fetch(C.figuresPath, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ widget: shown.widget, room: q.get("room"), token: credential.get("token"), exp: credential.get("exp") }),
+      });
+      const body = await res.json();
+      list("figures", Array.isArray(body.figures) ? body.figures : ["No figures: " + body.error]);
+    } catch {
+      list("figures", ["No figures: the test backend does not answer"]);
+    }
+    setTimeout(figures, C.pollMs);
+  };
+  void figures();
+  const rehearsals = [];
   const mode = () => fetch(C.modePath).then((r) => r.json()).then((j) => j.mode, () => "answer");
   window.addEventListener("message", async (e) => {
     if (e.source !== window.parent || q.get("preview") !== "1") return;
     const m = e.data;
     received.push(m);
-    if (m && m.type === C.rehearse) document.body.dataset.rehearsed = String(received.filter((x) => x && x.type === C.rehearse).length);
+    if (m && m.type === C.rehearse) {
+      rehearsals.unshift("Rehearsal " + (rehearsals.length + 1) + " of " + shown.widget + " received at " + new Date().toLocaleTimeString("en-GB"));
+      document.body.dataset.rehearsed = String(rehearsals.length);
+      list("rehearsals", rehearsals);
+    }
     if (!m || m.type !== C.set) return;
     shown = { widget: m.widget, theme: m.theme, pkTop: m.pkTop };
     render();
@@ -75,10 +140,14 @@ function page(widget: string): string {
 </html>`;
 }
 
+const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
 /** The stub's state on one backend: how it answers and the pages it served. */
 export class OverlayStub {
   mode: OverlayStubMode = "answer";
   readonly loads: OverlayPageLoad[] = [];
+
+  constructor(private readonly rooms: OverlayRoomSource) {}
 
   /** Loads of one widget's page (or of all). */
   loadCount(widget?: string): number {
@@ -102,6 +171,23 @@ export class OverlayStub {
         methods: ["GET"],
         match: (p) => p === OVERLAY_STUB_MODE_PATH,
         handle: () => ({ status: 200, body: { mode: this.mode } }),
+      },
+      {
+        // The room's state goes only to a page whose credential would let an overlay socket in.
+        name: "overlay-figures",
+        methods: ["POST"],
+        match: (p) => p === OVERLAY_STUB_FIGURES_PATH,
+        handle: async ({ body }) => {
+          const b = objectBody(body);
+          if (body === INVALID_JSON || !b || typeof b.widget !== "string")
+            return { status: 400, body: { error: "invalid_body" } };
+          const room = text(b.room);
+          const refused = await this.rooms.checkCredential(room, "overlay", text(b.token), text(b.exp));
+          // Answered, not failed: a page without figures is no fault of the page's (and a refused
+          // request would be logged as an error in every frame that shows it).
+          if (refused !== null || room === null) return { status: 200, body: { error: refused } };
+          return { status: 200, body: { figures: widgetFigures(b.widget, this.rooms.state(room)) } };
+        },
       },
     ];
   }
