@@ -236,6 +236,7 @@ export class TestBackend extends EventEmitter {
     this.pendingTimers.clear();
     for (const c of this.conns) c.ws.terminate();
     this.conns.clear();
+    this.overlayStub.closeFeeds();
     const server = this.http;
     this.http = null;
     if (!server) return;
@@ -324,6 +325,7 @@ export class TestBackend extends EventEmitter {
 
   setState(room: string, state: RoomState): void {
     this.rooms.set(room, state);
+    this.overlayStub.roomChanged(room);
   }
 
   /** Number of open sockets, of one room or of all. */
@@ -336,6 +338,7 @@ export class TestBackend extends EventEmitter {
     for (const room of this.roomsOf(opts)) {
       this.rooms.set(room, mergePatch(this.state(room), patch) as RoomState);
       for (const c of this.targets({ room })) this.sendState(c, "state.patch", { patch }, opts.seq);
+      this.overlayStub.roomChanged(room);
     }
   }
 
@@ -548,12 +551,17 @@ export class TestBackend extends EventEmitter {
 
   private async onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     socket.on("error", () => {});
+    const target = new URL(req.url ?? "/", this.httpBase);
+    // The stand-in overlay's figures socket is no room socket: no handshake record, no refusals.
+    if (this.overlayStub.isFeedPath(target.pathname)) {
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.overlayStub.attach(ws, target.searchParams));
+      return;
+    }
     if (Date.now() < this.refuseUntil) {
       socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
-    const u = new URL(req.url ?? "/", this.httpBase);
-    const q = u.searchParams;
+    const q = target.searchParams;
     const reason = await this.verify(q);
     const shake: Handshake = {
       url: req.url ?? "/",

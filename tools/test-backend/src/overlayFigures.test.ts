@@ -2,9 +2,11 @@
 // commands and gifts, and only for a page whose credential lets an overlay in.
 import { deriveToken } from "@orvanta/protocol";
 import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { DEMO_ROOM, type GiftInput, startTestBackend, type TestBackend } from "./backend";
 import { widgetFigures } from "./overlayFigures";
 import { OVERLAY_STUB_FIGURES_PATH, OVERLAY_STUB_NOTE } from "./overlayStub";
+import { until } from "./testSocket";
 
 let backend: TestBackend;
 afterEach(() => backend?.close());
@@ -122,14 +124,20 @@ describe("the live figures of a widget", () => {
   });
 });
 
-describe("the stand-in overlay page", () => {
-  const ask = (b: TestBackend, body: unknown) =>
-    fetch(`${b.httpBase}${OVERLAY_STUB_FIGURES_PATH}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
+type Feed = { ws: WebSocket; messages: { figures?: string[]; error?: string }[] };
 
+/** Opens the stand-in page's figures socket with the query given. */
+async function feed(b: TestBackend, query: Record<string, string>): Promise<Feed> {
+  const u = new URL(OVERLAY_STUB_FIGURES_PATH, b.url);
+  for (const [k, v] of Object.entries(query)) u.searchParams.set(k, v);
+  const ws = new WebSocket(u);
+  const messages: Feed["messages"] = [];
+  ws.on("message", (raw) => messages.push(JSON.parse(raw.toString())));
+  await until(() => messages.length > 0);
+  return { ws, messages };
+}
+
+describe("the stand-in overlay page", () => {
   it("says that it stands in for the service's overlay page", async () => {
     const b = await room([]);
     const html = await (await fetch(`${b.httpBase}/widget/raffle?room=demo&preview=1`)).text();
@@ -137,28 +145,47 @@ describe("the stand-in overlay page", () => {
     expect(OVERLAY_STUB_NOTE).toMatch(/stand-in .*the service's overlay page/i);
   });
 
-  it("gives the figures only to a page whose overlay credential the socket would take", async () => {
+  it("sends the figures of its widget on every change of the room, and of the widget it switches to", async () => {
+    const b = await room([{ cmd: "raffle.config", thresholdDiamonds: 1 }, { cmd: "raffle.start" }], {
+      allowAnonymous: false,
+      connectionKey: "k",
+    });
+    const exp = Date.now() + 60_000;
+    const token = (await deriveToken("k", DEMO_ROOM, "overlay", exp)) as string;
+    const f = await feed(b, { room: DEMO_ROOM, widget: "raffle", token, exp: String(exp) });
+    expect(f.messages[0]?.figures).toContain("Entrants: 0 · 0 tickets");
+    b.playGift({ from: "Mei", unitDiamonds: 5 }, { room: DEMO_ROOM });
+    await until(() => f.messages.some((m) => m.figures?.includes("Entrants: 1 · 1 tickets")));
+    f.ws.send(JSON.stringify({ widget: "warmup" }));
+    await until(() => f.messages.some((m) => m.figures?.includes("Likes: 0 (idle)")));
+    // It is no room socket: no handshake record, no connection of the room.
+    expect([b.handshakes.length, b.connectionCount()]).toEqual([0, 0]);
+    f.ws.terminate();
+  });
+
+  it("sends nothing of the room to a page whose overlay credential the room's socket would refuse", async () => {
     const b = await room([{ cmd: "raffle.start" }], { allowAnonymous: false, connectionKey: "k" });
     const exp = Date.now() + 60_000;
-    const token = await deriveToken("k", DEMO_ROOM, "overlay", exp);
-    const consoleToken = await deriveToken("k", DEMO_ROOM, "console", exp);
-    const cases: [unknown, number, unknown][] = [
-      [
-        { widget: "raffle", room: DEMO_ROOM, token, exp: String(exp) },
-        200,
-        expect.arrayContaining(["Round: running"]),
-      ],
-      [{ widget: "raffle", room: DEMO_ROOM, token: null, exp: null }, 200, undefined],
-      [{ widget: "raffle", room: DEMO_ROOM, token: consoleToken, exp: String(exp) }, 200, undefined],
-      [{ widget: "raffle", room: "other", token, exp: String(exp) }, 200, undefined],
-      [{ room: DEMO_ROOM, token, exp: String(exp) }, 400, undefined],
+    const token = (await deriveToken("k", DEMO_ROOM, "overlay", exp)) as string;
+    const consoleToken = (await deriveToken("k", DEMO_ROOM, "console", exp)) as string;
+    const cases: [Record<string, string>, string][] = [
+      [{ room: DEMO_ROOM, widget: "raffle" }, "missing_token"],
+      [{ room: DEMO_ROOM, widget: "raffle", token: consoleToken, exp: String(exp) }, "bad_token"],
+      [{ room: "other", widget: "raffle", token, exp: String(exp) }, "bad_token"],
+      [{ widget: "raffle", token, exp: String(exp) }, "missing_room"],
     ];
-    for (const [body, status, figures] of cases) {
-      const res = await ask(b, body);
-      expect(res.status, JSON.stringify(body)).toBe(status);
-      const answer = (await res.json()) as { figures?: unknown; error?: unknown };
-      if (figures) expect(answer.figures).toEqual(figures);
-      else expect(answer).toEqual(status === 200 ? { error: expect.any(String) } : { error: "invalid_body" });
+    for (const [query, error] of cases) {
+      const f = await feed(b, query);
+      // It answers the switch and a change of the page's room too, each time with the refusal alone.
+      f.ws.send(JSON.stringify({ widget: "pk" }));
+      await until(() => f.messages.length >= 2);
+      b.playGift({ from: "Mei", unitDiamonds: 5 }, { room: query.room ?? "" });
+      await until(() => f.messages.length >= 3);
+      expect(
+        f.messages.every((m) => m.error === error && m.figures === undefined),
+        JSON.stringify(query),
+      ).toBe(true);
+      f.ws.terminate();
     }
   });
 });

@@ -1,6 +1,7 @@
 // A stand-in overlay page at "/widget/<id>": it says that it stands in for the service's overlay page,
-// which widget and theme it has been told to show, the widget's live figures from the room (asked of
-// this backend with the page's overlay credential every half second) and each rehearsal it receives.
+// which widget and theme it has been told to show, the widget's live figures from the room (sent over
+// a socket of its own on every change of the room, to a page whose overlay credential the room's
+// socket would take) and each rehearsal it receives.
 // Opened with "preview=1" it answers the console's switch messages. Tests can make it stay silent or
 // answer with the wrong theme, and read what it received. Opened with "forge=1" it keeps sending a
 // "widgetShown" for its own widget to its parent, as a foreign window would.
@@ -10,7 +11,8 @@ import {
   PREVIEW_WIDGET_SHOWN,
   type RoomState,
 } from "@orvanta/protocol";
-import { INVALID_JSON, objectBody, type Route } from "./http";
+import type { WebSocket } from "ws";
+import { objectBody, type Route } from "./http";
 import { widgetFigures } from "./overlayFigures";
 
 export type OverlayStubMode = "answer" | "silent" | "wrong";
@@ -33,11 +35,13 @@ export interface OverlayRoomSource {
 }
 
 export const OVERLAY_STUB_MODE_PATH = "/overlay-stub/mode";
+/** Path of the figures socket: `room`, `widget` and the overlay `token` and `exp` in its query. */
 export const OVERLAY_STUB_FIGURES_PATH = "/overlay-stub/figures";
 /** The text that tells a viewer of the page what it is. */
 export const OVERLAY_STUB_NOTE =
   "Stand-in overlay of the loopback test backend: the service's overlay page draws this widget. Live figures from the room:";
-export const OVERLAY_STUB_POLL_MS = 500;
+/** Wait before the page opens its figures socket again after it closed. */
+export const OVERLAY_STUB_RETRY_MS = 1000;
 const WIDGET_PAGE = /^\/widget\/([A-Za-z0-9_-]+)$/;
 
 function page(widget: string): string {
@@ -47,7 +51,7 @@ function page(widget: string): string {
     shown: PREVIEW_WIDGET_SHOWN,
     modePath: OVERLAY_STUB_MODE_PATH,
     figuresPath: OVERLAY_STUB_FIGURES_PATH,
-    pollMs: OVERLAY_STUB_POLL_MS,
+    retryMs: OVERLAY_STUB_RETRY_MS,
     note: OVERLAY_STUB_NOTE,
   });
   return `<!doctype html>
@@ -95,21 +99,31 @@ function page(widget: string): string {
       return li;
     }));
   };
-  const figures = async () => {
-    try {
-      const res = await fetch(C.figuresPath, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ widget: shown.widget, room: q.get("room"), token: credential.get("token"), exp: credential.get("exp") }),
-      });
-      const body = await res.json();
-      list("figures", Array.isArray(body.figures) ? body.figures : ["No figures: " + body.error]);
-    } catch {
+  // The figures come over a socket of their own; one the backend refused is not opened again.
+  let feed = null;
+  const openFeed = () => {
+    const u = new URL(C.figuresPath, location.href);
+    u.protocol = location.protocol === "https:" ? "wss:" : "ws:";
+    u.searchParams.set("room", q.get("room") || "");
+    u.searchParams.set("widget", shown.widget);
+    for (const key of ["token", "exp"]) if (credential.has(key)) u.searchParams.set(key, credential.get(key));
+    const ws = new WebSocket(u);
+    let refused = false;
+    feed = ws;
+    ws.onopen = () => ws.send(JSON.stringify({ widget: shown.widget }));
+    ws.onmessage = (e) => {
+      const m = JSON.parse(e.data);
+      refused = !Array.isArray(m.figures);
+      list("figures", refused ? ["No figures: " + m.error] : m.figures);
+    };
+    ws.onclose = () => {
+      feed = null;
+      if (refused) return;
       list("figures", ["No figures: the test backend does not answer"]);
-    }
-    setTimeout(figures, C.pollMs);
+      setTimeout(openFeed, C.retryMs);
+    };
   };
-  void figures();
+  openFeed();
   const rehearsals = [];
   const mode = () => fetch(C.modePath).then((r) => r.json()).then((j) => j.mode, () => "answer");
   window.addEventListener("message", async (e) => {
@@ -124,6 +138,7 @@ function page(widget: string): string {
     if (!m || m.type !== C.set) return;
     shown = { widget: m.widget, theme: m.theme, pkTop: m.pkTop };
     render();
+    if (feed && feed.readyState === WebSocket.OPEN) feed.send(JSON.stringify({ widget: shown.widget }));
     const how = await mode();
     if (how === "silent") return;
     const theme = how === "wrong" ? (shown.theme === "neon" ? "jelly" : "neon") : shown.theme;
@@ -140,18 +155,79 @@ function page(widget: string): string {
 </html>`;
 }
 
-const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
+interface FiguresFeed {
+  ws: WebSocket;
+  room: string;
+  widget: string;
+  /** Why the credential was refused, or null when the room's figures may go out. */
+  refused: string | null;
+  /** Nothing goes out until the credential is checked. */
+  checked: boolean;
+}
 
-/** The stub's state on one backend: how it answers and the pages it served. */
+/** The stub's state on one backend: how it answers, the pages it served and the figures it sends. */
 export class OverlayStub {
   mode: OverlayStubMode = "answer";
   readonly loads: OverlayPageLoad[] = [];
+  private readonly feeds = new Set<FiguresFeed>();
 
   constructor(private readonly rooms: OverlayRoomSource) {}
 
   /** Loads of one widget's page (or of all). */
   loadCount(widget?: string): number {
     return widget === undefined ? this.loads.length : this.loads.filter((l) => l.widget === widget).length;
+  }
+
+  /** Whether an upgrade request is one of the figures socket. */
+  isFeedPath(path: string): boolean {
+    return path === OVERLAY_STUB_FIGURES_PATH;
+  }
+
+  /** A page's figures socket: the room's figures of its widget once its credential is checked, and on every change of the room. */
+  attach(ws: WebSocket, query: URLSearchParams): void {
+    const room = query.get("room") ?? "";
+    const feed: FiguresFeed = { ws, room, widget: query.get("widget") ?? "", refused: null, checked: false };
+    this.feeds.add(feed);
+    ws.on("error", () => {});
+    ws.on("close", () => this.feeds.delete(feed));
+    ws.on("message", (raw, isBinary) => {
+      if (isBinary) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(raw.toString());
+      } catch {
+        return;
+      }
+      const widget = objectBody(message)?.widget;
+      if (typeof widget !== "string") return;
+      feed.widget = widget;
+      this.send(feed);
+    });
+    void this.rooms.checkCredential(room, "overlay", query.get("token"), query.get("exp")).then((refused) => {
+      feed.refused = refused;
+      feed.checked = true;
+      this.send(feed);
+    });
+  }
+
+  /** Sends the figures again to every page that shows a widget of the room. */
+  roomChanged(room: string): void {
+    for (const feed of this.feeds) if (feed.room === room) this.send(feed);
+  }
+
+  /** Closes every figures socket (the backend stops). */
+  closeFeeds(): void {
+    for (const feed of this.feeds) feed.ws.terminate();
+    this.feeds.clear();
+  }
+
+  private send(feed: FiguresFeed): void {
+    if (!feed.checked || feed.ws.readyState !== feed.ws.OPEN) return;
+    const body =
+      feed.refused === null
+        ? { figures: widgetFigures(feed.widget, this.rooms.state(feed.room)) }
+        : { error: feed.refused };
+    feed.ws.send(JSON.stringify(body));
   }
 
   routes(): Route[] {
@@ -171,23 +247,6 @@ export class OverlayStub {
         methods: ["GET"],
         match: (p) => p === OVERLAY_STUB_MODE_PATH,
         handle: () => ({ status: 200, body: { mode: this.mode } }),
-      },
-      {
-        // The room's state goes only to a page whose credential would let an overlay socket in.
-        name: "overlay-figures",
-        methods: ["POST"],
-        match: (p) => p === OVERLAY_STUB_FIGURES_PATH,
-        handle: async ({ body }) => {
-          const b = objectBody(body);
-          if (body === INVALID_JSON || !b || typeof b.widget !== "string")
-            return { status: 400, body: { error: "invalid_body" } };
-          const room = text(b.room);
-          const refused = await this.rooms.checkCredential(room, "overlay", text(b.token), text(b.exp));
-          // Answered, not failed: a page without figures is no fault of the page's (and a refused
-          // request would be logged as an error in every frame that shows it).
-          if (refused !== null || room === null) return { status: 200, body: { error: refused } };
-          return { status: 200, body: { figures: widgetFigures(b.widget, this.rooms.state(room)) } };
-        },
       },
     ];
   }
