@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import { cspOfPage } from "@orvanta/browser-harness";
 import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { canListen, PortListener, type PortSetting, readPort, suggestPorts } from "./ports";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -37,9 +38,9 @@ async function takeNeighbours(): Promise<number> {
 const SUGGESTION =
   /Stop it, or choose free ports: ORVANTA_BACKEND_PORT=(\d+) ORVANTA_CONSOLE_PORT=(\d+) npm start/;
 
-function runStart(env: Record<string, string>) {
+function runStart(env: Record<string, string>, args: string[] = []) {
   return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve, reject) => {
-    const child = spawn(TSX, ["scripts/start.ts"], { cwd: ROOT, env: { ...process.env, ...env } });
+    const child = spawn(TSX, ["scripts/start.ts", ...args], { cwd: ROOT, env: { ...process.env, ...env } });
     let stdout = "";
     let stderr = "";
     child.stdout.on("data", (d) => (stdout += d));
@@ -99,18 +100,50 @@ describe("npm start while its port is taken", () => {
   }, 30_000);
 });
 
+describe("npm start -- --game <id>", () => {
+  it.each([
+    [["--game", "goal"], 'Unknown game "goal"'],
+    [["--game"], "argument missing"],
+  ])(
+    "stops at once for %j, with a clear message and the list of games, before building",
+    async (args, message) => {
+      const run = await runStart({ ORVANTA_BACKEND_PORT: "0", ORVANTA_CONSOLE_PORT: "0" }, args);
+      expect(run.code).toBe(1);
+      expect(run.stderr).toContain(message);
+      if (args.length > 1) expect(run.stderr).toContain("\n  co_op_goal\n");
+      expect(run.stderr).not.toMatch(/^\s+at /m);
+      expect(run.stdout).not.toContain("Building");
+    },
+    30_000,
+  );
+});
+
+/** The state the demo room's first snapshot holds. */
+async function demoRoomState(wsUrl: string): Promise<Record<string, unknown>> {
+  const ws = new WebSocket(`${wsUrl}?room=demo&role=console`);
+  try {
+    const first = await new Promise<string>((resolve, reject) => {
+      ws.once("message", (raw) => resolve(raw.toString()));
+      ws.once("error", reject);
+    });
+    return JSON.parse(first).data.state;
+  } finally {
+    ws.terminate();
+  }
+}
+
 describe("npm start", () => {
-  it("serves the page in web mode with its own policy also as a header", async () => {
-    const child = spawn(TSX, ["scripts/start.ts", "--no-demo-show"], {
+  it("serves the page in web mode with its own policy also as a header, the demo room on the game asked for", async () => {
+    const child = spawn(TSX, ["scripts/start.ts", "--no-demo-show", "--game", "arena_gauntlet"], {
       cwd: ROOT,
       env: { ...process.env, ORVANTA_BACKEND_PORT: "0", ORVANTA_CONSOLE_PORT: "0" },
     });
     try {
+      let out = "";
       const url = await new Promise<string>((resolve, reject) => {
-        let out = "";
         child.stdout.on("data", (d) => {
           out += d;
-          const found = /console\s+(http:\/\/\S+)/.exec(out);
+          const found = /console\s+(http:\/\/\S+)[\s\S]*Ctrl-C/.exec(out);
           if (found) resolve(found[1] as string);
         });
         child.once("exit", (code) => reject(new Error(`npm start ended (${code}): ${out}`)));
@@ -119,6 +152,9 @@ describe("npm start", () => {
       const meta = cspOfPage(await res.text());
       expect(meta).toContain("frame-ancestors 'none'");
       expect(res.headers.get("content-security-policy")).toBe(meta);
+      expect(out).toMatch(/demo game\s+arena_gauntlet\n/);
+      const wsUrl = /test backend\s+(ws:\S+)/.exec(out)?.[1] as string;
+      expect((await demoRoomState(wsUrl)).activeGame).toBe("arena_gauntlet");
     } finally {
       const ended = new Promise((r) => child.once("exit", r));
       child.kill("SIGTERM");

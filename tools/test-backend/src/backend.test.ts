@@ -2,6 +2,7 @@ import { deriveToken } from "@orvanta/protocol";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { startTestBackend, type TestBackend } from "./index";
+import { consoleSocket } from "./testSocket";
 
 const KEY = "test-key";
 const ACCESS = "access-1";
@@ -278,5 +279,23 @@ describe("HTTP routes", () => {
     backend.setRouteFailure("overlay-key", null);
     expect((await post("/overlay-key", { token: ACCESS })).status).toBe(200);
     expect(backend.callCount("ws-grant")).toBe(2);
+  });
+});
+
+describe("what follows a command", () => {
+  it("a round's start starts the round contribution board anew with its own patch, before the ack", async () => {
+    const own = await startTestBackend({ allowAnonymous: ["room-r"], tickMs: 0 });
+    const socket = await consoleSocket(own, "room-r");
+    try {
+      own.playGift({ from: "early", unitDiamonds: 50 }, { room: "room-r" });
+      await until(() => socket.mirror().roundRank.entries.length === 1);
+      expect(await socket.send("pk.start", { durationMs: 60_000 })).toEqual({ ok: true });
+      expect(socket.mirror().roundRank).toMatchObject({ roundActive: true, entries: [] });
+      expect(await socket.send("pk.reset")).toEqual({ ok: true });
+      expect(socket.mirror().roundRank.roundActive).toBe(false);
+    } finally {
+      socket.ws.terminate();
+      await own.close();
+    }
   });
 });

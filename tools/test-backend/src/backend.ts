@@ -27,7 +27,7 @@ import {
 } from "./http";
 import { OverlayStub } from "./overlayStub";
 import { RoomReports } from "./reports";
-import { playEvent, seededRandom, tickRoom } from "./rules";
+import { followRoom, playEvent, seededRandom, tickRoom } from "./rules";
 import { catalogGift } from "./slices/giftCatalog";
 
 export interface TestBackendOptions {
@@ -154,7 +154,7 @@ export class TestBackend extends EventEmitter {
   /** Health, statistics and revenue export; `reports.setStats` / `setExport` give a room its own answers. */
   readonly reports: RoomReports;
   /** The overlay pages at "/widget/<id>", on this backend's origin. */
-  readonly overlayStub = new OverlayStub();
+  readonly overlayStub: OverlayStub = new OverlayStub(this);
 
   private port: number;
   private http: Server | null = null;
@@ -236,6 +236,7 @@ export class TestBackend extends EventEmitter {
     this.pendingTimers.clear();
     for (const c of this.conns) c.ws.terminate();
     this.conns.clear();
+    this.overlayStub.closeFeeds();
     const server = this.http;
     this.http = null;
     if (!server) return;
@@ -324,6 +325,7 @@ export class TestBackend extends EventEmitter {
 
   setState(room: string, state: RoomState): void {
     this.rooms.set(room, state);
+    this.overlayStub.roomChanged(room);
   }
 
   /** Number of open sockets, of one room or of all. */
@@ -336,6 +338,7 @@ export class TestBackend extends EventEmitter {
     for (const room of this.roomsOf(opts)) {
       this.rooms.set(room, mergePatch(this.state(room), patch) as RoomState);
       for (const c of this.targets({ room })) this.sendState(c, "state.patch", { patch }, opts.seq);
+      this.overlayStub.roomChanged(room);
     }
   }
 
@@ -548,12 +551,17 @@ export class TestBackend extends EventEmitter {
 
   private async onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     socket.on("error", () => {});
+    const target = new URL(req.url ?? "/", this.httpBase);
+    // The stand-in overlay's figures socket is no room socket: no handshake record, no refusals.
+    if (this.overlayStub.isFeedPath(target.pathname)) {
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.overlayStub.attach(ws, target.searchParams));
+      return;
+    }
     if (Date.now() < this.refuseUntil) {
       socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
-    const u = new URL(req.url ?? "/", this.httpBase);
-    const q = u.searchParams;
+    const q = target.searchParams;
     const reason = await this.verify(q);
     const shake: Handshake = {
       url: req.url ?? "/",
@@ -614,23 +622,30 @@ export class TestBackend extends EventEmitter {
     this.commands.push(cmd);
     this.emit("command", cmd);
 
-    const handler = this.handlers.get(cmd.cmd) ?? defaultCommandHandlers.get(cmd.cmd);
     let error: string | undefined;
     try {
-      const patch = handler
-        ? await handler({
-            room: conn.room,
-            role: conn.role,
-            data: cmd.data,
-            state: this.state(conn.room),
-            ...this.clock(),
-          })
-        : undefined;
-      if (patch) this.pushPatch(patch, { room: conn.room });
+      await this.applyCommand(conn.room, cmd.data, conn.role);
     } catch (e) {
       error = e instanceof Error ? e.message : String(e);
     }
     this.ack(conn, cmd, error);
+  }
+
+  /**
+   * Plays one command on a room as a socket's command is played, without a socket, a record or an
+   * ack: its handler's patch, then what follows from it. A refused command throws.
+   */
+  async applyCommand(
+    room: string,
+    data: Record<string, unknown> & { cmd: string },
+    role = "console",
+  ): Promise<void> {
+    const handler = this.handlers.get(data.cmd) ?? defaultCommandHandlers.get(data.cmd);
+    const state = this.state(room);
+    const patch = handler ? await handler({ room, role, data, state, ...this.clock() }) : undefined;
+    if (!patch) return;
+    this.pushPatch(patch, { room });
+    for (const next of followRoom(this.state(room), this.clock())) this.pushPatch(next, { room });
   }
 
   private ack(conn: Conn, cmd: ReceivedCommand, handlerError: string | undefined): void {

@@ -4,7 +4,6 @@
 // handlers; tests never start it unless they mean to.
 import type { RoomState } from "@orvanta/protocol";
 import { DEMO_ROOM, type TestBackend } from "./backend";
-import { defaultCommandHandlers } from "./commands";
 import { catalogGift } from "./slices/giftCatalog";
 
 export const DEMO_SHOW_BEAT_MS = 2000;
@@ -89,19 +88,6 @@ export function startDemoShow(backend: TestBackend, options: DemoShowOptions = {
   const room = options.room ?? DEMO_ROOM;
   const state = (): RoomState => backend.state(room);
 
-  /** Runs one of the backend's own command handlers on the room and pushes the patch it makes. */
-  const run = async (cmd: string, fields: Record<string, unknown>) => {
-    const handler = defaultCommandHandlers.get(cmd);
-    const patch = await handler?.({
-      room,
-      role: "console",
-      data: { ...fields, cmd },
-      state: state(),
-      ...backend.clock(),
-    });
-    if (patch) backend.pushPatch(patch, { room });
-  };
-
   const play = (beat: Beat) => {
     if (state().connection?.source !== "connected") return;
     const viewer = VIEWERS[beat.viewer % VIEWERS.length]!;
@@ -126,7 +112,7 @@ export function startDemoShow(backend: TestBackend, options: DemoShowOptions = {
   chain = chain
     .then(() =>
       state().connection?.source === "disconnected"
-        ? run("room.connect", { uniqueId: DEMO_SHOW_ACCOUNT })
+        ? backend.applyCommand(room, { cmd: "room.connect", uniqueId: DEMO_SHOW_ACCOUNT })
         : undefined,
     )
     .catch(() => {});

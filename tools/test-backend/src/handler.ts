@@ -101,6 +101,11 @@ export interface RoomRules {
   event?: (state: RoomState, event: RoomEvent, clock: RoomClock) => StatePatch | undefined;
   /** Called on every beat of the backend's clock: closes what is due. */
   tick?: (state: RoomState, clock: RoomClock) => StatePatch | undefined;
+  /**
+   * Called after every change of the room (a command, an event, a beat): what follows from the other
+   * slices, such as a board that starts anew with a game's round.
+   */
+  follow?: (state: RoomState, clock: RoomClock) => StatePatch | undefined;
 }
 
 /** Rules that react to gifts only. */

@@ -17,6 +17,7 @@ export {
   type ViewerInput,
 } from "./backend";
 export { defaultCommandHandlers } from "./commands";
+export { DEMO_GAME_IDS, DEMO_GAME_OPTION, demoGameOf, loadDemoGame, UnknownGameError } from "./demoGame";
 export {
   DEMO_SCRIPT,
   DEMO_SHOW_BEAT_MS,
@@ -50,9 +51,13 @@ export {
   type RouteFailure,
   type RouteRequest,
 } from "./http";
+export { widgetFigures } from "./overlayFigures";
 export {
+  OVERLAY_STUB_FIGURES_PATH,
   OVERLAY_STUB_MODE_PATH,
+  OVERLAY_STUB_NOTE,
   type OverlayPageLoad,
+  type OverlayRoomSource,
   OverlayStub,
   type OverlayStubMode,
 } from "./overlayStub";

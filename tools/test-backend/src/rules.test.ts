@@ -4,7 +4,7 @@ import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
 import { defaultCommandHandlers } from "./commands";
 import type { RoomClock, RoomEvent, RoomGift } from "./handler";
-import { playEvent, seededRandom, tickRoom } from "./rules";
+import { followRoom, playEvent, seededRandom, tickRoom } from "./rules";
 
 const T0 = 1_700_000_000_000;
 
@@ -35,7 +35,7 @@ async function play(steps: readonly Step[], seed = 7): Promise<RoomState> {
       const handler = defaultCommandHandlers.get(step.cmd);
       if (!handler) throw new Error(`no handler ${step.cmd}`);
       const patch = await handler({ room: "demo", role: "console", data: step, state: s, ...clock() });
-      if (patch) merge([patch]);
+      if (patch) merge([patch, ...followRoom(mergePatch(s, patch as never) as RoomState, clock())]);
       continue;
     }
     if ("at" in step) {
@@ -101,6 +101,62 @@ describe("PK rules", () => {
     ["after the round's end nothing scores", [{ at: 60_000 }, bound("5655", 1)], { A: 0, B: 0 }],
   ])("%s", async (_name, steps, expected) => {
     expect(scores(await play([...pkRound, ...steps]))).toEqual(expected);
+  });
+
+  const teamsRound: Step[] = [
+    { cmd: "game.load", game: "audience_teams", lang: "en" },
+    { cmd: "teams.toggleAudienceChoice", enabled: true },
+    { cmd: "attribution.giftBind", giftId: "5879", side: "B" },
+    { cmd: "pk.start", durationMs: 60_000 },
+  ];
+  const fromU1 = (unitDiamonds: number, more: Partial<RoomGift> = {}) =>
+    gift(unitDiamonds, { userId: "u1", ...more });
+
+  it.each<[string, Step[], Step[], Record<string, number>]>([
+    [
+      "a viewer who comments a team's number joins it: their unbound gifts score for it",
+      teamsRound,
+      [{ comment: "1", userId: "u1" }, fromU1(10), gift(5, { userId: "u3" })],
+      { A: 10, B: 0 },
+    ],
+    [
+      "the team's name joins too, in any case, and a later comment moves the viewer",
+      teamsRound,
+      [{ comment: " red ", userId: "u1" }, fromU1(10), { comment: "BLUE", userId: "u1" }, fromU1(3)],
+      { A: 10, B: 3 },
+    ],
+    [
+      "a bound gift still counts for its binding",
+      teamsRound,
+      [{ comment: "1", userId: "u1" }, fromU1(7, { giftId: "5879" })],
+      { A: 0, B: 7 },
+    ],
+    [
+      "a comment that names no team joins nobody",
+      teamsRound,
+      [{ comment: "3", userId: "u1" }, { comment: "hello", userId: "u1" }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+    [
+      "with the switch off, comments join nobody",
+      [...teamsRound, { cmd: "teams.toggleAudienceChoice", enabled: false }],
+      [{ comment: "1", userId: "u1" }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+    [
+      "switched off after joining, unbound gifts score nothing",
+      teamsRound,
+      [{ comment: "2", userId: "u1" }, { cmd: "teams.toggleAudienceChoice", enabled: false }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+    [
+      "in a PK duel the switch does not apply",
+      [{ cmd: "teams.toggleAudienceChoice", enabled: true }, ...pkRound],
+      [{ comment: "1", userId: "u1" }, fromU1(10)],
+      { A: 0, B: 0 },
+    ],
+  ])("comment-to-join: %s", async (_name, setUp, steps, expected) => {
+    expect(scores(await play([...setUp, ...steps]))).toEqual(expected);
   });
 
   it("shows the speed badge while the window is open and ends the round with its winner", async () => {
@@ -194,6 +250,23 @@ describe("game rules", () => {
       ],
       "goal",
       { phase: "running", endsAt: T0 + 80_000 },
+    ],
+    [
+      "goal: a round without a length has no end to reach, also after a pause",
+      [
+        { cmd: "goal.configure", title: "", milestones: [{ at: 100, label: "" }] },
+        { cmd: "goal.start" },
+        { at: 10_000 },
+        { cmd: "goal.pause" },
+        { at: 30_000 },
+        { cmd: "goal.resume" },
+        { at: 40_000 },
+        { cmd: "goal.pause" },
+        { cmd: "goal.resume" },
+        { at: 3_600_000 },
+      ],
+      "goal",
+      { phase: "running", endsAt: null, pausedRemainingMs: null },
     ],
     [
       "raffle: one ticket per gift at the threshold, up to the cap",
@@ -441,9 +514,11 @@ describe("game rules", () => {
       { cmd: "monopoly.start" },
       { cmd: "monopoly.roll" },
     ];
-    let s = await play(seats);
+    // The dice roll with the room's seeded random: seed 2 rolls 5 + 2 first.
+    const rolled = (steps: Step[]) => play(steps, 2);
+    let s = await rolled(seats);
     const landed = (slice(s, "monopoly").seats as { position: number }[])[0]!.position;
-    // Plot 8 of 24 lies in the second of four zones: 500 × 1.5.
+    // Plot 7 of 24 lies in the second of four zones: 500 × 1.5.
     expect(slice(s, "monopoly").funding).toMatchObject({ targetDiamonds: 750 });
     expect(slice(s, "monopoly")).toMatchObject({
       phase: "awaitingAdvance",
@@ -455,7 +530,7 @@ describe("game rules", () => {
         isUpgrade: false,
       },
     });
-    s = await play([...seats, gift(400)]);
+    s = await rolled([...seats, gift(400)]);
     expect(slice(s, "monopoly").funding).toMatchObject({ raisedDiamonds: 0 });
     const funding: Step[] = [
       ...seats,
@@ -463,14 +538,14 @@ describe("game rules", () => {
       gift(500),
       gift(150, { userId: "u2" }),
     ];
-    expect(slice(await play(funding), "monopoly")).toMatchObject({
+    expect(slice(await rolled(funding), "monopoly")).toMatchObject({
       phase: "funding",
       funding: { started: true, raisedDiamonds: 650, endsAt: T0 + 60_000 },
     });
-    s = await play([...funding, gift(100)]);
+    s = await rolled([...funding, gift(100)]);
     expect(slice(s, "monopoly")).toMatchObject({ phase: "awaitingAdvance", funding: null });
     expect((slice(s, "monopoly").tiles as Loose[])[landed]).toMatchObject({ ownerSide: "A", level: 1 });
-    s = await play([...funding, { at: 60_000 }, gift(100)]);
+    s = await rolled([...funding, { at: 60_000 }, gift(100)]);
     expect(slice(s, "monopoly")).toMatchObject({ phase: "awaitingAdvance", funding: null });
     expect((slice(s, "monopoly").tiles as Loose[])[landed]).toMatchObject({ ownerSide: null });
   });
@@ -524,6 +599,30 @@ describe("tool rules", () => {
       ],
       "warmup",
       { like: { phase: "ended", count: 1, endsAt: null } },
+    ],
+    [
+      "warm-up: a paused track's time limit stands still and runs on for what was left",
+      [
+        { cmd: "warmup.start", track: "like", durationMs: 30_000 },
+        { at: 10_000 },
+        { cmd: "warmup.pause", track: "like" },
+        { at: 50_000 },
+        { cmd: "warmup.resume", track: "like" },
+        { likes: 2 },
+        { at: 69_000 },
+      ],
+      "warmup",
+      { like: { phase: "running", count: 2, endsAt: T0 + 70_000, pausedRemainingMs: null } },
+    ],
+    [
+      "warm-up: a paused track with a time limit does not end while paused",
+      [
+        { cmd: "warmup.start", track: "comment", durationMs: 30_000 },
+        { cmd: "warmup.pause", track: "comment" },
+        { at: 60_000 },
+      ],
+      "warmup",
+      { comment: { phase: "paused", endsAt: null, pausedRemainingMs: 30_000 } },
     ],
     [
       "member board: gifts score for the current member only",
@@ -584,6 +683,120 @@ describe("tool rules", () => {
         ? { roundRank: s.roundRank.entries, topLikers: s.topLikers.entries }
         : slice(s, key);
     expect(shown).toMatchObject(expected);
+  });
+
+  const two = [
+    { memberId: "m1", name: "Ann" },
+    { memberId: "m2", name: "Bo" },
+  ];
+  const song = {
+    cmd: "song.round.open",
+    thresholdDiamonds: 10,
+    winnerCount: 1,
+    selection: "rank",
+    durationMs: 60_000,
+  };
+  // Per game: its set-up, what starts a round, what ends it, and what starts the next.
+  it.each<[string, Step[], Step[], Step[], Step[]]>([
+    [
+      "PK duel",
+      [{ cmd: "game.load", game: "pk_duel_3" }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+      [{ at: 60_000 }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+    ],
+    [
+      "audience teams",
+      [{ cmd: "game.load", game: "audience_teams" }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+      [{ cmd: "pk.reset" }],
+      [{ cmd: "pk.start", durationMs: 60_000 }],
+    ],
+    [
+      "co-op goal",
+      [
+        { cmd: "game.load", game: "co_op_goal" },
+        { cmd: "goal.configure", title: "", durationMs: 60_000, milestones: [{ at: 100, label: "" }] },
+      ],
+      [{ cmd: "goal.start" }],
+      [{ at: 60_000 }],
+      [{ cmd: "goal.reset" }, { cmd: "goal.start" }],
+    ],
+    [
+      "gauntlet",
+      [
+        { cmd: "game.load", game: "arena_gauntlet" },
+        { cmd: "gauntlet.setQueue", members: two },
+      ],
+      [{ cmd: "gauntlet.start", durationMs: 60_000 }],
+      [{ at: 60_000 }],
+      [{ cmd: "gauntlet.start", durationMs: 60_000 }],
+    ],
+    [
+      "solo stage",
+      [
+        { cmd: "game.load", game: "solo_spotlight" },
+        { cmd: "solo.setQueue", members: two },
+      ],
+      [{ cmd: "solo.start", durationMs: 60_000 }],
+      [{ cmd: "solo.reset" }],
+      [
+        { cmd: "solo.setQueue", members: two },
+        { cmd: "solo.start", durationMs: 60_000 },
+      ],
+    ],
+    [
+      "raffle",
+      [{ cmd: "game.load", game: "raffle_round" }],
+      [{ cmd: "raffle.start" }],
+      [{ cmd: "raffle.lock" }],
+      [{ cmd: "raffle.reset" }, { cmd: "raffle.start" }],
+    ],
+    [
+      "song requests",
+      [{ cmd: "game.load", game: "ride_song_request" }],
+      [song],
+      [{ at: 60_000 }],
+      [{ cmd: "song.round.reset" }, song],
+    ],
+    [
+      "monopoly",
+      [
+        { cmd: "game.load", game: "monopoly_board" },
+        { cmd: "monopoly.setSeats", sides: ["A", "B"], names: {} },
+      ],
+      [{ cmd: "monopoly.start" }],
+      [{ cmd: "monopoly.finish" }],
+      [{ cmd: "monopoly.reset" }, { cmd: "monopoly.start" }],
+    ],
+    [
+      "gift wall",
+      [{ cmd: "game.load", game: "cheer_grid" }],
+      [{ cmd: "grid.configure", counting: true }],
+      [{ cmd: "grid.configure", counting: false }],
+      [{ cmd: "grid.configure", counting: true }],
+    ],
+  ])(
+    "round contribution board, %s: a round's start clears the gifts from before it, its end keeps the ranking",
+    async (_name, setUp, start, end, again) => {
+      const round = [...setUp, gift(5), gift(500, { userId: "early" }), ...start, gift(30, { userId: "u2" })];
+      const during = (await play(round)).roundRank;
+      expect(during).toMatchObject({ roundActive: true, entries: [{ id: "u2", name: "u2", score: 30 }] });
+      const after = (await play([...round, ...end])).roundRank;
+      expect(after).toMatchObject({ roundActive: false, entries: [{ id: "u2", name: "u2", score: 30 }] });
+      const next = (await play([...round, ...end, gift(7), ...again])).roundRank;
+      expect(next).toMatchObject({ roundActive: true, entries: [] });
+    },
+  );
+
+  it("round contribution board: a round goes on through its pause, and a tool's room has no round", async () => {
+    const pk: Step[] = [...pkRound, gift(5, { userId: "u2" }), { cmd: "pk.pause" }, { at: 10_000 }];
+    expect((await play([...pk, { cmd: "pk.resume" }])).roundRank).toMatchObject({
+      roundActive: true,
+      entries: [{ id: "u2", score: 5 }],
+    });
+    const wheel = await play([{ cmd: "game.load", game: "lucky_wheel" }, ...pkRound.slice(1), gift(5)]);
+    expect(wheel.roundRank).toMatchObject({ roundActive: false, entries: [{ id: "u1", score: 5 }] });
   });
 
   it("slot machine: while on, a gift at the threshold buys one spin that records its win", async () => {

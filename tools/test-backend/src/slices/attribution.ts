@@ -1,7 +1,11 @@
 // Gift binding and score weights: which side a gift counts for, and how many points it is worth.
+// In audience teams with comment-to-join on, a viewer's unbound gifts count for the team they joined.
 import {
+  fields,
   isUnsafeKey,
+  list,
   type RoomState,
+  readAudienceChoice,
   readGiftBindings,
   readGiftScoreWeights,
   readPk,
@@ -23,12 +27,32 @@ export function sidesOf(state: RoomState): string[] {
   return sides;
 }
 
-/** The side a gift counts for: the host the viewer addressed, else the gift's binding, else none. */
+/** Whether viewers join audience teams by comment: audience teams run with the switch on. */
+export function joinByComment(state: RoomState): boolean {
+  return state.activeGame === "audience_teams" && readAudienceChoice(state.audienceChoiceEnabled);
+}
+
+/** The viewers who joined a team by comment, as the `teams` slice keeps them. */
+export function joinedViewers(state: RoomState): { userId: string; nickname: string; side: string }[] {
+  return list(fields(state.teams).joined).flatMap((raw) => {
+    const j = fields(raw);
+    return typeof j.userId === "string" && typeof j.side === "string"
+      ? [{ userId: j.userId, nickname: typeof j.nickname === "string" ? j.nickname : j.userId, side: j.side }]
+      : [];
+  });
+}
+
+/**
+ * The side a gift counts for: the host the viewer addressed, else the gift's binding, else (comment-to-join
+ * on) the team the viewer joined, else none.
+ */
 export function giftSide(state: RoomState, gift: RoomGift): string | null {
   if (gift.toSide) return gift.toSide;
   const bindings = readGiftBindings(state.giftBindings);
-  if (gift.giftId === null || bindings === null || !Object.hasOwn(bindings, gift.giftId)) return null;
-  return bindings[gift.giftId] ?? null;
+  if (gift.giftId !== null && bindings !== null && Object.hasOwn(bindings, gift.giftId))
+    return bindings[gift.giftId] ?? null;
+  if (!joinByComment(state)) return null;
+  return joinedViewers(state).find((j) => j.userId === gift.userId)?.side ?? null;
 }
 
 /** Points of a gift: its score weight per piece where it has one, else its diamonds. */

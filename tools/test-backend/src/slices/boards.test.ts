@@ -23,7 +23,13 @@ describe("warm-up handlers", () => {
     s = await run(s, { cmd: "warmup.start", track: "comment" });
     expect(s.warmup.comment).toMatchObject({ phase: "running", target: null, endsAt: null });
     s = await run(s, { cmd: "warmup.reset", track: "like" });
-    expect(s.warmup.like).toEqual({ count: 0, phase: "idle", endsAt: null, target: null });
+    expect(s.warmup.like).toEqual({
+      count: 0,
+      phase: "idle",
+      endsAt: null,
+      pausedRemainingMs: null,
+      target: null,
+    });
     expect(s.warmup.comment.phase).toBe("running");
   });
 

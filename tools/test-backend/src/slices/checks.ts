@@ -18,14 +18,16 @@ export function num(value: unknown, fallback = 0): number {
   return isFiniteNumber(value) ? value : fallback;
 }
 
-/** A countdown stopped: what was left of it is kept, the end is cleared. */
+/** A countdown stopped: what was left of it is kept, the end is cleared. Without an end there is nothing to keep. */
 export function pausedClock(slice: Obj, now: number): Obj {
-  return { endsAt: null, pausedRemainingMs: Math.max(0, num(slice.endsAt, now) - now) };
+  const left = isFiniteNumber(slice.endsAt) ? Math.max(0, slice.endsAt - now) : null;
+  return { endsAt: null, pausedRemainingMs: left };
 }
 
-/** A stopped countdown running again for what was left of it. */
+/** A stopped countdown running again for what was left of it; one without a time limit stays without. */
 export function resumedClock(slice: Obj, now: number): Obj {
-  return { endsAt: now + num(slice.pausedRemainingMs), pausedRemainingMs: null };
+  const left = slice.pausedRemainingMs;
+  return { endsAt: isFiniteNumber(left) ? now + left : null, pausedRemainingMs: null };
 }
 
 /** Whether a running countdown has reached its end. */

@@ -147,4 +147,45 @@ describe("raffle handlers", () => {
   ])("raffle.config refuses %s", async (_name, fields) => {
     await expect(run(base(), { cmd: "raffle.config", ...fields })).rejects.toThrow(/^invalid_/);
   });
+
+  const withEntry = { raffle: { entries: [{ userId: "a", nickname: "A", tickets: 1 }] } };
+  const roundAt: Record<string, Record<string, unknown>[]> = {
+    idle: [],
+    running: [{ cmd: "raffle.start" }],
+    paused: [{ cmd: "raffle.start" }, { cmd: "raffle.pause" }],
+    locked: [{ cmd: "raffle.start" }, { cmd: "raffle.lock" }],
+    drawn: [{ cmd: "raffle.start" }, { cmd: "raffle.lock" }, { cmd: "raffle.draw" }],
+  };
+
+  async function raffleAt(status: string): Promise<RoomState> {
+    let s = await run(base(), { cmd: "raffle.config", winnerCount: 3 });
+    for (const cmd of roundAt[status] ?? []) {
+      if (cmd.cmd === "raffle.draw") s = mergePatch(s, withEntry as never) as RoomState;
+      s = await run(s, cmd);
+    }
+    expect(slice(s, "raffle").status).toBe(status);
+    return s;
+  }
+
+  it.each([
+    ["running", 2, "winner_count_locked"],
+    ["paused", 1, "winner_count_locked"],
+    ["locked", 2, "winner_count_locked"],
+    ["running", 4, null],
+    ["locked", 3, null],
+    ["idle", 1, null],
+    ["drawn", 1, null],
+  ])(
+    "while a round is under way winner slots can only be added: %s, %d winners",
+    async (status, count, error) => {
+      const s = await raffleAt(status as string);
+      const cmd = { cmd: "raffle.config", winnerCount: count, thresholdDiamonds: 5 };
+      if (error) await expect(run(s, cmd)).rejects.toThrow(error);
+      else
+        expect(slice(await run(s, cmd), "raffle")).toMatchObject({
+          winnerCount: count,
+          thresholdDiamonds: 5,
+        });
+    },
+  );
 });

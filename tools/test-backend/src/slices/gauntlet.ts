@@ -1,7 +1,8 @@
 // Gauntlet: a round is a gift duel between the defender (gifts for side A) and the challenger (side B).
 // When its time is up the judge settles it: the winner holds the throne with one more win, the loser
 // goes to the back of the queue and the next in line challenges. A defender on a streak of at least
-// the revive threshold who is losing gets one overtime first.
+// the revive threshold who is losing gets one overtime first. A round runs only with both places
+// filled, and stays so: nothing empties a seat while it runs.
 import {
   fields,
   GAUNTLET_DEFAULTS,
@@ -31,6 +32,18 @@ function gauntletOf(state: RoomState): Obj {
     ...fields(state.gauntlet),
   };
 }
+
+/** A seat holds a member when it has one with an id. */
+function seated(member: unknown): boolean {
+  return typeof fields(member).memberId === "string";
+}
+
+/** A round needs both places filled: there is no duel against an empty seat. */
+function requireBothSeated(g: Obj): void {
+  if (!seated(g.defender) || !seated(g.challenger)) throw new Error("need_two_members");
+}
+
+const inRound = (g: Obj) => g.phase === "running" || g.phase === "reviving";
 
 function streaksOf(g: Obj): Map<string, number> {
   const map = new Map<string, number>();
@@ -111,6 +124,9 @@ export const gauntletHandlers: readonly HandlerEntry[] = [
       if (typeof m.memberId !== "string" || typeof m.name !== "string") throw new Error("invalid_members");
       return { memberId: m.memberId, name: m.name, winStreak: streaks.get(m.memberId) ?? 0 };
     });
+    // One member holds one place: an id given twice would seat one host on both sides.
+    if (new Set(members.map((m) => m.memberId)).size !== members.length) throw new Error("invalid_members");
+    if (inRound(g) && members.length < 2) throw new Error("need_two_members");
     const defender = members[0] ?? null;
     return {
       gauntlet: {
@@ -124,18 +140,20 @@ export const gauntletHandlers: readonly HandlerEntry[] = [
   }),
   on("gauntlet.ready", ({ state }) => {
     const g = gauntletOf(state);
-    if (g.defender === null || g.challenger === null) throw new Error("need_two_members");
+    requireBothSeated(g);
     return { gauntlet: { ...g, phase: "ready" } };
   }),
   on("gauntlet.start", ({ data, state, now }) => {
     const g = gauntletOf(state);
-    if (g.phase === "running" || g.phase === "reviving") throw new Error("invalid_phase");
+    if (inRound(g)) throw new Error("invalid_phase");
+    requireBothSeated(g);
     const durationMs = wholeAtLeast(data.durationMs, GAUNTLET_ROUND_MIN_MS, "durationMs");
     return { gauntlet: { ...g, phase: "running", durationMs, endsAt: now + durationMs } };
   }),
   on("gauntlet.skipChallenger", ({ state }) => {
     const g = gauntletOf(state);
     const queue = list(g.queue);
+    if (inRound(g) && queue.length === 0) throw new Error("need_two_members");
     return { gauntlet: { ...g, challenger: queue[0] ?? null, queue: queue.slice(1), challengerScore: 0 } };
   }),
   on("gauntlet.end", ({ state }) => ({ gauntlet: { ...gauntletOf(state), phase: "ended", endsAt: null } })),
@@ -174,7 +192,7 @@ export const gauntletHandlers: readonly HandlerEntry[] = [
 export const gauntletRules: RoomRules = {
   event: onGift((state, gift) => {
     const g = fields(state.gauntlet);
-    if (g.phase !== "running" && g.phase !== "reviving") return undefined;
+    if (!inRound(g)) return undefined;
     const side = giftSide(state, gift);
     if (side === "A" && g.defender)
       return {
@@ -186,7 +204,7 @@ export const gauntletRules: RoomRules = {
   }),
   tick: (state, { now }) => {
     const g = fields(state.gauntlet);
-    if ((g.phase !== "running" && g.phase !== "reviving") || !isDue(g.endsAt, now)) return undefined;
+    if (!inRound(g) || !isDue(g.endsAt, now)) return undefined;
     return { gauntlet: settleGauntlet(g, now) };
   },
 };

@@ -1,12 +1,16 @@
 // The two display leaderboards: one configure setting at a time, and a reset that empties the ranking.
-// They rank all the time, whatever game runs: the round board by gift diamonds, the likes board by likes.
+// They rank all the time, whatever game runs: the round board by gift diamonds, the likes board by likes;
+// the round board starts anew with each round of the room's game.
 import {
+  fields,
   isFiniteNumber,
   LEADERBOARD_TOP_N_MAX,
   LEADERBOARD_TOP_N_MIN,
   type LeaderboardId,
+  type RoomState,
 } from "@orvanta/protocol";
 import { giftDiamonds, type HandlerEntry, on, type RoomRules, received, type StatePatch } from "../handler";
+import { pkSideCount } from "./pk";
 
 const SETTINGS = ["topN", "title", "showNickname", "showCount", "showAvatar"] as const;
 
@@ -65,7 +69,49 @@ export function raised(
   return list.sort((a, b) => b.score - a.score);
 }
 
+const phaseIn =
+  (
+    key: "pk" | "goal" | "gauntlet" | "solo" | "raffle" | "monopoly",
+    field: string,
+    values: readonly string[],
+  ) =>
+  (state: RoomState): boolean =>
+    values.includes(String(fields(state[key])[field]));
+
+/** Whether a round of each game is under way, by the game's own slice. */
+const ROUND_UNDER_WAY: Readonly<Record<string, (state: RoomState) => boolean>> = {
+  co_op_goal: phaseIn("goal", "phase", ["running", "paused"]),
+  arena_gauntlet: phaseIn("gauntlet", "phase", ["running", "reviving"]),
+  solo_spotlight: phaseIn("solo", "phase", ["running", "fever"]),
+  raffle_round: phaseIn("raffle", "status", ["running", "paused"]),
+  monopoly_board: phaseIn("monopoly", "phase", [
+    "awaitingRoll",
+    "moving",
+    "funding",
+    "penalty",
+    "awaitingAdvance",
+  ]),
+  ride_song_request: (state) => fields(fields(state.songRequest).round).status === "open",
+  cheer_grid: (state) => fields(state.grid).counting === true,
+};
+
+const pkRoundUnderWay = phaseIn("pk", "phase", ["running", "paused"]);
+
+/** Whether a round of the room's game is under way (the PK duels' and audience teams' by the pk slice). */
+export function roundUnderWay(state: RoomState): boolean {
+  const game = String(state.activeGame);
+  if (pkSideCount(game) !== null) return pkRoundUnderWay(state);
+  return Object.hasOwn(ROUND_UNDER_WAY, game) && (ROUND_UNDER_WAY[game]?.(state) ?? false);
+}
+
 export const leaderboardRules: RoomRules = {
+  // The round board counts one round at a time: a round's start clears the gifts from before it, and
+  // `roundActive` says whether one is under way (its ranking stays on the board after it ends).
+  follow: (state) => {
+    const active = roundUnderWay(state);
+    if (active === (fields(state.roundRank).roundActive === true)) return undefined;
+    return { roundRank: active ? { entries: [], roundActive: true } : { roundActive: false } };
+  },
   event: (state, event) => {
     if (event.kind === "gift") {
       const { gift } = event;

@@ -1,5 +1,6 @@
 import { emptyRoomState, mergePatch, type RoomState } from "@orvanta/protocol";
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../rules";
 import { monopolyHandlers } from "./monopoly";
 import { handlerRunner } from "./runHandlers";
 
@@ -59,5 +60,34 @@ describe("monopoly handlers", () => {
     });
     s = await run(s, { cmd: "monopoly.reset" });
     expect(mono(s)).toMatchObject({ phase: "idle", summary: null, currentSide: null });
+  });
+
+  /** The dice of `turns` rolls in a row, one roll a turn, with the room's random. */
+  async function rolls(random: () => number, turns: number): Promise<number[][]> {
+    const play = handlerRunner(monopolyHandlers, () => ({ now: 1_000, random }));
+    let s = await play(emptyRoomState("demo"), seats2, { cmd: "monopoly.start" });
+    const dice: number[][] = [];
+    for (let i = 0; i < turns; i++) {
+      s = await play(s, { cmd: "monopoly.roll" });
+      dice.push((mono(s).lastRoll as { dice: number[] }).dice);
+      s = await play(s, { cmd: "monopoly.next" });
+    }
+    return dice;
+  }
+
+  it.each([
+    [0, [1, 1]],
+    [0.5, [4, 4]],
+    [0.9999, [6, 6]],
+  ])("the dice roll with the room's random: %d gives %j", async (value, dice) => {
+    expect(await rolls(() => value, 1)).toEqual([dice]);
+  });
+
+  it("the dice roll with the room's seeded random: a seed repeats them, another seed rolls others", async () => {
+    const first = await rolls(seededRandom(11), 60);
+    expect(await rolls(seededRandom(11), 60)).toEqual(first);
+    expect(await rolls(seededRandom(12), 60)).not.toEqual(first);
+    const faces = new Set(first.flat());
+    expect([...faces].sort()).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

@@ -1,4 +1,4 @@
-// Monopoly board of the loopback backend. Dice are deterministic (by turn) so tests can follow them.
+// Monopoly board of the loopback backend. The dice roll with the room's random, so a seed repeats them.
 // A piece landing on a free plot opens a funding window to buy it, on its own plot one to upgrade it,
 // on another's plot the penalty; once the host starts the window, gifts raise the money until the
 // target is met (the plot is bought) or the countdown ends (it is not).
@@ -31,6 +31,11 @@ import { BOARD_TILES, collecting, defaultTiles, landing, nextSide, seatsOf } fro
 type Obj = Record<string, unknown>;
 
 const SLOTS: readonly string[] = PK_SLOTS;
+
+/** One die, 1 to 6, from the room's random (repeatable when the backend has a seed). */
+function rollDie(random: () => number): number {
+  return Math.min(6, Math.floor(random() * 6) + 1);
+}
 const COLORS = ["#e5484d", "#3e63dd", "#30a46c", "#f76b15", "#8e4ec6", "#12a594", "#d6409f", "#ffb224"];
 function positiveList(value: unknown, field: string): number[] {
   if (!Array.isArray(value) || value.some((x) => !isFiniteNumber(x) || x <= 0))
@@ -158,15 +163,14 @@ export const monopolyHandlers: readonly HandlerEntry[] = [
     if (seats.length < 2) throw new Error("too_few_seats");
     return patch(m, { phase: "awaitingRoll", paused: false, currentSide: seats[0]?.side, turnIndex: 1 });
   }),
-  on("monopoly.roll", ({ state }) => {
+  on("monopoly.roll", ({ state, random }) => {
     const m = monopolyOf(state);
     const seats = seatsOf(m);
     const at = seats.findIndex((s) => s.side === m.currentSide);
     const seat = seats[at];
     const again = m.phase === "awaitingAdvance" && isFiniteNumber(seat?.extraRolls) && seat.extraRolls > 0;
     if (m.paused || !seat || (m.phase !== "awaitingRoll" && !again)) throw new Error("invalid_phase");
-    const turn = isFiniteNumber(m.turnIndex) ? m.turnIndex : 1;
-    const dice = [(turn % 6) + 1, ((turn * 5) % 6) + 1];
+    const dice = [rollDie(random), rollDie(random)];
     const total = (dice[0] ?? 0) + (dice[1] ?? 0);
     const from = isFiniteNumber(seat.position) ? seat.position : 0;
     const passedGo = from + total >= BOARD_TILES;

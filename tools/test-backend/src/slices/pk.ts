@@ -1,7 +1,8 @@
 // PK duel and audience teams: while a round runs, each gift scores for the side it counts for (its
 // score weight or its diamonds, times the speed round's multiplier); a gift worth at least the freeze
 // threshold freezes the next side (the opposite one of two) until that side's viewers pay as many
-// diamonds back. The round ends by itself when its time is up.
+// diamonds back. The round ends by itself when its time is up. In audience teams with comment-to-join
+// on, a viewer joins a team by commenting its number or name.
 import {
   FREEZE_THRESHOLD_MAX,
   FREEZE_THRESHOLD_MIN,
@@ -21,7 +22,7 @@ import {
 } from "@orvanta/protocol";
 import { giftDiamonds, type HandlerEntry, on, onGift, type RoomRules, type StatePatch } from "../handler";
 import { isDefaultTeamLabel, teamLabel } from "../texts";
-import { giftPoints, giftSide, sidesOf } from "./attribution";
+import { giftPoints, giftSide, joinByComment, joinedViewers, sidesOf } from "./attribution";
 import { isDue, num, wholeIn } from "./checks";
 
 type Obj = Record<string, unknown>;
@@ -254,16 +255,39 @@ function freezePatch(state: RoomState, side: string, diamonds: number, now: numb
   };
 }
 
+/** The team a comment names: its number in the list (1 for the first) or its name, in any case. */
+function teamNamed(state: RoomState, text: string): string | null {
+  const said = text.trim().toLowerCase();
+  if (said === "") return null;
+  const teams = readTeams(state.teams).teams;
+  return teams.find((t, at) => String(at + 1) === said || t.name.trim().toLowerCase() === said)?.side ?? null;
+}
+
+/** Comment-to-join: a viewer who comments a team's number or name joins it (a later one moves them). */
+function joinPatch(state: RoomState, viewer: { userId: string; nickname: string }, text: string) {
+  if (!joinByComment(state)) return undefined;
+  const side = teamNamed(state, text);
+  if (side === null) return undefined;
+  const joined = joinedViewers(state);
+  const mine = joined.find((j) => j.userId === viewer.userId);
+  if (mine?.side === side && mine.nickname === viewer.nickname) return undefined;
+  const others = joined.filter((j) => j.userId !== viewer.userId);
+  return { teams: { joined: [...others, { userId: viewer.userId, nickname: viewer.nickname, side }] } };
+}
+
+const scoreGift = onGift((state, gift, { now }) => {
+  const pk = pkOf(state);
+  if (pk.phase !== "running") return undefined;
+  const side = giftSide(state, gift);
+  if (side === null || !sidesOf(state).includes(side)) return undefined;
+  const points = giftPoints(state, gift) * (speedWindow(pk, now)?.multiplier ?? 1);
+  const scores = readPk(pk).scores.map((s) => (s.side === side ? { ...s, score: s.score + points } : s));
+  return { pk: { scores }, ...freezePatch(state, side, giftDiamonds(gift), now) };
+});
+
 export const pkRules: RoomRules = {
-  event: onGift((state, gift, { now }) => {
-    const pk = pkOf(state);
-    if (pk.phase !== "running") return undefined;
-    const side = giftSide(state, gift);
-    if (side === null || !sidesOf(state).includes(side)) return undefined;
-    const points = giftPoints(state, gift) * (speedWindow(pk, now)?.multiplier ?? 1);
-    const scores = readPk(pk).scores.map((s) => (s.side === side ? { ...s, score: s.score + points } : s));
-    return { pk: { scores }, ...freezePatch(state, side, giftDiamonds(gift), now) };
-  }),
+  event: (state, event, clock) =>
+    event.kind === "comment" ? joinPatch(state, event, event.text) : scoreGift?.(state, event, clock),
   tick: (state, { now }) => {
     const pk = pkOf(state);
     if (pk.phase !== "running") return undefined;

@@ -99,14 +99,8 @@ export const pollHandlers: readonly HandlerEntry[] = [
       voters: [],
     });
   }),
-  on(
-    "poll.pause",
-    step(["open"], "paused", (p, now) => (p.endsAt == null ? {} : pausedClock(p, now))),
-  ),
-  on(
-    "poll.resume",
-    step(["paused"], "open", (p, now) => (p.pausedRemainingMs == null ? {} : resumedClock(p, now))),
-  ),
+  on("poll.pause", step(["open"], "paused", pausedClock)),
+  on("poll.resume", step(["paused"], "open", resumedClock)),
   on("poll.close", step(["open", "paused"], "closed", stopped)),
   on("poll.reset", () => ({ poll: null })),
   on("poll.reveal", ({ data, state }) => {

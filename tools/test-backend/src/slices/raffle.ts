@@ -15,6 +15,9 @@ import { isDue, num, pausedClock, resumedClock, wholeAtLeast } from "./checks";
 type Obj = Record<string, unknown>;
 type Entry = { userId: string; nickname: string; tickets: number };
 
+/** The statuses of a round that is under way: its winner count may rise, not fall. */
+const ROUND_UNDER_WAY: readonly string[] = ["running", "paused", "locked"];
+
 function raffleOf(state: RoomState): Obj {
   return { ...RAFFLE_DEFAULTS, entries: [], winners: [], ...fields(state.raffle) };
 }
@@ -63,10 +66,14 @@ export function drawRaffle(r: Obj, random: () => number): Entry[] {
 
 export const raffleHandlers: readonly HandlerEntry[] = [
   on("raffle.config", ({ data, state }) => {
-    const next = raffleOf(state);
+    const r = raffleOf(state);
+    const next = { ...r };
     for (const [field, min] of Object.entries(RAFFLE_WHOLE_FIELDS)) {
       if (Object.hasOwn(data, field)) next[field] = wholeAtLeast(received(data)[field], min, field);
     }
+    // From the start of a round to its draw, winner slots can only be added.
+    if (ROUND_UNDER_WAY.includes(String(r.status)) && num(next.winnerCount) < num(r.winnerCount))
+      throw new Error("winner_count_locked");
     if (Object.hasOwn(data, "weighted")) {
       if (typeof data.weighted !== "boolean") throw new Error("invalid_weighted");
       next.weighted = data.weighted;

@@ -1,5 +1,6 @@
 // Warm-up tracks: start, pause, resume, end and reset per track. A running track counts the room's
-// comments (one each) or likes; it ends by itself at its target or when its time is up.
+// comments (one each) or likes; it ends by itself at its target or when its time is up (a paused
+// track's time stands still).
 import {
   isFiniteNumber,
   isWarmupTrack,
@@ -8,7 +9,7 @@ import {
   type WarmupTrackKey,
 } from "@orvanta/protocol";
 import { type HandlerEntry, on, type RoomRules, type StatePatch } from "../handler";
-import { isDue, num } from "./checks";
+import { isDue, num, pausedClock, resumedClock } from "./checks";
 
 type Obj = Record<string, unknown>;
 
@@ -18,6 +19,7 @@ function trackOf(state: RoomState, track: WarmupTrackKey): Obj {
     count: 0,
     phase: "idle",
     endsAt: null,
+    pausedRemainingMs: null,
     target: null,
     ...(raw && typeof raw === "object" ? raw : {}),
   };
@@ -33,12 +35,15 @@ function phaseChange(
   trackValue: unknown,
   allowed: readonly string[],
   next: string,
+  clock: (t: Obj) => Obj = () => ({}),
 ): StatePatch {
   const track = checkedTrack(trackValue);
   const t = trackOf(state, track);
   if (!allowed.includes(String(t.phase))) throw new Error("invalid_phase");
-  return { warmup: { [track]: { ...t, phase: next } } };
+  return { warmup: { [track]: { ...t, ...clock(t), phase: next } } };
 }
+
+const stopped = () => ({ endsAt: null, pausedRemainingMs: null });
 
 export const warmupHandlers: readonly HandlerEntry[] = [
   on("warmup.start", ({ data, now }) => {
@@ -55,16 +60,23 @@ export const warmupHandlers: readonly HandlerEntry[] = [
           phase: "running",
           target: targetCount ?? null,
           endsAt: durationMs === undefined ? null : now + durationMs,
+          pausedRemainingMs: null,
         },
       },
     };
   }),
-  // A pause stops the counting only: a time limit runs on, and a track found past it ends when it resumes.
-  on("warmup.pause", ({ data, state }) => phaseChange(state, data.track, ["running"], "paused")),
-  on("warmup.resume", ({ data, state }) => phaseChange(state, data.track, ["paused"], "running")),
-  on("warmup.end", ({ data, state }) => phaseChange(state, data.track, ["running", "paused"], "ended")),
+  // A pause stops the counting and freezes the time limit: it runs on for what was left at Resume.
+  on("warmup.pause", ({ data, state, now }) =>
+    phaseChange(state, data.track, ["running"], "paused", (t) => pausedClock(t, now)),
+  ),
+  on("warmup.resume", ({ data, state, now }) =>
+    phaseChange(state, data.track, ["paused"], "running", (t) => resumedClock(t, now)),
+  ),
+  on("warmup.end", ({ data, state }) =>
+    phaseChange(state, data.track, ["running", "paused"], "ended", stopped),
+  ),
   on("warmup.reset", ({ data }) => ({
-    warmup: { [checkedTrack(data.track)]: { count: 0, phase: "idle", endsAt: null, target: null } },
+    warmup: { [checkedTrack(data.track)]: { count: 0, phase: "idle", target: null, ...stopped() } },
   })),
 ];
 
