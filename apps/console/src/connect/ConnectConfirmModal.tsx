@@ -25,7 +25,21 @@ export function ConnectConfirmModal({ confirm, onConfirm, onCancel }: ConnectCon
         : STR.connectConfirm.confirmQuestion;
 
   return (
-    <Modal open={confirm !== null} onClose={onCancel} title={STR.connectConfirm.title}>
+    <Modal
+      open={confirm !== null}
+      onClose={onCancel}
+      title={STR.connectConfirm.title}
+      footer={
+        <>
+          <Button tone="ghost" onClick={onCancel}>
+            {STR.common.cancel}
+          </Button>
+          <Button tone="primary" onClick={onConfirm}>
+            {status === "error" ? STR.connectConfirm.connectAnyway : STR.connectConfirm.connect}
+          </Button>
+        </>
+      }
+    >
       <div
         data-connect-confirm={status}
         style={{
@@ -87,14 +101,6 @@ export function ConnectConfirmModal({ confirm, onConfirm, onCancel }: ConnectCon
         >
           {caption}
         </div>
-      </div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
-        <Button tone="ghost" onClick={onCancel}>
-          {STR.common.cancel}
-        </Button>
-        <Button tone="primary" onClick={onConfirm}>
-          {status === "error" ? STR.connectConfirm.connectAnyway : STR.connectConfirm.connect}
-        </Button>
       </div>
     </Modal>
   );

@@ -56,7 +56,7 @@ export function UpdateDialog() {
   }
 
   return (
-    <Modal open={open} onClose={closeDialog} title={STR.update.dialogTitle}>
+    <Modal open={open} onClose={closeDialog} title={STR.update.dialogTitle} footer={action}>
       <div
         data-update-versions=""
         style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 12 }}
@@ -96,7 +96,6 @@ export function UpdateDialog() {
         </div>
       ) : null}
       {ui.phase === "error" ? <div style={{ color: colors.dangerText }}>{STR.update.failed}</div> : null}
-      {action}
       {ui.phase === "downloaded" ? (
         <div style={{ textAlign: "center", fontSize: 12.5, color: colors.textSecondary }}>
           {STR.update.restartHint}
